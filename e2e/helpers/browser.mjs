@@ -1,0 +1,63 @@
+// Headless Chromium (Debian's, never a downloaded one) at a phone's size.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+export const PHONE = { width: 390, height: 844 };
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('No chromium found: install Debian\'s chromium or set CHROME_PATH.');
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * A fresh phone-sized context and page. `storage` seeds local storage before the app starts; `settings` is the
+ * browser build's `velmoraSettings` (platform, appVersion); `permissions` are granted to the app's origin.
+ */
+export async function openPhone(browser, standIn, { storage = {}, settings = {}, permissions = ['notifications'] } = {}) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+  if (permissions.length) {
+    await context.grantPermissions(permissions, { origin: standIn.url.replace(/\/$/, '') });
+  }
+  await context.addInitScript(
+    ({ storage, settings }) => {
+      window.velmoraSettings = settings;
+      // Seed once per context, on the first document only, so that reloads see what the app wrote.
+      if (!sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+      }
+    },
+    { storage, settings },
+  );
+  const page = await context.newPage();
+  page.consoleErrors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') page.consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => page.consoleErrors.push(String(error)));
+  return { context, page };
+}

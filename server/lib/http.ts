@@ -1,0 +1,173 @@
+import type { IncomingMessage } from 'node:http';
+
+/** What a handler answers. `drop` closes the connection without any reply. */
+export interface Reply {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  drop?: boolean;
+}
+
+export const JSON_TYPE = 'application/json; charset=UTF-8';
+
+export function json(value: unknown, status = 200, headers: Record<string, string> = {}): Reply {
+  return { status, headers: { 'Content-Type': JSON_TYPE, ...headers }, body: JSON.stringify(value) };
+}
+
+/** A WordPress REST error body: {code, message, data: {status}}. */
+export function wpError(status: number, code: string, message: string, extra: Record<string, unknown> = {}): Reply {
+  return json({ code, message, data: { status, ...extra } }, status);
+}
+
+/** The refusal of the site's own resources: HTTP 200 with {success: false, message}. */
+export function refusal(message: string, extra: Record<string, unknown> = {}): Reply {
+  return json({ success: false, message, ...extra }, 200);
+}
+
+export function ok(extra: Record<string, unknown> = {}): Reply {
+  return json({ success: true, ...extra }, 200);
+}
+
+export function text(status: number, body: string, contentType = 'text/plain; charset=UTF-8'): Reply {
+  return { status, headers: { 'Content-Type': contentType }, body };
+}
+
+export function binary(body: Buffer, contentType: string, headers: Record<string, string> = {}): Reply {
+  return {
+    status: 200,
+    headers: { 'Content-Type': contentType, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache', ...headers },
+    body,
+  };
+}
+
+export const notFoundRoute = (): Reply =>
+  wpError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+
+export class BodyTooLargeError extends Error {}
+
+/** Reads the whole request body, refusing more than `limit` bytes. */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk: Buffer) => {
+      if (failed) {
+        return;
+      }
+      size += chunk.length;
+      if (size > limit) {
+        failed = true;
+        reject(new BodyTooLargeError('request body too large'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!failed) {
+        resolve(Buffer.concat(chunks));
+      }
+    });
+    req.on('error', (error) => {
+      if (!failed) {
+        failed = true;
+        reject(error);
+      }
+    });
+  });
+}
+
+export interface UploadedFile {
+  filename: string;
+  type: string;
+  size: number;
+}
+
+export type FormValue = string | UploadedFile;
+
+/** A request body as the handlers see it. */
+export type ParsedBody =
+  | { kind: 'none' }
+  | { kind: 'json'; value: unknown }
+  | { kind: 'form'; fields: Record<string, FormValue | FormValue[]> }
+  | { kind: 'text'; text: string }
+  | { kind: 'invalid'; reason: string };
+
+function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/** Parses a body by its content type: JSON, multipart or URL-encoded form, else text. */
+export async function parseBody(raw: Buffer, contentType: string | undefined): Promise<ParsedBody> {
+  if (raw.length === 0) {
+    return { kind: 'none' };
+  }
+  const type = mediaType(contentType);
+  if (type === 'application/json' || type.endsWith('+json')) {
+    try {
+      return { kind: 'json', value: JSON.parse(raw.toString('utf8')) as unknown };
+    } catch {
+      return { kind: 'invalid', reason: 'json' };
+    }
+  }
+  if (type === 'multipart/form-data' || type === 'application/x-www-form-urlencoded') {
+    try {
+      const form = await new Response(raw, { headers: { 'content-type': contentType ?? type } }).formData();
+      const fields: Record<string, FormValue | FormValue[]> = Object.create(null) as Record<string, FormValue | FormValue[]>;
+      form.forEach((value, key) => {
+        const entry: FormValue =
+          typeof value === 'string' ? value : { filename: value.name, type: value.type, size: value.size };
+        const previous = fields[key];
+        if (previous === undefined) {
+          fields[key] = entry;
+        } else if (Array.isArray(previous)) {
+          previous.push(entry);
+        } else {
+          fields[key] = [previous, entry];
+        }
+      });
+      return { kind: 'form', fields };
+    } catch {
+      return { kind: 'invalid', reason: 'form' };
+    }
+  }
+  return { kind: 'text', text: raw.toString('utf8') };
+}
+
+/** The value a request log shows for a body. */
+export function loggedBody(body: ParsedBody): unknown {
+  switch (body.kind) {
+    case 'none':
+      return null;
+    case 'json':
+      return body.value;
+    case 'form':
+      return { ...body.fields };
+    case 'text':
+      return body.text;
+    case 'invalid':
+      return { invalid: body.reason };
+  }
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The absolute base address of this server as the client reached it, from the Host header. */
+export function requestOrigin(req: IncomingMessage, fallbackHost: string): string {
+  const host = req.headers.host;
+  return 'http://' + (host && HOST_PATTERN.test(host) ? host : fallbackHost);
+}
+
+/** CORS headers for a desktop browser that points at the stand-in from another origin. */
+export function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const requested = req.headers['access-control-request-headers'];
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers':
+      typeof requested === 'string' && /^[A-Za-z0-9 ,_-]*$/.test(requested)
+        ? requested
+        : 'Authorization, Content-Type, Accept, Accept-Language',
+    'Access-Control-Max-Age': '600',
+  };
+}

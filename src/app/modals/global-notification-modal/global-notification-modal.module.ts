@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular';
+import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
+import { GlobalNotificationModalPageRoutingModule } from './global-notification-modal-routing.module';
+import { GlobalNotificationModalPage } from './global-notification-modal.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonButton, ServerHtmlPipe, GlobalNotificationModalPageRoutingModule],
+  declarations: [GlobalNotificationModalPage],
+})
+export class GlobalNotificationModalPageModule {}

@@ -1,0 +1,55 @@
+import { Injectable } from '@angular/core';
+import { DevicePlatformService } from './device-platform.service';
+import { unavailableOnNative } from './identity-providers';
+import { IdentityStandInService } from './identity-stand-in.service';
+
+/** The answer of a Facebook log-in. */
+export interface FacebookLoginResponse {
+  status: string;
+  authResponse: { accessToken: string; userID: string };
+}
+
+/** The profile that the graph request for the user returns. */
+export interface FacebookProfile {
+  id: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  picture: { data: { url: string } };
+}
+
+/** Facebook log-in and the graph request for the user's profile, through the app's stand-in in a browser. */
+@Injectable({ providedIn: 'root' })
+export class FacebookService {
+  constructor(
+    private readonly device: DevicePlatformService,
+    private readonly standIn: IdentityStandInService,
+  ) {}
+
+  async login(permissions: string[]): Promise<FacebookLoginResponse> {
+    void permissions;
+    if (this.device.isNative()) {
+      throw unavailableOnNative('facebook');
+    }
+    const { grant } = await this.standIn.authorize('facebook');
+    return { status: 'connected', authResponse: { accessToken: grant.accessToken, userID: grant.userId } };
+  }
+
+  /**
+   * The graph request. Only the user's own profile is served: whatever `path` names, its query (fields and
+   * access token) goes to the stand-in's "me" resource.
+   */
+  async api(path: string, permissions: string[]): Promise<FacebookProfile> {
+    void permissions;
+    if (this.device.isNative()) {
+      throw unavailableOnNative('facebook');
+    }
+    const start = path.indexOf('?');
+    const query = start < 0 ? '' : path.slice(start + 1).split('#')[0];
+    const profile = await this.standIn.get('identity/facebook/me?' + query);
+    if (typeof profile !== 'object' || profile === null) {
+      throw new Error('The sign-in service sent an unreadable profile');
+    }
+    return profile as FacebookProfile;
+  }
+}

@@ -1,0 +1,68 @@
+import { Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  constructor(
+    private readonly alertController: AlertController,
+    private readonly translate: TranslateService,
+  ) {}
+
+  /** A confirmation with OK, which runs `okHandler` and closes, and Cancel, which only closes. */
+  async okCancelAlert(headerText: string, text: string, okHandler: () => void): Promise<HTMLIonAlertElement> {
+    const alert = await this.alertController.create({
+      cssClass: 'okCancelAlert',
+      mode: 'ios',
+      header: headerText,
+      message: text,
+      buttons: [
+        { text: this.translate.instant('ok'), cssClass: 'okCancelAlert__okBtn', handler: () => okHandler() },
+        { text: this.translate.instant('cancel'), cssClass: 'okCancelAlert__cancelBtn', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    return alert;
+  }
+
+  /** The alert shown while the phone is offline; only `dismiss` closes it. */
+  async noInternetAlert(): Promise<HTMLIonAlertElement> {
+    const alert = await this.alertController.create({
+      cssClass: 'noInternetAlert',
+      mode: 'ios',
+      backdropDismiss: false,
+      message:
+        '<img src="assets/icon/No_Internet_70x70.svg" alt="No internet image">' +
+        '<p>No Internet connection.</p>' +
+        '<p>Make sure that Wi-Fi or mobile data is turned on, then try again.</p>',
+    });
+    await alert.present();
+    return alert;
+  }
+
+  /** Closes the topmost alert. */
+  async dismiss(): Promise<void> {
+    try {
+      await this.alertController.dismiss();
+    } catch {
+      // No alert was open.
+    }
+  }
+
+  async successMessageAlert(paragraphs: string[]): Promise<HTMLIonAlertElement> {
+    const alert = await this.alertController.create({
+      cssClass: 'customAlert',
+      mode: 'ios',
+      message:
+        '<img src="assets/icon/svgs/Success_88x88.svg" alt="Success">' +
+        paragraphs.map((paragraph) => '<p>' + escapeText(paragraph) + '</p>').join(''),
+      buttons: [{ text: this.translate.instant('close'), cssClass: 'customAlert__closeBtn', role: 'cancel' }],
+    });
+    await alert.present();
+    return alert;
+  }
+}

@@ -1,0 +1,52 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Observable, catchError, map } from 'rxjs';
+import { settings } from '../../../environments/settings';
+
+/** The address of the built-in English table among the app's own assets. */
+export const BUILT_IN_TABLE = '/assets/i18n/en.json';
+
+interface TranslationResponse {
+  data: { translation?: TranslationObject };
+}
+
+/**
+ * Loads one language's table from the translation-file service. When anything goes wrong (no connection, an
+ * error status, a body that is not JSON or has no `data`), the built-in English table stands in for that
+ * language; the failure is shown nowhere.
+ */
+export class CustomTranslateLoader implements TranslateLoader {
+  private readonly headers: HttpHeaders;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly baseUrl = settings.translationUrl,
+    token = settings.translationToken,
+  ) {
+    this.headers = new HttpHeaders({
+      'Content-Type': 'application/json',
+      'Access-Control-Allow-Origin': '*',
+      Authorization: 'Bearer ' + token,
+    });
+  }
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    console.log(lang);
+    return this.http
+      .get<TranslationResponse>(this.baseUrl + 'api/translation/' + encodeURIComponent(lang), { headers: this.headers })
+      .pipe(
+        map((reply) => {
+          if (!reply || typeof reply !== 'object' || !reply.data || typeof reply.data !== 'object') {
+            throw new Error('The translation service sent no table');
+          }
+          // A reply without `data.translation` gives the language no texts of its own.
+          return reply.data.translation ?? {};
+        }),
+        catchError(() => this.http.get<TranslationObject>(BUILT_IN_TABLE)),
+      );
+  }
+}
+
+export function HttpLoaderFactory(http: HttpClient): CustomTranslateLoader {
+  return new CustomTranslateLoader(http);
+}

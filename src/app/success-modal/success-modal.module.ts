@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { SuccessModalPageRoutingModule } from './success-modal-routing.module';
+import { SuccessModalPage } from './success-modal.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonButton, IonIcon, SuccessModalPageRoutingModule],
+  declarations: [SuccessModalPage],
+})
+export class SuccessModalPageModule {}

@@ -1,0 +1,23 @@
+import { Component, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+/** The warning dialog about leaving a training video before it ends. */
+@Component({
+  selector: 'app-warning-modal',
+  templateUrl: './warning-modal.page.html',
+  styleUrls: ['./warning-modal.page.scss'],
+  standalone: false,
+})
+export class WarningModalPage {
+  @Input() modal?: HTMLIonModalElement;
+
+  constructor(private readonly modalController: ModalController) {}
+
+  close(): void {
+    if (this.modal) {
+      void this.modal.dismiss();
+    } else {
+      void this.modalController.dismiss();
+    }
+  }
+}
