@@ -108,12 +108,15 @@ describe('CameraService in a browser', () => {
   function answerFileChoice(answer: File | 'none' | 'cancel'): void {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
       picked.push(this);
-      if (answer === 'cancel') {
-        this.dispatchEvent(new Event('cancel'));
-        return;
-      }
-      Object.defineProperty(this, 'files', { configurable: true, value: answer === 'none' ? [] : [answer] });
-      this.dispatchEvent(new Event('change'));
+      // As in a browser, the answer comes in a later task.
+      setTimeout(() => {
+        if (answer === 'cancel') {
+          this.dispatchEvent(new Event('cancel'));
+          return;
+        }
+        Object.defineProperty(this, 'files', { configurable: true, value: answer === 'none' ? [] : [answer] });
+        this.dispatchEvent(new Event('change'));
+      });
     });
   }
 

@@ -14,12 +14,14 @@ function fakeBrowserLocation(state: PermissionState, afterPrompt: PermissionStat
     value: {
       getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) => {
         calls.positions++;
-        current = afterPrompt;
-        if (current === 'granted') {
-          ok({ coords: { latitude: 48.1, longitude: 11.5 }, timestamp: 1 } as GeolocationPosition);
-        } else {
-          fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
-        }
+        setTimeout(() => {
+          current = afterPrompt;
+          if (current === 'granted') {
+            ok({ coords: { latitude: 48.1, longitude: 11.5 }, timestamp: 1 } as GeolocationPosition);
+          } else {
+            fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
+          }
+        });
       },
     },
   });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { settings } from '../../environments/settings';
 import { AppleSignInScope, AppleSignInService } from './apple-sign-in.service';
 import { FacebookService } from './facebook.service';

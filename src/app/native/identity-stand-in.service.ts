@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { settings } from '../../environments/settings';
 import { IDENTITY_PROVIDERS, IdentityDetails, IdentityProvider, IdentityProviderError } from './identity-providers';
 
@@ -24,9 +24,10 @@ function text(value: unknown): string {
 /** Reads a JSON reply; a failed request or a reply outside 2xx becomes an Error with the reply's message. */
 export async function fetchJson(url: string, init: RequestInit): Promise<unknown> {
   const response = await fetch(url, { ...init, headers: { Accept: 'application/json', ...init.headers } });
+  const raw = await response.text();
   let body: unknown;
   try {
-    body = await response.json();
+    body = raw ? JSON.parse(raw) : undefined;
   } catch {
     body = undefined;
   }

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IDENTITY_PROVIDERS, IdentityDetails, IdentityProvider } from '../identity-providers';
 
 /** The identity a fresh sheet offers. */
