@@ -171,3 +171,8 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
     'Access-Control-Max-Age': '600',
   };
 }
+
+/** A picture address of the stand-in ("/standin-media/...") made absolute; other addresses stay as they are. */
+export function absolute(origin: string, url: string): string {
+  return url.startsWith('/standin-media/') ? origin + url : url;
+}

@@ -80,3 +80,8 @@ export function booleanField(value: unknown): boolean | undefined {
   }
   return undefined;
 }
+
+/** The JSON body as a plain object, or null. */
+export function jsonRecord(body: { kind: string; value?: unknown }): Fields | null {
+  return body.kind === 'json' ? asRecord(body.value) : null;
+}

@@ -1,0 +1,274 @@
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { DEFAULT_SEED_PASSWORDS, type SeedPasswords } from './data/accounts';
+import {
+  BodyTooLargeError,
+  corsHeaders,
+  json,
+  loggedBody,
+  notFoundRoute,
+  parseBody,
+  readBody,
+  requestOrigin,
+  text,
+  wpError,
+  type ParsedBody,
+  type Reply,
+} from './lib/http';
+import { Router, type AppServices, type RouteContext, type StandInConfig } from './lib/router';
+import { checkBearer, sessionRefusal } from './lib/session';
+import { serveStatic } from './lib/static';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
+import { certwayRoutes } from './routes/certway';
+import { contentRoutes } from './routes/content';
+import { controlRoutes } from './routes/control';
+import { countryRoutes } from './routes/countries';
+import { diagnosticsRoutes } from './routes/diagnostics';
+import { distributorRoutes } from './routes/distributors';
+import { formRoutes } from './routes/forms';
+import { messageRoutes } from './routes/messages';
+import { socialRoutes } from './routes/social';
+import { spoolwiseRoutes } from './routes/spoolwise';
+import { translationRoutes } from './routes/translations';
+import { createSeed, StandInState } from './state';
+
+/**
+ * The local stand-in of the maker's REST backend, the translation-file service and the part-catalogue service,
+ * which also serves the built app. A development and test tool; the app never imports it.
+ */
+
+export interface StandInOptions {
+  /** 0 picks a free port. Default 8100. */
+  port?: number;
+  host?: string;
+  /** The built app. Default <repo>/www. */
+  wwwDir?: string;
+  /** Root of the repository, for the translation tables. Default: the parent of this directory. */
+  repoDir?: string;
+  translationToken?: string;
+  webSiteUrl?: string;
+  /** Seed account settings; see DEFAULT_SEED_PASSWORDS. */
+  seed?: Partial<SeedPasswords>;
+  /** No request lines on the console. */
+  quiet?: boolean;
+}
+
+export interface RunningStandIn {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const BODY_LIMIT = 25 * 1024 * 1024;
+/** Requests under these prefixes are the services' own; the request log and CORS cover them. */
+const SERVICE_PREFIXES = ['wp-json/', 'api/', 'IAMRestService/', 'identity/'];
+const NOT_STATIC_PREFIXES = [...SERVICE_PREFIXES, 'standin-media/', '__standin/'];
+const CONTROL_PREFIX = '__standin/';
+
+function buildRouter(): Router {
+  const router = new Router();
+  router.add(
+    ...authRoutes,
+    ...accountRoutes,
+    ...socialRoutes,
+    ...contentRoutes,
+    ...countryRoutes,
+    ...messageRoutes,
+    ...formRoutes,
+    ...spoolwiseRoutes,
+    ...distributorRoutes,
+    ...diagnosticsRoutes,
+    ...certwayRoutes,
+    ...translationRoutes,
+    ...catalogueRoutes,
+    ...controlRoutes,
+  );
+  return router;
+}
+
+function headerRecord(req: IncomingMessage): Record<string, string | string[]> {
+  const headers: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) {
+      headers[name] = value;
+    }
+  }
+  return headers;
+}
+
+function queryRecord(query: URLSearchParams): Record<string, string | string[]> {
+  const record: Record<string, string | string[]> = {};
+  for (const key of new Set(query.keys())) {
+    const values = query.getAll(key);
+    record[key] = values.length === 1 ? values[0]! : values;
+  }
+  return record;
+}
+
+function faultReply(mode: 'status500' | 'success-false', message: string | undefined): Reply {
+  return mode === 'status500'
+    ? wpError(500, 'internal_server_error', message ?? 'The server met an unexpected error.')
+    : json({ success: false, message: message ?? 'The request could not be completed.' });
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<RunningStandIn> {
+  const repoDir = path.resolve(options.repoDir ?? path.join(__dirname, '..'));
+  const host = options.host ?? '127.0.0.1';
+  const config: StandInConfig = {
+    host,
+    wwwDir: path.resolve(options.wwwDir ?? path.join(repoDir, 'www')),
+    englishTablePath: path.join(repoDir, 'src', 'assets', 'i18n', 'en.json'),
+    translationsDir: path.join(repoDir, 'server', 'data', 'i18n'),
+    translationToken: options.translationToken ?? 'Dev0Standin1Key2',
+    webSiteUrl: options.webSiteUrl ?? 'https://www.halvion.example/',
+    quiet: options.quiet ?? false,
+  };
+  const seed = createSeed({ ...DEFAULT_SEED_PASSWORDS, ...options.seed });
+  const app: AppServices = {
+    state: new StandInState(seed),
+    config,
+    jwtSecret: randomBytes(32),
+    identitySecret: randomBytes(32),
+  };
+  const router = buildRouter();
+
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<Reply> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
+    const routePath = url.pathname.replace(/^\/+/, '');
+    const isControl = routePath.startsWith(CONTROL_PREFIX);
+    const isService = SERVICE_PREFIXES.some((prefix) => routePath.startsWith(prefix));
+
+    if (method === 'OPTIONS') {
+      return { status: 204, headers: isControl ? {} : corsHeaders(req) };
+    }
+
+    let body: ParsedBody = { kind: 'none' };
+    if (method !== 'GET' && method !== 'HEAD') {
+      try {
+        body = await parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type']);
+      } catch (error) {
+        if (error instanceof BodyTooLargeError) {
+          res.setHeader('Connection', 'close');
+          return wpError(413, 'rest_payload_too_large', 'The request body is too large.');
+        }
+        throw error;
+      }
+    }
+
+    if (isService) {
+      app.state.logRequest({
+        time: new Date().toISOString(),
+        method,
+        path: routePath,
+        query: queryRecord(url.searchParams),
+        headers: headerRecord(req),
+        body: loggedBody(body),
+      });
+    }
+
+    if (!isControl) {
+      const fault = app.state.takeFault(method, routePath);
+      if (fault?.mode === 'drop') {
+        return { status: 0, drop: true };
+      }
+      if (fault) {
+        return faultReply(fault.mode, fault.message);
+      }
+    }
+
+    const match = router.match(method, routePath);
+    if (match.kind === 'bad-path') {
+      return wpError(400, 'rest_invalid_path', 'The address is not valid.');
+    }
+    if (match.kind === 'none') {
+      if (NOT_STATIC_PREFIXES.some((prefix) => routePath.startsWith(prefix))) {
+        return routePath.startsWith('standin-media/') ? text(404, 'Not found.\n') : notFoundRoute();
+      }
+      if (method === 'GET' || method === 'HEAD') {
+        return serveStatic(config.wwwDir, url.pathname, method === 'HEAD');
+      }
+      return text(405, 'Method not allowed.\n');
+    }
+    if (body.kind === 'invalid') {
+      return body.reason === 'json'
+        ? wpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', { json_error_code: 4, json_error_message: 'Syntax error' })
+        : wpError(400, 'rest_invalid_body', 'The form data could not be read.');
+    }
+
+    const ctx: RouteContext = {
+      req,
+      method,
+      path: routePath,
+      params: match.params,
+      query: url.searchParams,
+      body,
+      origin: requestOrigin(req, `${config.host}:${(server.address() as AddressInfo).port}`),
+      app,
+    };
+    if (match.route.auth === 'user') {
+      const check = checkBearer(req, app.state, app.jwtSecret);
+      if (!check.ok) {
+        return sessionRefusal(check);
+      }
+      ctx.user = check.account;
+      const pathId = match.route.userParam ? match.params[match.route.userParam] : undefined;
+      if (match.route.userParam && pathId !== String(check.account.id)) {
+        return wpError(403, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
+      }
+    }
+    return match.route.handler(ctx);
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    answer(req, res)
+      .catch((error: unknown) => {
+        console.error('stand-in: request failed:', error);
+        return wpError(500, 'internal_server_error', 'The server met an unexpected error.');
+      })
+      .then((reply) => {
+        if (reply.drop) {
+          req.socket.destroy();
+          return;
+        }
+        const routePath = (req.url ?? '/').replace(/^\/+/, '');
+        const headers: Record<string, string> = { ...reply.headers };
+        if (!routePath.startsWith(CONTROL_PREFIX) && SERVICE_PREFIXES.some((prefix) => routePath.startsWith(prefix))) {
+          headers['Access-Control-Allow-Origin'] = '*';
+        }
+        res.writeHead(reply.status, headers);
+        res.end(reply.body ?? '');
+        if (!config.quiet && !routePath.startsWith(CONTROL_PREFIX) && NOT_STATIC_PREFIXES.some((prefix) => routePath.startsWith(prefix))) {
+          console.log(`${req.method} /${routePath.split('?')[0]} -> ${reply.status} (${Date.now() - started} ms)`);
+        }
+      })
+      .catch((error: unknown) => {
+        console.error('stand-in: reply failed:', error);
+        req.socket.destroy();
+      });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8100, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

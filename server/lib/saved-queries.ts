@@ -1,0 +1,85 @@
+import type { QueryKind } from '../data/saved-queries';
+import { json, ok, refusal } from './http';
+import type { RouteContext, RouteDefinition } from './router';
+import { asRecord, field, idField, textField } from './validate';
+
+/** The save, load and delete resources of one kind of saved query, each with the user's id as last segment. */
+
+export interface SavedQueryResources {
+  kind: QueryKind;
+  save: string;
+  load: string;
+  remove: string;
+  /** Member of the save body that holds {title, note, params}. */
+  wrapper: string;
+  /** Returns a refusal text when the params cannot be kept. */
+  checkParams?: (params: unknown) => string | undefined;
+}
+
+const TITLE_LIMIT = 26;
+
+export function savedQueryRoutes(resources: SavedQueryResources): RouteDefinition[] {
+  const prefix = 'wp-json/wp/v2/';
+  const shelf = (ctx: RouteContext) => ctx.app.state.shelvesOf(ctx.user!.id)[resources.kind];
+  return [
+    {
+      method: 'GET',
+      path: `${prefix}${resources.load}/:userId`,
+      auth: 'user',
+      userParam: 'userId',
+      handler: (ctx) => {
+        const items = [...shelf(ctx).items.entries()].sort((a, b) => Number(a[0]) - Number(b[0]));
+        const body: Record<string, { title: string; note: string; params: string }> = {};
+        for (const [key, item] of items) {
+          body[key] = { title: item.title, note: item.note, params: item.params };
+        }
+        return json(body);
+      },
+    },
+    {
+      method: 'POST',
+      path: `${prefix}${resources.save}/:userId`,
+      auth: 'user',
+      userParam: 'userId',
+      handler: (ctx) => {
+        const body = ctx.body.kind === 'json' ? asRecord(ctx.body.value) : null;
+        const record = asRecord(field(body, resources.wrapper));
+        if (!record) {
+          return refusal('The query could not be saved: its data is missing.');
+        }
+        const title = textField(record, 'title');
+        if (title === undefined || title.length === 0) {
+          return refusal('Please give the query a title.');
+        }
+        if (title.length > TITLE_LIMIT) {
+          return refusal(`The title can hold at most ${TITLE_LIMIT} characters.`);
+        }
+        const params = field(record, 'params');
+        if (asRecord(params) === null) {
+          return refusal('The query could not be saved: its parameters are missing.');
+        }
+        const problem = resources.checkParams?.(params);
+        if (problem) {
+          return refusal(problem);
+        }
+        const note = textField(record, 'note') ?? '';
+        const key = ctx.app.state.addQuery(shelf(ctx), title, note, params);
+        return ok({ message: 'Your search input has been saved', element_id: key });
+      },
+    },
+    {
+      method: 'POST',
+      path: `${prefix}${resources.remove}/:userId`,
+      auth: 'user',
+      userParam: 'userId',
+      handler: (ctx) => {
+        const body = ctx.body.kind === 'json' ? asRecord(ctx.body.value) : null;
+        const key = idField(body, 'element_id');
+        if (key === undefined || !shelf(ctx).items.delete(key)) {
+          return refusal('The query was not found.');
+        }
+        return ok({ message: 'The query was deleted.' });
+      },
+    },
+  ];
+}

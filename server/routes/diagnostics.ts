@@ -1,0 +1,129 @@
+import { randomBytes } from 'node:crypto';
+import { absolute, json, wpError } from '../lib/http';
+import { textPdf, type PdfLine } from '../lib/pdf';
+import type { RouteDefinition } from '../lib/router';
+import { savedQueryRoutes } from '../lib/saved-queries';
+import { asRecord, field, jsonRecord, wholeNumber } from '../lib/validate';
+
+/** The saved diagnostics and the PDF report of the three diagnostic flows. */
+
+export const DIAGNOSTIC_TYPES = [
+  'turbo-diagnostics-selection/turbo-diagnostics-noise-home/turbo-diagnostics3',
+  'turbo-diagnostics-selection/turbo-diagnostics-leakage-home/turbo-diagnostics4',
+  'turbo-diagnostics-selection/turbo-diagnostics-performance-home/turbo-diagnostics5',
+];
+
+const FLOWS = [
+  ['noise', 'Noise'],
+  ['performance', 'Performance'],
+  ['leakage', 'Leakage and smoke'],
+] as const;
+
+const REPORT_TITLES: Record<string, string> = {
+  en: 'Turbo diagnostics report',
+  fr: 'Rapport de diagnostic turbo',
+  de: 'Turbo-Diagnosebericht',
+  it: 'Rapporto di diagnosi turbo',
+  'pt-br': 'Relatório de diagnóstico do turbo',
+  es: 'Informe de diagnóstico del turbo',
+  tr: 'Turbo teşhis raporu',
+};
+
+/** Markup of the question texts as plain text. */
+export function plain(value: unknown): string {
+  if (typeof value !== 'string') {
+    return '';
+  }
+  return value
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#0?39;/g, "'")
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function answerText(value: unknown): string {
+  switch (wholeNumber(value)) {
+    case 1:
+      return 'OK';
+    case 2:
+      return 'NOT OK';
+    default:
+      return 'not answered';
+  }
+}
+
+export const diagnosticsRoutes: RouteDefinition[] = [
+  ...savedQueryRoutes({
+    kind: 'diagnostics',
+    save: 'TurboDiagnosticsSaveQuery',
+    load: 'TurboDiagnosticsLoadQuery',
+    remove: 'TurboDiagnosticsDeleteQuery',
+    wrapper: 'turbo_diagnostics_saved_queries',
+    checkParams: (params) => {
+      const record = asRecord(params);
+      if (!DIAGNOSTIC_TYPES.includes(String(field(record, 'diagnostic_type')))) {
+        return 'This diagnostic cannot be saved: its type is not known.';
+      }
+      if (!Array.isArray(field(record, 'data'))) {
+        return 'This diagnostic cannot be saved: its answers are missing.';
+      }
+      return undefined;
+    },
+  }),
+  {
+    method: 'POST',
+    path: 'wp-json/wp/v2/TurboDiagnosticsPdf',
+    auth: 'user',
+    handler: (ctx) => {
+      const data = asRecord(field(jsonRecord(ctx.body), 'data'));
+      const lists = FLOWS.map(([key]) => field(data, key));
+      if (lists.some((list) => !Array.isArray(list) || list.length > 100)) {
+        return wpError(400, 'rest_invalid_param', 'The diagnostic data is incomplete.', { params: { data: 'noise, performance and leakage lists are required.' } });
+      }
+      const lang = ctx.query.get('lang') ?? 'en';
+      const title = REPORT_TITLES[lang] ?? REPORT_TITLES['en']!;
+      const account = ctx.user!;
+      const lines: PdfLine[] = [
+        { text: title, size: 20, bold: true },
+        { text: `${account.displayName || `${account.firstName} ${account.lastName}`} · ${new Date().toISOString().slice(0, 10)}`, size: 10, colour: [0.33, 0.34, 0.35], gap: 4 },
+      ];
+      FLOWS.forEach(([, heading], index) => {
+        const list = lists[index] as unknown[];
+        lines.push({ text: heading, size: 15, bold: true, gap: 18 });
+        list.forEach((entry, position) => {
+          const step = asRecord(entry);
+          const stepTitle = plain(field(step, 'Title'));
+          const answer = answerText(field(step, 'answer_value'));
+          lines.push({
+            text: `Step ${wholeNumber(field(step, 'StepNumber')) ?? position + 1}${stepTitle ? ` - ${stepTitle}` : ''}: ${answer}`,
+            bold: true,
+            size: 11,
+            gap: 6,
+            colour: answer === 'NOT OK' ? [0.93, 0.11, 0.14] : [0.1, 0.1, 0.1],
+          });
+          const description = plain(field(step, 'Description'));
+          if (description) {
+            lines.push({ text: description, size: 10 });
+          }
+          if (answer === 'NOT OK') {
+            for (const action of ['Action1', 'Action2', 'Action3', 'Action4']) {
+              const advice = plain(field(step, action));
+              if (advice) {
+                lines.push({ text: `- ${advice}`, size: 10 });
+              }
+            }
+          }
+        });
+      });
+      const file = `${randomBytes(12).toString('hex')}.pdf`;
+      ctx.app.state.files.set(`reports/${file}`, { type: 'application/pdf', data: textPdf(lines, { title }) });
+      return json(absolute(ctx.origin, `/standin-media/reports/${file}`));
+    },
+  },
+];

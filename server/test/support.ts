@@ -1,0 +1,59 @@
+import { startStandIn, type RunningStandIn, type StandInOptions } from '../app';
+
+/** Starts a stand-in on a free port for one test file, with small helpers to call it. */
+
+export const DEMO = { email: 'demo@velmora.example', password: 'Turbo-Demo-2026', id: 1042 };
+export const NEWCOMER = { email: 'newcomer@velmora.example', password: 'Spool-Newcomer-26', id: 1043 };
+export const LINKED = { email: 'riley.chen@velmora.example', password: 'Spool-Linked-2026', id: 1044 };
+
+export interface Answer {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+export class Client {
+  constructor(readonly server: RunningStandIn) {}
+
+  get base(): string {
+    return this.server.url + '/';
+  }
+
+  async call(method: string, path: string, body?: unknown, token?: string, headers: Record<string, string> = {}): Promise<Answer> {
+    const init: RequestInit = { method, headers: { ...headers } };
+    if (token !== undefined) {
+      (init.headers as Record<string, string>)['Authorization'] = `Bearer ${token}`;
+    }
+    if (body instanceof FormData) {
+      init.body = body;
+    } else if (body !== undefined) {
+      (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
+      init.body = JSON.stringify(body);
+    }
+    const response = await fetch(this.base + path, init);
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: response.status, body: parsed, headers: response.headers };
+  }
+
+  async signIn(email: string, password: string): Promise<string> {
+    const answer = await this.call('POST', 'wp-json/jwt-auth/v1/token', { username: email, password });
+    if (answer.status !== 200) {
+      throw new Error(`sign-in of ${email} failed: ${JSON.stringify(answer.body)}`);
+    }
+    return answer.body.token as string;
+  }
+
+  reset(): Promise<Answer> {
+    return this.call('POST', '__standin/reset', {});
+  }
+}
+
+export async function startClient(options: StandInOptions = {}): Promise<Client> {
+  return new Client(await startStandIn({ port: 0, quiet: true, ...options }));
+}
