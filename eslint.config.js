@@ -20,6 +20,18 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import each item from its own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/modal-controller' (tools/ionic-deep-imports.py rewrites an import): the main entry puts every component in the initial download.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

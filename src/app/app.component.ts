@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../environments/settings';
 import { GlobalNotice } from './modals/global-notification-modal/global-notification-modal.page';
@@ -74,7 +75,7 @@ export class AppComponent {
 
     const language = storedLanguage();
     this.translate.use(language);
-    setDateLocale(language);
+    void setDateLocale(language);
 
     this.disconnected = false;
     this.checkNetwork();

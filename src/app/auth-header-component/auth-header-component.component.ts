@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** The signed-in header: menu button, the logo (to the dashboard) and the bell (to the inbox). */
 @Component({

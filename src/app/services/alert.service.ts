@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { IonicSafeString } from '@ionic/core/components';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 function escapeText(text: string): string {
@@ -35,10 +36,12 @@ export class AlertService {
       cssClass: 'noInternetAlert',
       mode: 'ios',
       backdropDismiss: false,
-      message:
+      // The app's own fixed markup: the kit's sanitiser would drop the picture's alternative text.
+      message: new IonicSafeString(
         '<img src="assets/icon/No_Internet_70x70.svg" alt="No internet image">' +
-        '<p>No Internet connection.</p>' +
-        '<p>Make sure that Wi-Fi or mobile data is turned on, then try again.</p>',
+          '<p>No Internet connection.</p>' +
+          '<p>Make sure that Wi-Fi or mobile data is turned on, then try again.</p>',
+      ),
     });
     await alert.present();
     return alert;

@@ -1,17 +1,32 @@
 import dayjs from 'dayjs/esm';
-import 'dayjs/esm/locale/de';
-import 'dayjs/esm/locale/es';
-import 'dayjs/esm/locale/fr';
-import 'dayjs/esm/locale/it';
-import 'dayjs/esm/locale/ko';
-import 'dayjs/esm/locale/pt';
-import 'dayjs/esm/locale/ru';
-import 'dayjs/esm/locale/tr';
 
 /** The nine languages the app offers. */
 export const LANGUAGE_CODES = ['en', 'fr', 'de', 'it', 'pt', 'ru', 'es', 'tr', 'ko'] as const;
 
-/** Switches the date library's global locale; an unknown code leaves English. */
-export function setDateLocale(code: string): void {
-  dayjs.locale((LANGUAGE_CODES as readonly string[]).includes(code) ? code : 'en');
+// Each locale loads on first use, so that the start carries only English.
+const locales: Record<string, () => Promise<unknown>> = {
+  fr: () => import('dayjs/esm/locale/fr'),
+  de: () => import('dayjs/esm/locale/de'),
+  it: () => import('dayjs/esm/locale/it'),
+  pt: () => import('dayjs/esm/locale/pt'),
+  ru: () => import('dayjs/esm/locale/ru'),
+  es: () => import('dayjs/esm/locale/es'),
+  tr: () => import('dayjs/esm/locale/tr'),
+  ko: () => import('dayjs/esm/locale/ko'),
+};
+
+/** Switches the date library's global locale; an unknown code, or one whose locale fails to load, keeps English. */
+export async function setDateLocale(code: string): Promise<void> {
+  const load = locales[code];
+  if (!load) {
+    dayjs.locale('en');
+    return;
+  }
+  try {
+    await load();
+    dayjs.locale(code);
+  } catch (error) {
+    console.log(error);
+    dayjs.locale('en');
+  }
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** The fixed text most pages show in their loading popup. */
 export const LOADING_TEXT = 'Loading...';

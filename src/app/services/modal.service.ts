@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ErrorMessageModalPage } from '../modals/error-message-modal/error-message-modal.page';
 import { GlobalNotificationModalPage, GlobalNotice } from '../modals/global-notification-modal/global-notification-modal.page';
 import { SuccessModalPage } from '../success-modal/success-modal.page';

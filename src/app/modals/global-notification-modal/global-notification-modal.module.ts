@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
 import { GlobalNotificationModalPageRoutingModule } from './global-notification-modal-routing.module';
 import { GlobalNotificationModalPage } from './global-notification-modal.page';

@@ -1,0 +1,195 @@
+// The app shell: boot and translations, the side menu and log-out, the error banner, the network watch and
+// the global notices.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import {
+  analyticsEvents,
+  bootApp,
+  errorBannerText,
+  screenshot,
+  signedInStorage,
+  storage,
+  successDialogText,
+  visiblePage,
+  waitForPath,
+} from './helpers/app.mjs';
+import { DEMO, startStandIn } from './helpers/standin.mjs';
+
+const TRANSLATION_TOKEN = process.env.VELMORA_TRANSLATION_TOKEN || 'Dev0Standin1Key2';
+
+describe('app shell', () => {
+  let standIn;
+  let browser;
+
+  before(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  beforeEach(() => standIn.reset());
+
+  it('boots, asking the translation service with its bearer token', async () => {
+    const { context, page } = await openPhone(browser, standIn);
+    await bootApp(page, standIn);
+    await waitForPath(page, '/intro');
+    const asked = await standIn.requests('api/translation/en');
+    assert.ok(asked.length >= 1, 'the English table was asked for');
+    assert.equal(asked[0].headers.authorization, 'Bearer ' + TRANSLATION_TOKEN);
+    await page.getByText('TAKE ME TO THE APP').waitFor({ timeout: 10000 });
+    await context.close();
+  });
+
+  it('still boots, in English from the built-in table, when the translation service fails', async () => {
+    await standIn.fail('api/translation/en', 'status500');
+    await standIn.fail('api/translation/de', 'drop');
+    const { context, page } = await openPhone(browser, standIn, { storage: { defaultLanguage: 'de', introShown: 'seen' } });
+    const builtIn = page.waitForResponse((response) => response.url().endsWith('/assets/i18n/en.json'));
+    await bootApp(page, standIn);
+    await builtIn;
+    await waitForPath(page, '/home');
+    await visiblePage(page).getByText('Remember me').waitFor({ timeout: 10000 });
+    await context.close();
+  });
+
+  it('shows a stored language once its table has arrived', async () => {
+    const { context, page } = await openPhone(browser, standIn, { storage: { defaultLanguage: 'fr', introShown: 'seen' } });
+    await bootApp(page, standIn);
+    await waitForPath(page, '/home');
+    const french = await standIn.requests('api/translation/fr');
+    assert.equal(french.length, 1);
+    // A text the French table holds, and one it leaves to English.
+    const remember = await page.evaluate(() => document.querySelector('app-home')?.textContent ?? '');
+    assert.doesNotMatch(remember, /Remember me/);
+    await context.close();
+  });
+
+  it('shows the side menu with the stored name and avatar, logs its entries and logs out after confirmation', async () => {
+    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
+    const { context, page } = await openPhone(browser, standIn, { storage: session });
+    await bootApp(page, standIn, '/profile');
+    await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
+    const menu = page.locator('ion-menu.side-menu');
+    await menu.locator('.side-menu__entry').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+
+    assert.equal((await menu.locator('.side-menu__name').innerText()).trim(), session.userFirstName);
+    assert.equal(await menu.locator('.side-menu__avatar').getAttribute('src'), session.avatar);
+    const labels = (await menu.locator('.side-menu__label').allInnerTexts()).map((text) => text.trim());
+    assert.deepEqual(labels, [
+      'Dashboard',
+      'Turbo Catalog',
+      'Turbo Diagnostics',
+      'Certway',
+      'Spoolwise',
+      'Knowledge Center',
+      'News',
+      'Events Calendar',
+      'Distributor Locator',
+      'Achievements',
+      'Contact Us',
+      'Settings',
+      'Logout',
+    ]);
+    await screenshot(page, 'side-menu');
+
+    // Entries whose pages a later release brings still log their event.
+    await menu.getByText('Turbo Catalog').click();
+    const events = await analyticsEvents(page);
+    assert.deepEqual(
+      events.filter((event) => event.name.startsWith('MM_')),
+      [{ name: 'MM_Catalog', params: { user_id: session.userId } }],
+    );
+
+    await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
+    await menu.getByText('Logout').click();
+    const alert = page.locator('ion-alert.okCancelAlert');
+    await alert.getByText('Are you sure you want to logout?').waitFor();
+    await alert.locator('button.okCancelAlert__cancelBtn').click();
+    await alert.waitFor({ state: 'detached' });
+    assert.equal((await storage(page)).token, session.token);
+
+    await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
+    await menu.getByText('Logout').click();
+    await alert.locator('button.okCancelAlert__okBtn').click();
+    await waitForPath(page, '/home');
+    const signOut = (await analyticsEvents(page)).filter((event) => event.name === 'Sign_Out');
+    assert.deepEqual(signOut, [{ name: 'Sign_Out', params: { user_id: session.userId } }]);
+    // Log-out leaves only the language; the log-in page it opens then writes back the device keys it found.
+    assert.deepEqual(await storage(page), { defaultLanguage: 'en', fcmToken: 'null', introShown: 'null' });
+    assert.equal((await menu.locator('.side-menu__name').innerText()).trim(), '');
+    await context.close();
+  });
+
+  it('shows a failed request in the error banner at the bottom, which closes by itself', async () => {
+    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
+    await standIn.fail('wp-json/wp/v2/UserDetails', 'status500', { message: 'The profile service is resting.' });
+    const { context, page } = await openPhone(browser, standIn, { storage: { ...session, avatar: '' } });
+    await bootApp(page, standIn, '/profile');
+    assert.equal(await errorBannerText(page), 'The profile service is resting.');
+    await page.waitForTimeout(400);
+    const box = await page.locator('ion-modal.errorMessageModal app-error-message-modal').boundingBox();
+    assert.ok(Math.abs(box.width - 390 * 0.95) <= 2, `banner width ${box.width}`);
+    assert.ok(Math.abs(844 - (box.y + box.height) - 5) <= 2, `banner bottom gap ${844 - (box.y + box.height)}`);
+    await screenshot(page, 'error-banner');
+    const shownAt = Date.now();
+    await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached', timeout: 5000 });
+    const shownFor = Date.now() - shownAt;
+    console.log(`error banner closed ${shownFor} ms after it was seen`);
+    await context.close();
+  });
+
+  it('opens the no-internet alert offline, and confirms the connection when it is back', async () => {
+    const { context, page } = await openPhone(browser, standIn, { storage: { introShown: 'seen' } });
+    await bootApp(page, standIn);
+    await waitForPath(page, '/home');
+    await context.setOffline(true);
+    const alert = page.locator('ion-alert.noInternetAlert');
+    await alert.getByText('No Internet connection.').waitFor();
+    assert.match(await alert.innerText(), /Make sure that Wi-Fi or mobile data is turned on, then try again\./);
+    assert.equal(await alert.locator('img').getAttribute('alt'), 'No internet image');
+    await screenshot(page, 'no-internet');
+
+    await context.setOffline(false);
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await successDialogText(page), 'Your Internet connection has been established.');
+    await context.close();
+  });
+
+  it('opens a global notice meant for the running version at start, and not one outside its range', async () => {
+    await standIn.setNotices([
+      {
+        title: 'Workshop season',
+        content: '<p style="color: rgb(0, 94, 184)">New <strong>Certway</strong> modules are out.</p><script>window.hacked = true</script>',
+        dismiss_button: { text: 'Got it', href: '#', background_color: '#ED1C24' },
+        ios_version: { min_version: '1.0', max_version: '1.9' },
+        android_version: { min_version: '1.0', max_version: '1.9' },
+      },
+      {
+        title: 'Please update',
+        content: '<p>Version 2 is required.</p>',
+        ios_version: { min_version: '2.0.0', max_version: '' },
+        android_version: { min_version: '2.0.0', max_version: '' },
+      },
+    ]);
+    const { context, page } = await openPhone(browser, standIn, { storage: { introShown: 'seen' }, settings: { appVersion: '1.2.0' } });
+    await bootApp(page, standIn);
+    const notice = page.locator('ion-modal.globalNotificationModal');
+    await notice.getByText('Workshop season').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await notice.count(), 1);
+    const paragraph = notice.locator('.notice__content p');
+    assert.equal(await paragraph.evaluate((el) => getComputedStyle(el).color), 'rgb(0, 94, 184)');
+    assert.equal(await page.evaluate(() => window.hacked), undefined);
+    assert.equal(await notice.locator('.notice__button').evaluate((el) => getComputedStyle(el).color), 'rgb(237, 28, 36)');
+    await screenshot(page, 'global-notice');
+    await notice.locator('.notice__button').click();
+    await notice.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

@@ -1,0 +1,43 @@
+import { Route } from '@angular/router';
+import { routes } from './app-routing.module';
+
+/** The addresses that lead to each page and dialog module, in table order. */
+const expected: Array<[string, string]> = [
+  ['home', 'HomePageModule'],
+  ['list', 'ListPageModule'],
+  ['registration', 'RegistrationPageModule'],
+  ['get-started', 'GetStartedPageModule'],
+  ['by-vehicle', 'ByVehiclePageModule'],
+  ['forgotpassword', 'ForgotpasswordPageModule'],
+  ['termsandconditions', 'TermsandconditionsPageModule'],
+  ['privacy-settings', 'PrivacySettingsPageModule'],
+  ['ordavo-login', 'OrdavoLoginPageModule'],
+  ['about', 'AboutPageModule'],
+  ['intro', 'IntroPageModule'],
+  ['about-app', 'AboutAppPageModule'],
+  ['profile', 'ProfilePageModule'],
+  ['success-modal', 'SuccessModalPageModule'],
+  ['no-internet-modal', 'NoInternetModalPageModule'],
+  ['account-settings', 'AccountSettingsPageModule'],
+  ['change-password', 'ChangePasswordPageModule'],
+  ['warning-modal', 'WarningModalPageModule'],
+  ['error-message-modal', 'ErrorMessageModalPageModule'],
+  ['ordavo-access-contact', 'OrdavoAccessContactPageModule'],
+  ['global-notification-modal', 'GlobalNotificationModalPageModule'],
+];
+
+describe('route table', () => {
+  it('sends the empty address, and only that, to the intro page', () => {
+    expect(routes[0]).toEqual({ path: '', redirectTo: 'intro', pathMatch: 'full' });
+  });
+
+  it('maps each path to its module, in table order, without guards', { timeout: 60000 }, async () => {
+    const lazy = routes.slice(1) as Array<Route & { loadChildren: () => Promise<unknown> }>;
+    expect(lazy.map((route) => route.path)).toEqual(expected.map(([path]) => path));
+    for (const [index, route] of lazy.entries()) {
+      expect(route.canActivate ?? route.canMatch ?? route.resolve ?? route.data).toBeUndefined();
+      const loaded = (await route.loadChildren()) as { name: string };
+      expect(loaded.name).toBe(expected[index][1]);
+    }
+  });
+});

@@ -1,0 +1,251 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { ApiService, CANCEL_PREVIOUS_REQUEST, HttpMethod, RequestFailure } from './api.service';
+
+describe('ApiService', () => {
+  let api: ApiService;
+  let http: HttpTestingController;
+  let language: string;
+
+  beforeEach(() => {
+    language = 'en';
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: TranslateService, useValue: { getCurrentLang: () => language } },
+      ],
+    });
+    api = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => http.verify());
+
+  // The addresses the client builds: path, language parameter and encoding of the data.
+  const addresses: Array<{
+    name: string;
+    method: HttpMethod;
+    path: string;
+    data?: unknown;
+    lang?: string;
+    expected: string;
+    acceptLanguage?: string;
+  }> = [
+    { name: 'GET without data', method: 'GET', path: 'wp-json/wp/v2/HomeBanners/', expected: 'wp-json/wp/v2/HomeBanners/?lang=en' },
+    {
+      name: 'GET map behind "?" is percent-encoded',
+      method: 'GET',
+      path: 'wp-json/wp/v2/GetModels?',
+      data: { manufacturer: 'A B&C' },
+      expected: 'wp-json/wp/v2/GetModels?manufacturer=A%20B%26C&lang=en',
+    },
+    {
+      name: 'GET map keys are encoded too',
+      method: 'GET',
+      path: 'wp-json/wp/v2/GetModels?',
+      data: { 'make & model': 'x', year: 2020 },
+      expected: 'wp-json/wp/v2/GetModels?make%20%26%20model=x&year=2020&lang=en',
+    },
+    { name: 'GET path id', method: 'GET', path: 'wp-json/wp/v2/SpoolwiseLoadQuery/', data: 42, expected: 'wp-json/wp/v2/SpoolwiseLoadQuery/42?lang=en' },
+    {
+      name: 'GET path id is percent-encoded',
+      method: 'GET',
+      path: 'wp-json/wp/v2/Notifications/',
+      data: 'a/b c',
+      expected: 'wp-json/wp/v2/Notifications/a%2Fb%20c?lang=en',
+    },
+    { name: 'GET with a query of its own', method: 'GET', path: 'wp-json/wp/v2/News?page=2', expected: 'wp-json/wp/v2/News?page=2&lang=en' },
+    {
+      name: 'GET ending in "?" without data',
+      method: 'GET',
+      path: 'wp-json/wp/v2/KnowledgeArticlesCategories?',
+      expected: 'wp-json/wp/v2/KnowledgeArticlesCategories?&lang=en',
+    },
+    { name: 'GET with an empty list', method: 'GET', path: 'wp-json/wp/v2/Notifications', data: [], expected: 'wp-json/wp/v2/Notifications?lang=en' },
+    {
+      name: 'PDF in Korean asks for English',
+      method: 'POST',
+      path: 'wp-json/wp/v2/TurboDiagnosticsPdf',
+      data: {},
+      lang: 'ko',
+      expected: 'wp-json/wp/v2/TurboDiagnosticsPdf?lang=en',
+      acceptLanguage: 'ko',
+    },
+    {
+      name: 'PDF in Russian asks for English',
+      method: 'POST',
+      path: 'wp-json/wp/v2/TurboDiagnosticsPdf',
+      data: {},
+      lang: 'ru',
+      expected: 'wp-json/wp/v2/TurboDiagnosticsPdf?lang=en',
+      acceptLanguage: 'ru',
+    },
+    {
+      name: 'PDF in Portuguese',
+      method: 'POST',
+      path: 'wp-json/wp/v2/TurboDiagnosticsPdf',
+      data: {},
+      lang: 'pt',
+      expected: 'wp-json/wp/v2/TurboDiagnosticsPdf?lang=pt-br',
+      acceptLanguage: 'pt',
+    },
+    {
+      name: 'POST to a language resource',
+      method: 'POST',
+      path: 'wp-json/wp/v2/CW_SubmitLevel',
+      data: {},
+      lang: 'pt',
+      expected: 'wp-json/wp/v2/CW_SubmitLevel?lang=pt-br',
+      acceptLanguage: 'pt',
+    },
+    { name: 'POST elsewhere has no language', method: 'POST', path: 'wp-json/wp/v2/UserDetails', data: {}, expected: 'wp-json/wp/v2/UserDetails' },
+    {
+      name: 'the resource match is exact: a trailing "/" does not match',
+      method: 'POST',
+      path: 'wp-json/wp/v2/SpoolwiseRecommendations/',
+      data: {},
+      expected: 'wp-json/wp/v2/SpoolwiseRecommendations/',
+    },
+    {
+      name: 'GET in Portuguese',
+      method: 'GET',
+      path: 'wp-json/wp/v2/PrivacyStatement/',
+      lang: 'pt',
+      expected: 'wp-json/wp/v2/PrivacyStatement/?lang=pt-br',
+      acceptLanguage: 'pt',
+    },
+  ];
+
+  for (const row of addresses) {
+    it(`builds the address: ${row.name}`, async () => {
+      language = row.lang ?? 'en';
+      const pending = api.doRequest(row.path, row.method, row.data ?? null);
+      const request = http.expectOne('/' + row.expected);
+      expect(request.request.method).toBe(row.method);
+      expect(request.request.headers.get('Accept-Language')).toBe(row.acceptLanguage ?? 'en');
+      request.flush('{}');
+      await pending;
+    });
+  }
+
+  it('sends the bearer header only while a token is stored, also on sign-in calls', async () => {
+    let pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', { username: 'a', password: 'b' }, true);
+    let request = http.expectOne('/wp-json/jwt-auth/v1/token');
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.request.headers.get('Accept')).toBe('application/json');
+    request.flush('{}');
+    await pending;
+
+    localStorage.setItem('token', 'abc.def');
+    pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', {}, true);
+    request = http.expectOne('/wp-json/jwt-auth/v1/token');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer abc.def');
+    request.flush('{}');
+    await pending;
+  });
+
+  it('serialises bodies as JSON and sends multipart forms as they are', async () => {
+    const cases: Array<[unknown, unknown]> = [
+      [[], '[]'],
+      [{}, '{}'],
+      ['text', '"text"'],
+    ];
+    for (const [data, body] of cases) {
+      const pending = api.doRequest('wp-json/wp/v2/UserDetails', 'POST', data);
+      const request = http.expectOne('/wp-json/wp/v2/UserDetails');
+      expect(request.request.body).toBe(body);
+      request.flush('{}');
+      await pending;
+    }
+
+    const form = new FormData();
+    form.append('email', 'a@b.cd');
+    const pending = api.doRequest('wp-json/contact-form-7/v1/contact-forms/1/feedback', 'POST', form);
+    const request = http.expectOne('/wp-json/contact-form-7/v1/contact-forms/1/feedback');
+    expect(request.request.body).toBe(form);
+    expect(request.request.headers.has('Content-Type')).toBe(false);
+    request.flush('{}');
+    await pending;
+  });
+
+  it('merges additional headers over the standard ones', async () => {
+    const pending = api.doRequest('wp-json/wp/v2/UserDetails', 'POST', {}, false, { Accept: 'text/plain', 'X-Extra': '1' });
+    const request = http.expectOne('/wp-json/wp/v2/UserDetails');
+    expect(request.request.headers.get('Accept')).toBe('text/plain');
+    expect(request.request.headers.get('X-Extra')).toBe('1');
+    request.flush('{}');
+    await pending;
+  });
+
+  it('parses JSON replies and keeps other replies as text', async () => {
+    let pending = api.doRequest('wp-json/wp/v2/UserAccountType', 'GET');
+    http.expectOne('/wp-json/wp/v2/UserAccountType?lang=en').flush('""');
+    expect((await pending).data).toBe('');
+
+    pending = api.doRequest('wp-json/wp/v2/UserAccountType', 'GET');
+    http.expectOne('/wp-json/wp/v2/UserAccountType?lang=en').flush('Garage Mechanic');
+    expect((await pending).data).toBe('Garage Mechanic');
+
+    pending = api.doRequest('wp-json/wp/v2/UserDetails', 'GET');
+    http.expectOne('/wp-json/wp/v2/UserDetails?lang=en').flush('{"success":false,"message":"no"}');
+    expect((await pending).data).toEqual({ success: false, message: 'no' });
+  });
+
+  it('fails on an error status with the reply body, and on a network failure without one', async () => {
+    const failed = api.doRequest('wp-json/wp/v2/UserDetails', 'GET').catch((error: RequestFailure) => error);
+    http
+      .expectOne('/wp-json/wp/v2/UserDetails?lang=en')
+      .flush('{"code":"x","message":"Nope"}', { status: 404, statusText: 'Not Found' });
+    const failure = (await failed) as RequestFailure;
+    expect(failure.response).toEqual({ data: { code: 'x', message: 'Nope' }, status: 404 });
+    expect(typeof failure.message).toBe('string');
+
+    const dropped = api.doRequest('wp-json/wp/v2/UserDetails', 'GET').catch((error: RequestFailure) => error);
+    http.expectOne('/wp-json/wp/v2/UserDetails?lang=en').error(new ProgressEvent('error'));
+    const network = (await dropped) as RequestFailure;
+    expect(network.response).toBeUndefined();
+    expect(network.message).toBeTruthy();
+  });
+
+  it('cancels a superseded autocomplete request with its own message', async () => {
+    localStorage.setItem('token', 't1');
+    const first = api.autocompleteResults('123', 'wp-json/halvion/predictions').catch((error: RequestFailure) => error);
+    const second = api.autocompleteResults('1234', 'wp-json/halvion/predictions');
+    const requests = http.match('/wp-json/halvion/predictions');
+    expect(requests.length).toBe(2);
+    expect(requests[0].cancelled).toBe(true);
+    expect(requests[1].request.body).toBe(JSON.stringify({ type: 'pn', search: '1234' }));
+    expect(requests[1].request.headers.get('Authorization')).toBe('Bearer t1');
+    expect(requests[1].request.headers.has('Accept-Language')).toBe(false);
+    requests[1].flush('["1234-567"]');
+
+    expect(await first).toEqual({ message: CANCEL_PREVIOUS_REQUEST });
+    expect((await second).data).toEqual(['1234-567']);
+  });
+
+  it('leaves an autocomplete request that already completed alone', async () => {
+    const first = api.autocompleteResults('123', 'wp-json/halvion/predictions');
+    http.expectOne('/wp-json/halvion/predictions').flush('["a"]');
+    expect((await first).data).toEqual(['a']);
+    const second = api.autocompleteResults('1234', 'wp-json/halvion/predictions');
+    http.expectOne('/wp-json/halvion/predictions').flush('["b"]');
+    expect((await second).data).toEqual(['b']);
+  });
+
+  it('writes the path to the console and never a body or a header', async () => {
+    const log = vi.spyOn(console, 'log');
+    localStorage.setItem('token', 'secret-token');
+    const pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', { password: 'hunter22' });
+    http.expectOne('/wp-json/jwt-auth/v1/token').flush('{}');
+    await pending;
+    const written = JSON.stringify(log.mock.calls);
+    expect(written).toContain('wp-json/jwt-auth/v1/token');
+    expect(written).not.toContain('hunter22');
+    expect(written).not.toContain('secret-token');
+  });
+});

@@ -1,0 +1,28 @@
+// Production build. Settings for a real backend come from VELMORA_* environment variables and are passed to
+// the build as VELMORA_BUILD_SETTINGS; without any, the app keeps its same-origin defaults.
+import { spawnSync } from 'node:child_process';
+
+const names = {
+  VELMORA_API_URL: 'apiUrl',
+  VELMORA_TRANSLATION_URL: 'translationUrl',
+  VELMORA_TRANSLATION_TOKEN: 'translationToken',
+  VELMORA_CATALOGUE_URL: 'catalogueUrl',
+  VELMORA_IDENTITY_URL: 'identityUrl',
+  VELMORA_STORE_ID: 'storeId',
+  VELMORA_WEB_SITE_URL: 'webSiteUrl',
+  VELMORA_APP_VERSION: 'appVersion',
+  VELMORA_PLATFORM: 'platform',
+};
+
+const chosen = {};
+for (const [variable, setting] of Object.entries(names)) {
+  if (process.env[variable]) chosen[setting] = process.env[variable];
+}
+
+const args = ['build', ...process.argv.slice(2)];
+if (Object.keys(chosen).length) {
+  args.push('--define', `VELMORA_BUILD_SETTINGS=${JSON.stringify(chosen)}`);
+  console.log('Building with settings:', Object.keys(chosen).join(', '));
+}
+const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
+process.exit(result.status ?? 1);
