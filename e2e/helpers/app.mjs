@@ -1,9 +1,12 @@
 // Helpers for driving the app's pages.
 import assert from 'node:assert/strict';
 
-/** The page the user sees: Ionic keeps earlier pages in the DOM, hidden. */
+/**
+ * The page the user sees: Ionic keeps earlier pages in the DOM, hidden. Only the pages of the main outlet count;
+ * dialogs carry the same class.
+ */
 export function visiblePage(page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)').last();
 }
 
 export async function waitForPath(page, path, timeout = 15000) {

@@ -1,9 +1,70 @@
 import { Component } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
+import { FieldMessages } from '../services/form-rules';
+import { ErrorHandlingService } from '../services/error-handling.service';
+import { LoadingService } from '../services/loading.service';
+import { ModalService } from '../services/modal.service';
+import { ToastService } from '../services/toast.service';
+import { UserService } from '../services/user.service';
+import {
+  buildForgotpasswordForm,
+  ForgotpasswordForm,
+  forgotpasswordMessages,
+  leaveFocusedField,
+  resetSentParagraphs,
+} from './forgotpassword-form';
 
+/** Asks the backend to send a password-reset e-mail to the address typed. */
 @Component({
   selector: 'app-forgotpassword',
   templateUrl: './forgotpassword.page.html',
   styleUrls: ['./forgotpassword.page.scss'],
   standalone: false,
 })
-export class ForgotpasswordPage {}
+export class ForgotpasswordPage {
+  readonly form: ForgotpasswordForm = buildForgotpasswordForm();
+  readonly errorMessages: FieldMessages;
+  loading?: HTMLIonLoadingElement;
+
+  constructor(
+    private readonly userService: UserService,
+    private readonly toastService: ToastService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly modalService: ModalService,
+    private readonly loadingService: LoadingService,
+    private readonly translate: TranslateService,
+  ) {
+    this.errorMessages = forgotpasswordMessages((key) => this.translate.instant(key));
+  }
+
+  get email(): AbstractControl<string> {
+    return this.form.controls.email;
+  }
+
+  async submit(): Promise<void> {
+    // The keyboard's "Go" submits without leaving the field; leave it so that the typed address counts.
+    leaveFocusedField();
+    if (this.toastService.validateForm(this.form)) {
+      return;
+    }
+    const loading = await this.presentLoading();
+    try {
+      const reply = await this.userService.forgotPassword({ user_login: this.form.controls.email.value });
+      void loading.dismiss();
+      if (this.errorHandlingService.hasError(reply.data)) {
+        this.errorHandlingService.handle(reply.data);
+        return;
+      }
+      void this.modalService.successModal(resetSentParagraphs((key) => this.translate.instant(key)));
+    } catch (error) {
+      void loading.dismiss();
+      this.errorHandlingService.handle(error);
+    }
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present(this.translate.instant('loading'));
+    return this.loading;
+  }
+}
