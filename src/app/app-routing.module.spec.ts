@@ -37,7 +37,7 @@ describe('route table', () => {
     for (const [index, route] of lazy.entries()) {
       expect(route.canActivate ?? route.canMatch ?? route.resolve ?? route.data).toBeUndefined();
       const loaded = (await route.loadChildren()) as { name: string };
-      expect(loaded.name).toBe(expected[index][1]);
+      expect(loaded.name.replace(/^_+/, '')).toBe(expected[index][1]);
     }
   });
 });

@@ -1,11 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AutHHeaderModule } from '../auth-header-component/auth-header.module';
+import { ServerHtmlPipe } from '../pipes/server-html.pipe';
 import { AboutAppPageRoutingModule } from './about-app-routing.module';
 import { AboutAppPage } from './about-app.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, AboutAppPageRoutingModule],
+  imports: [CommonModule, IonContent, TranslatePipe, ServerHtmlPipe, AutHHeaderModule, AboutAppPageRoutingModule],
   declarations: [AboutAppPage],
 })
 export class AboutAppPageModule {}

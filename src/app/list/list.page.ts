@@ -1,9 +1,41 @@
 import { Component } from '@angular/core';
 
+/** One row of the list. */
+export interface ListItem {
+  title: string;
+  note: string;
+  icon: string;
+}
+
+/** The ten icon names the rows draw from (all registered with the app's icons). */
+export const LIST_ICONS: readonly string[] = [
+  'camera',
+  'images',
+  'wifi',
+  'warning',
+  'checkmark',
+  'checkmark-circle',
+  'eye',
+  'logo-facebook',
+  'logo-google',
+  'logo-apple',
+];
+
+/** Ten rows "Item 1" to "Item 10", each with an icon picked at random. */
+export function buildListItems(random: () => number = Math.random): ListItem[] {
+  return Array.from({ length: 10 }, (_, index) => ({
+    title: 'Item ' + (index + 1),
+    note: 'This is item #' + (index + 1),
+    icon: LIST_ICONS[Math.min(LIST_ICONS.length - 1, Math.floor(random() * LIST_ICONS.length))],
+  }));
+}
+
 @Component({
   selector: 'app-list',
   templateUrl: './list.page.html',
   styleUrls: ['./list.page.scss'],
   standalone: false,
 })
-export class ListPage {}
+export class ListPage {
+  readonly items: ListItem[] = buildListItems();
+}
