@@ -1,5 +1,9 @@
 import { Component, Input } from '@angular/core';
 
+export function titleLines(title: string | null | undefined): string[] {
+  return (title ?? '').split(/<br\s*\/?>/i);
+}
+
 /** The title bar of sub-pages: a back button and the page title. */
 @Component({
   selector: 'app-title-toolbar',
@@ -12,4 +16,9 @@ export class TitleToolbarComponent {
   @Input() title = '';
   /** Where the back button leads when there is no earlier page. */
   @Input() defaultHref = 'profile';
+
+  /** The title's lines: a translated title may mark a line break with "<br>"; the rest stays plain text. */
+  get titleLines(): string[] {
+    return titleLines(this.title);
+  }
 }
