@@ -1,11 +1,18 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IntroPageRoutingModule } from './intro-routing.module';
 import { IntroPage } from './intro.page';
+import { registerIntroSlider } from './intro-slider';
+
+// The slides widget is a custom element; it is defined when this page's code loads.
+registerIntroSlider();
 
 @NgModule({
-  imports: [CommonModule, IonContent, IntroPageRoutingModule],
+  imports: [CommonModule, IonContent, IonButton, TranslatePipe, IntroPageRoutingModule],
   declarations: [IntroPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class IntroPageModule {}

@@ -1,9 +1,122 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { AnalyticsService } from '../native/analytics.service';
+import { ErrorHandlingService } from '../services/error-handling.service';
+import { FieldMessages } from '../services/form-rules';
+import { leaveFocusedField } from '../services/leave-field';
+import { LoadingService } from '../services/loading.service';
+import { CompletionOutcome, ORDAVO_COMPLETION, SignInCompletionService } from '../services/sign-in-completion.service';
+import { signInGrant } from '../services/social-records';
+import { SessionKeys } from '../services/storage.service';
+import { ToastService } from '../services/toast.service';
+import { UserService } from '../services/user.service';
 
+export function ordavoFieldMessages(t: (key: string) => string): FieldMessages {
+  return {
+    userName: [{ type: 'required', message: t('validation.errors.username_required') }],
+    password: [{ type: 'required', message: t('validation.errors.password_required') }],
+  };
+}
+
+export function buildOrdavoForm(): FormGroup<{ userName: FormControl<string>; password: FormControl<string> }> {
+  return new FormGroup(
+    {
+      userName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    },
+    { updateOn: 'blur' },
+  );
+}
+
+/**
+ * Sign-in with the user name and password of an Ordavo dealer account; the backend answers with a token of the
+ * app's own. The keys are written directly, without announcing them.
+ */
 @Component({
   selector: 'app-ordavo-login',
   templateUrl: './ordavo-login.page.html',
   styleUrls: ['./ordavo-login.page.scss'],
   standalone: false,
 })
-export class OrdavoLoginPage {}
+export class OrdavoLoginPage implements OnInit {
+  loginForm = buildOrdavoForm();
+  errorMessages: FieldMessages = {};
+  seePassword = false;
+  loading?: HTMLIonLoadingElement;
+
+  constructor(
+    private readonly navController: NavController,
+    private readonly translate: TranslateService,
+    private readonly userService: UserService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly toastService: ToastService,
+    private readonly loadingService: LoadingService,
+    private readonly completion: SignInCompletionService,
+    private readonly analytics: AnalyticsService,
+  ) {}
+
+  get userName(): AbstractControl {
+    return this.loginForm.controls.userName;
+  }
+
+  get password(): AbstractControl {
+    return this.loginForm.controls.password;
+  }
+
+  ngOnInit(): void {
+    this.loginForm = buildOrdavoForm();
+    this.errorMessages = ordavoFieldMessages((key) => this.translate.instant(key));
+    this.seePassword = false;
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+
+  async ordavoLogin(): Promise<void> {
+    leaveFocusedField();
+    if (this.toastService.validateForm(this.loginForm)) {
+      return;
+    }
+    const { userName, password } = this.loginForm.getRawValue();
+    const loading = await this.presentLoading();
+    let body: unknown;
+    try {
+      body = (await this.userService.OrdavoLogin({ username: userName, password })).data;
+    } catch (error) {
+      void loading.dismiss();
+      this.errorHandlingService.handle(error);
+      return;
+    }
+    void loading.dismiss();
+    const grant = signInGrant(body);
+    if (!grant) {
+      this.errorHandlingService.handle(this.translate.instant('ordavo_login.username_password_incorrect'));
+      return;
+    }
+    this.completion.write(SessionKeys.token, grant.token, 'direct');
+    this.completion.write(SessionKeys.userId, grant.userId, 'direct');
+    this.completion.write(SessionKeys.userName, grant.displayName, 'direct');
+    void this.analytics.logEvent('Login_Ordavo', { user_id: grant.userId });
+    await this.validateToken();
+  }
+
+  validateToken(): Promise<CompletionOutcome> {
+    return this.completion.validateToken(ORDAVO_COMPLETION);
+  }
+
+  checkUserType(): Promise<CompletionOutcome> {
+    return this.completion.checkUserType();
+  }
+
+  toggleSeePassword(): void {
+    this.seePassword = !this.seePassword;
+  }
+
+  open(path: string): void {
+    void this.navController.navigateForward(path);
+  }
+}

@@ -1,9 +1,226 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { ExpandOption } from '../components/expand-select/expand-select.component';
+import { AnalyticsService } from '../native/analytics.service';
+import { DevicePlatformService } from '../native/device-platform.service';
+import { CountryService } from '../services/country.service';
+import { ErrorHandlingService } from '../services/error-handling.service';
+import { FieldMessages } from '../services/form-rules';
+import { LoadingService } from '../services/loading.service';
+import { CompletionOutcome, registrationCompletion, SignInCompletionService } from '../services/sign-in-completion.service';
+import { SignInGrant } from '../services/social-records';
+import { SocialFlow, SocialSignInService } from '../services/social-sign-in.service';
+import { SessionKeys } from '../services/storage.service';
+import { ToastService } from '../services/toast.service';
+import { TokenResponse, UserService } from '../services/user.service';
+import {
+  buildRegistrationForm,
+  CountryOption,
+  countryOptions,
+  decodeSpecialChars,
+  registrationFieldMessages,
+  registrationRequest,
+  serverMessage,
+} from './registration-rules';
 
+/** The fixed text of a failed `AppleLogin` request on this page. */
+export const APPLE_SIGN_IN_FAILED = 'Sign in failed. Please try again';
+
+/**
+ * Creates an account from names, country, e-mail and password, signs the new user in and completes the
+ * sign-in by the page's own rule: a new account gets the success dialog and the user-type choice, an existing
+ * one (a Facebook, Google or Apple identity already known) the dashboard. The same page signs up with Facebook,
+ * Google and, on iOS, Apple.
+ */
 @Component({
   selector: 'app-registration',
   templateUrl: './registration.page.html',
   styleUrls: ['./registration.page.scss'],
   standalone: false,
 })
-export class RegistrationPage {}
+export class RegistrationPage implements OnInit {
+  registrationForm = buildRegistrationForm();
+  errorMessages: FieldMessages = {};
+  country: CountryOption = { name: '', id: '', error: '' };
+  countries: ExpandOption[] = [];
+  toggle = false;
+  /** Whether the sign-in that reached the completion created the account. */
+  createdUser = true;
+  seePassword = false;
+  isIosDevice = false;
+
+  constructor(
+    private readonly navController: NavController,
+    private readonly translate: TranslateService,
+    private readonly userService: UserService,
+    private readonly countryService: CountryService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly toastService: ToastService,
+    private readonly loadingService: LoadingService,
+    private readonly completion: SignInCompletionService,
+    private readonly social: SocialSignInService,
+    private readonly analytics: AnalyticsService,
+    private readonly devicePlatform: DevicePlatformService,
+  ) {}
+
+  ngOnInit(): void {
+    this.initClassData();
+    void this.initDataFromApi();
+  }
+
+  initClassData(): void {
+    const t = (key: string): string => this.translate.instant(key);
+    this.country = { name: t('placeholders.country') + ' *', id: '', error: '' };
+    this.countries = [];
+    this.toggle = false;
+    this.createdUser = true;
+    this.seePassword = false;
+    this.isIosDevice = this.devicePlatform.isIos();
+    this.errorMessages = registrationFieldMessages(t);
+    this.registrationForm = buildRegistrationForm();
+  }
+
+  /** Loads the country list once per page. */
+  async initDataFromApi(): Promise<void> {
+    const loading = await this.presentLoading();
+    let body: unknown;
+    try {
+      body = (await this.countryService.getAllCountries()).data;
+    } catch (error) {
+      void loading.dismiss();
+      this.errorHandlingService.handle(error);
+      return;
+    }
+    void loading.dismiss();
+    if (this.errorHandlingService.hasError(body)) {
+      this.errorHandlingService.handle(body);
+      return;
+    }
+    this.countries = countryOptions(body);
+  }
+
+  presentLoading(): Promise<HTMLIonLoadingElement> {
+    return this.loadingService.present();
+  }
+
+  chooseCountry(option: ExpandOption): void {
+    // A chosen country carries no message, so choosing one clears the message.
+    this.country = { name: option.name, id: option.id };
+    this.toggle = false;
+  }
+
+  decodeSpecialChars(value: string): string {
+    return decodeSpecialChars(value);
+  }
+
+  toggleSeePassword(): void {
+    this.seePassword = !this.seePassword;
+  }
+
+  open(path: string): void {
+    void this.navController.navigateForward(path);
+  }
+
+  /** Checks the form and sends the sign-up. */
+  async submit(): Promise<void> {
+    if (!this.country.id) {
+      this.country = { ...this.country, error: this.translate.instant('validation.errors.country_required') };
+      return;
+    }
+    if (this.toastService.validateForm(this.registrationForm)) {
+      return;
+    }
+    if (!this.registrationForm.controls.agree.value) {
+      void this.toastService.errorToast(this.translate.instant('validation.errors.agree_terms'));
+      return;
+    }
+    const loading = await this.presentLoading();
+    let body: unknown;
+    try {
+      body = (await this.userService.register(registrationRequest(this.registrationForm, this.country.id))).data;
+    } catch (error) {
+      void loading.dismiss();
+      this.errorHandlingService.handle(this.signUpRefusal(error));
+      return;
+    }
+    void loading.dismiss();
+    if (this.errorHandlingService.hasError(body)) {
+      this.errorHandlingService.handle(this.signUpRefusal(body));
+      return;
+    }
+    void this.analytics.logEvent('Register');
+    await this.signUserIn();
+  }
+
+  /** Signs the new account in with the form's e-mail and password. */
+  async signUserIn(): Promise<void> {
+    const { remail, rpassword } = this.registrationForm.getRawValue();
+    const loading = await this.presentLoading();
+    let body: unknown;
+    try {
+      body = (await this.userService.login({ username: remail, password: rpassword })).data;
+    } catch (error) {
+      void loading.dismiss();
+      this.errorHandlingService.handle(error);
+      return;
+    }
+    void loading.dismiss();
+    if (this.errorHandlingService.hasError(body)) {
+      this.errorHandlingService.handle(body);
+      return;
+    }
+    const reply = (typeof body === 'object' && body !== null ? body : {}) as Partial<TokenResponse>;
+    this.completion.write(SessionKeys.token, reply.token, 'announced');
+    this.completion.write(SessionKeys.avatar, reply.avatar, 'announced');
+    this.completion.write(SessionKeys.userId, reply.user_id, 'announced');
+    this.completion.write(SessionKeys.userName, reply.user_display_name, 'announced');
+    void this.analytics.logEvent('Login_Email', { user_id: reply.user_id });
+    // The sign-up has just created this account.
+    this.createdUser = true;
+    await this.validateToken();
+  }
+
+  /** The registration's completion: validation, the name update for a new account, then the next page. */
+  validateToken(): Promise<CompletionOutcome> {
+    return this.completion.validateToken(
+      registrationCompletion({
+        created: this.createdUser,
+        names: () => ({
+          firstName: this.registrationForm.controls.fname.value,
+          lastName: this.registrationForm.controls.lname.value,
+        }),
+      }),
+    );
+  }
+
+  signInWithGoogle(): Promise<void> {
+    return this.social.signInWithGoogle(this.socialFlow());
+  }
+
+  signInWithFB(): Promise<void> {
+    return this.social.signInWithFB(this.socialFlow());
+  }
+
+  signInWithApple(): Promise<void> {
+    return this.social.signInWithApple(this.socialFlow());
+  }
+
+  socialFlow(): SocialFlow {
+    return {
+      logRegister: true,
+      singleFacebookPopup: true,
+      storeFacebookAvatar: false,
+      appleRequestFailure: APPLE_SIGN_IN_FAILED,
+      complete: (grant: SignInGrant) => {
+        this.createdUser = grant.created;
+        return this.validateToken();
+      },
+    };
+  }
+
+  /** The server's own message for a refused sign-up, or the address-in-use text when it gave none. */
+  private signUpRefusal(failure: unknown): string {
+    return serverMessage(failure) ?? this.translate.instant('register.account_not_created');
+  }
+}

@@ -1,0 +1,182 @@
+import { Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { AnalyticsService } from '../native/analytics.service';
+import { AppleSignInScope, AppleSignInService } from '../native/apple-sign-in.service';
+import { FacebookLoginResponse, FacebookService } from '../native/facebook.service';
+import { GoogleAuthService, GoogleIdentity } from '../native/google-auth.service';
+import { ErrorHandlingService } from './error-handling.service';
+import { LoadingService } from './loading.service';
+import {
+  AppleUser,
+  appleUser,
+  FACEBOOK_PERMISSIONS,
+  facebookProfilePath,
+  facebookUser,
+  googleUser,
+  SignInGrant,
+  signInGrant,
+  socialLinkRequest,
+  SocialUser,
+} from './social-records';
+import { SessionKeys, StorageService } from './storage.service';
+import { UserService } from './user.service';
+
+/** How a page runs the provider sign-ins: the log-in page and the registration page differ in these. */
+export interface SocialFlow {
+  /** Log `Register` once the provider has given the identity (the registration page). */
+  logRegister: boolean;
+  /** Facebook: one loading popup from the tap until the profile has arrived, instead of one per request. */
+  singleFacebookPopup: boolean;
+  /** Facebook: store the profile picture as `avatar` once the backend has signed the user in. */
+  storeFacebookAvatar: boolean;
+  /** The text shown when the `AppleLogin` request fails; the translated sign-in failure when absent. */
+  appleRequestFailure?: string;
+  /** What follows the backend's sign-in: the page's completion. */
+  complete: (grant: SignInGrant) => Promise<unknown>;
+}
+
+/**
+ * Sign-in with Facebook, Google and Apple: the provider gives an identity, the backend exchanges it for the
+ * app's own token (`SocialProfileLink`, `AppleLogin`), the token, id and display name are stored (announced),
+ * and the page's completion follows. Failures are shown in the error banner.
+ */
+@Injectable({ providedIn: 'root' })
+export class SocialSignInService {
+  constructor(
+    private readonly google: GoogleAuthService,
+    private readonly facebook: FacebookService,
+    private readonly apple: AppleSignInService,
+    private readonly userService: UserService,
+    private readonly storageService: StorageService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly loadingService: LoadingService,
+    private readonly analytics: AnalyticsService,
+    private readonly translate: TranslateService,
+  ) {}
+
+  async signInWithGoogle(flow: SocialFlow): Promise<void> {
+    const loading = await this.loadingService.present();
+    let answer: GoogleIdentity;
+    try {
+      answer = await this.google.signIn();
+    } catch (error) {
+      void loading.dismiss();
+      this.errorHandlingService.handle(error);
+      return;
+    }
+    const user = googleUser(answer);
+    void loading.dismiss();
+    if (flow.logRegister) {
+      void this.analytics.logEvent('Register');
+    }
+    void this.analytics.logEvent('Login_Google', { user_id: answer.userId });
+    await this.processSocialLogin(user, flow);
+  }
+
+  async signInWithFB(flow: SocialFlow): Promise<void> {
+    let loading = await this.loadingService.present();
+    let login: FacebookLoginResponse;
+    try {
+      login = await this.facebook.login(FACEBOOK_PERMISSIONS);
+    } catch (error) {
+      void loading.dismiss();
+      this.errorHandlingService.handle(error);
+      return;
+    }
+    if (!flow.singleFacebookPopup) {
+      void loading.dismiss();
+      loading = await this.loadingService.present();
+    }
+    let user: SocialUser;
+    try {
+      const profile = await this.facebook.api(facebookProfilePath(login.authResponse.accessToken), FACEBOOK_PERMISSIONS);
+      user = facebookUser(login, profile);
+    } catch (error) {
+      void loading.dismiss();
+      this.errorHandlingService.handle(error);
+      return;
+    }
+    void loading.dismiss();
+    if (flow.logRegister) {
+      void this.analytics.logEvent('Register');
+    }
+    void this.analytics.logEvent('Login_FB', { user_id: login.authResponse.userID });
+    await this.processSocialLogin(user, flow);
+  }
+
+  async signInWithApple(flow: SocialFlow): Promise<void> {
+    const loading = await this.loadingService.present();
+    let user: AppleUser;
+    try {
+      const answer = await this.apple.signin({ requestedScopes: [AppleSignInScope.FullName, AppleSignInScope.Email] });
+      user = appleUser(answer);
+    } catch (error) {
+      console.log(error);
+      void loading.dismiss();
+      this.errorHandlingService.handle(this.signInFailed());
+      return;
+    }
+    void loading.dismiss();
+    if (flow.logRegister) {
+      void this.analytics.logEvent('Register');
+    }
+    await this.processAppleSignIn({ user_data: user }, flow);
+  }
+
+  /** The Facebook and Google exchange at `SocialProfileLink`. */
+  async processSocialLogin(user: SocialUser, flow: SocialFlow): Promise<void> {
+    const loading = await this.loadingService.present();
+    let body: unknown;
+    try {
+      body = (await this.userService.socialMediaAuthentication(socialLinkRequest(user))).data;
+    } catch (error) {
+      void loading.dismiss();
+      this.errorHandlingService.handle(error);
+      return;
+    }
+    void loading.dismiss();
+    const grant = signInGrant(body);
+    if (!grant) {
+      this.errorHandlingService.handle({});
+      return;
+    }
+    this.storeGrant(grant);
+    if (flow.storeFacebookAvatar && user.provider === 'facebook') {
+      localStorage.setItem(SessionKeys.avatar, user.photoUrl);
+    }
+    await flow.complete(grant);
+  }
+
+  /** The Apple exchange at `AppleLogin`. */
+  async processAppleSignIn(body: { user_data: AppleUser }, flow: SocialFlow): Promise<void> {
+    const loading = await this.loadingService.present();
+    let reply: unknown;
+    try {
+      reply = (await this.userService.appleLogin(body)).data;
+    } catch (error) {
+      console.log(error);
+      void loading.dismiss();
+      this.errorHandlingService.handle(flow.appleRequestFailure ?? this.signInFailed());
+      return;
+    }
+    void loading.dismiss();
+    const grant = signInGrant(reply);
+    if (!grant) {
+      this.errorHandlingService.handle({});
+      return;
+    }
+    this.storeGrant(grant);
+    void this.analytics.logEvent('Login_Apple', { user_id: grant.userId });
+    await flow.complete(grant);
+  }
+
+  private storeGrant(grant: SignInGrant): void {
+    this.storageService.setItem(SessionKeys.token, grant.token);
+    this.storageService.setItem(SessionKeys.userId, grant.userId);
+    this.storageService.setItem(SessionKeys.userName, grant.displayName);
+  }
+
+  private signInFailed(): string {
+    return this.translate.instant('validation.errors.sign_in_failed');
+  }
+}
