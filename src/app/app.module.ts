@@ -23,7 +23,6 @@ import {
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AutHHeaderModule } from './auth-header-component/auth-header.module';
-import { registerAppIcons } from './icons';
 import { ErrorMessageModalPageModule } from './modals/error-message-modal/error-message-modal.module';
 import { GlobalNotificationModalPageModule } from './modals/global-notification-modal/global-notification-modal.module';
 import { NoInternetModalPageModule } from './no-internet-modal/no-internet-modal.module';
@@ -32,8 +31,6 @@ import { MyMissingTranslationHandler } from './services/missing-translations/mis
 import { translateFactory } from './services/translate-factory';
 import { SuccessModalPageModule } from './success-modal/success-modal.module';
 import { WarningModalPageModule } from './warning-modal/warning-modal.module';
-
-registerAppIcons();
 
 @NgModule({
   declarations: [AppComponent],

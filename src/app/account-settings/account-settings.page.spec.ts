@@ -4,7 +4,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
-import { registerAppIcons } from '../icons';
 import { CameraService } from '../native/camera.service';
 import { DevicePlatformService } from '../native/device-platform.service';
 import { ErrorHandlingService, isErrorBody } from '../services/error-handling.service';
@@ -16,7 +15,6 @@ import { AccountSettingsPageModule } from './account-settings.module';
 import { AccountSettingsPage, PICTURE_SHEET_HEADER, UNLINKED_MESSAGE } from './account-settings.page';
 import { isProfileReply, isUnlinkConfirmed, profileFromReply, socialAuthFor } from './account-settings.rules';
 
-registerAppIcons();
 
 const reply = (data: unknown) => Promise.resolve({ data, status: 200, headers: {} });
 

@@ -3,7 +3,6 @@ import { FormGroup } from '@angular/forms';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
-import { registerAppIcons } from '../icons';
 import { ErrorHandlingService, isErrorBody } from '../services/error-handling.service';
 import { LoadingService } from '../services/loading.service';
 import { ModalService } from '../services/modal.service';
@@ -13,7 +12,6 @@ import { ChangePasswordPageModule } from './change-password.module';
 import { ChangePasswordPage } from './change-password.page';
 import { buildChangePasswordForm, changePasswordRequest, hasSocialAuth, newTokenOf } from './change-password.rules';
 
-registerAppIcons();
 
 const reply = (data: unknown) => Promise.resolve({ data, status: 200, headers: {} });
 const twelve = 'abcdefghijkl';

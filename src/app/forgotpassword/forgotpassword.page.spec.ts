@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
-import { registerAppIcons } from '../icons';
 import { ErrorHandlingService, isErrorBody } from '../services/error-handling.service';
 import { visibleMessages } from '../services/form-rules';
 import { LoadingService } from '../services/loading.service';
@@ -59,7 +58,6 @@ describe('ForgotpasswordPage submit', () => {
   let loadingElement: { dismiss: ReturnType<typeof vi.fn> };
   let loading: { present: ReturnType<typeof vi.fn> };
 
-  beforeAll(() => registerAppIcons());
 
   beforeEach(() => {
     forgotPassword = vi.fn();

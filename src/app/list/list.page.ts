@@ -7,18 +7,18 @@ export interface ListItem {
   icon: string;
 }
 
-/** The ten icon names the rows draw from (all registered with the app's icons). */
+/** The ten icon names the rows draw from (ionicons, served from the app's svg folder). */
 export const LIST_ICONS: readonly string[] = [
-  'camera',
-  'images',
+  'flask',
   'wifi',
-  'warning',
-  'checkmark',
-  'checkmark-circle',
-  'eye',
-  'logo-facebook',
-  'logo-google',
-  'logo-apple',
+  'beer',
+  'football',
+  'basketball',
+  'paper-plane',
+  'american-football',
+  'boat',
+  'bluetooth',
+  'build',
 ];
 
 /** Ten rows "Item 1" to "Item 10", each with an icon picked at random. */

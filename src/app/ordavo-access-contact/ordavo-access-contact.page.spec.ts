@@ -3,7 +3,6 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { settings } from '../../environments/settings';
-import { registerAppIcons } from '../icons';
 import { ErrorHandlingService, isErrorBody } from '../services/error-handling.service';
 import { visibleMessages } from '../services/form-rules';
 import { LoadingService } from '../services/loading.service';
@@ -134,7 +133,6 @@ describe('Ordavo access request reply', () => {
 });
 
 describe('OrdavoAccessContactPage sending', () => {
-  beforeAll(() => registerAppIcons());
 
   let page: OrdavoAccessContactPage;
   let sendMessage: ReturnType<typeof vi.fn>;

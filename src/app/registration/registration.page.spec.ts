@@ -3,7 +3,6 @@ import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import builtInTable from '../../assets/i18n/en.json';
-import { registerAppIcons } from '../icons';
 import { AnalyticsService } from '../native/analytics.service';
 import { DevicePlatformService } from '../native/device-platform.service';
 import { CountryService } from '../services/country.service';
@@ -315,7 +314,6 @@ describe('RegistrationPage', () => {
 
   describe('template', () => {
     async function render() {
-      registerAppIcons();
       const f = fakes();
       const { RegistrationPageModule } = await import('./registration.module');
       TestBed.configureTestingModule({

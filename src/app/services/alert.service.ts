@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { IonicSafeString } from '@ionic/core/components';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 function escapeText(text: string): string {
@@ -9,14 +9,33 @@ function escapeText(text: string): string {
 
 @Injectable({ providedIn: 'root' })
 export class AlertService {
+  private controller: Promise<AlertController> | null = null;
+
   constructor(
-    private readonly alertController: AlertController,
+    private readonly injector: Injector,
     private readonly translate: TranslateService,
-  ) {}
+  ) {
+    // The alert component is fetched right after start instead of with it, so it is at hand before anybody taps
+    // log-out or the network goes.
+    void this.alertController().catch(() => undefined);
+  }
+
+  private alertController(): Promise<AlertController> {
+    if (!this.controller) {
+      this.controller = import('@ionic/angular/alert-controller').then(
+        (module) => this.injector.get(module.AlertController),
+        (error: unknown) => {
+          this.controller = null;
+          throw error;
+        },
+      );
+    }
+    return this.controller;
+  }
 
   /** A confirmation with OK, which runs `okHandler` and closes, and Cancel, which only closes. */
   async okCancelAlert(headerText: string, text: string, okHandler: () => void): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.alertController()).create({
       cssClass: 'okCancelAlert',
       mode: 'ios',
       header: headerText,
@@ -32,7 +51,7 @@ export class AlertService {
 
   /** The alert shown while the phone is offline; only `dismiss` closes it. */
   async noInternetAlert(): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.alertController()).create({
       cssClass: 'noInternetAlert',
       mode: 'ios',
       backdropDismiss: false,
@@ -50,14 +69,14 @@ export class AlertService {
   /** Closes the topmost alert. */
   async dismiss(): Promise<void> {
     try {
-      await this.alertController.dismiss();
+      await (await this.alertController()).dismiss();
     } catch {
       // No alert was open.
     }
   }
 
   async successMessageAlert(paragraphs: string[]): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.alertController()).create({
       cssClass: 'customAlert',
       mode: 'ios',
       message:

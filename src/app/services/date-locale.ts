@@ -1,5 +1,3 @@
-import dayjs from 'dayjs/esm';
-
 /** The nine languages the app offers. */
 export const LANGUAGE_CODES = ['en', 'fr', 'de', 'it', 'pt', 'ru', 'es', 'tr', 'ko'] as const;
 
@@ -17,6 +15,8 @@ const locales: Record<string, () => Promise<unknown>> = {
 
 /** Switches the date library's global locale; an unknown code, or one whose locale fails to load, keeps English. */
 export async function setDateLocale(code: string): Promise<void> {
+  // The date library itself loads with the first page that formats a date.
+  const { default: dayjs } = await import('dayjs/esm');
   const load = locales[code];
   if (!load) {
     dayjs.locale('en');

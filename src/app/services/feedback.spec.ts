@@ -1,5 +1,5 @@
+import { Injector } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -130,7 +130,8 @@ describe('confirmation alert', () => {
       }),
     };
     const translate = { instant: (key: string) => ({ ok: 'Ok', cancel: 'Cancel' })[key] ?? key };
-    const service = new AlertService(alertController as unknown as AlertController, translate as unknown as TranslateService);
+    const injector = { get: () => alertController } as unknown as Injector;
+    const service = new AlertService(injector, translate as unknown as TranslateService);
     const handler = vi.fn();
     await service.okCancelAlert('', 'Are you sure you want to logout?', handler);
 

@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { registerAppIcons } from '../../icons';
 import { ExpandSelectComponent } from './expand-select.component';
 import { ExpandSelectModule } from './expand-select.module';
 
 describe('ExpandSelectComponent', () => {
   function render(selectedId = '') {
-    registerAppIcons();
     TestBed.configureTestingModule({ imports: [ExpandSelectModule] });
     const fixture = TestBed.createComponent(ExpandSelectComponent);
     fixture.componentRef.setInput('options', [

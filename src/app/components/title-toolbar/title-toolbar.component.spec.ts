@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AutHHeaderModule } from '../../auth-header-component/auth-header.module';
-import { registerAppIcons } from '../../icons';
 import { TitleToolbarComponent, titleLines } from './title-toolbar.component';
 
-registerAppIcons();
 
 describe('title bar title', () => {
   it.each([

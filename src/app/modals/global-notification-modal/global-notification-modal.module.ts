@@ -1,13 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ServerHtmlPipe } from '../../pipes/server-html.pipe';
 import { GlobalNotificationModalPageRoutingModule } from './global-notification-modal-routing.module';
 import { GlobalNotificationModalPage } from './global-notification-modal.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonButton, ServerHtmlPipe, GlobalNotificationModalPageRoutingModule],
+  imports: [CommonModule, IonButton, ServerHtmlPipe, GlobalNotificationModalPageRoutingModule],
   declarations: [GlobalNotificationModalPage],
 })
 export class GlobalNotificationModalPageModule {}
