@@ -152,7 +152,10 @@ describe('app shell', () => {
     const alert = page.locator('ion-alert.noInternetAlert');
     await alert.getByText('No Internet connection.').waitFor();
     assert.match(await alert.innerText(), /Make sure that Wi-Fi or mobile data is turned on, then try again\./);
-    assert.equal(await alert.locator('img').getAttribute('alt'), 'No internet image');
+    const picture = alert.locator('img');
+    assert.equal(await picture.getAttribute('alt'), 'No internet image');
+    await page.waitForFunction(() => document.querySelector('ion-alert.noInternetAlert img')?.naturalWidth > 0);
+    await page.waitForTimeout(500);
     await screenshot(page, 'no-internet');
 
     await context.setOffline(false);

@@ -3,6 +3,8 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import { IonicSafeString } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 
+const NO_INTERNET_PICTURE = 'assets/icon/No_Internet_70x70.svg';
+
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
@@ -18,6 +20,10 @@ export class AlertService {
     // The alert component is fetched right after start instead of with it, so it is at hand before anybody taps
     // log-out or the network goes.
     void this.alertController().catch(() => undefined);
+    // The no-internet picture is needed when nothing can be fetched any more: load it while we still can.
+    if (typeof Image !== 'undefined') {
+      new Image().src = NO_INTERNET_PICTURE;
+    }
   }
 
   private alertController(): Promise<AlertController> {
@@ -57,7 +63,7 @@ export class AlertService {
       backdropDismiss: false,
       // The app's own fixed markup: the kit's sanitiser would drop the picture's alternative text.
       message: new IonicSafeString(
-        '<img src="assets/icon/No_Internet_70x70.svg" alt="No internet image">' +
+        '<img src="' + NO_INTERNET_PICTURE + '" alt="No internet image">' +
           '<p>No Internet connection.</p>' +
           '<p>Make sure that Wi-Fi or mobile data is turned on, then try again.</p>',
       ),
