@@ -1,3 +1,4 @@
+import { after, before, beforeEach } from 'node:test';
 import { startStandIn, type RunningStandIn, type StandInOptions } from '../app';
 
 /** Starts a stand-in on a free port for one test file, with small helpers to call it. */
@@ -56,4 +57,27 @@ export class Client {
 
 export async function startClient(options: StandInOptions = {}): Promise<Client> {
   return new Client(await startStandIn({ port: 0, quiet: true, ...options }));
+}
+
+/** A test file's stand-in and the demo user's token, fresh for each test. */
+export interface SignedInStandIn {
+  client: Client;
+  token: string;
+}
+
+/**
+ * Starts a stand-in for the test file and closes it after the last test; before each test the stand-in is reset
+ * and the demo user signed in anew. Read `client` and `token` inside the tests, once the hooks have run.
+ */
+export function signedInStandIn(): SignedInStandIn {
+  const standIn = {} as SignedInStandIn;
+  before(async () => {
+    standIn.client = await startClient();
+  });
+  after(() => standIn.client.server.close());
+  beforeEach(async () => {
+    await standIn.client.reset();
+    standIn.token = await standIn.client.signIn(DEMO.email, DEMO.password);
+  });
+  return standIn;
 }

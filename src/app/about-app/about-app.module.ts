@@ -3,12 +3,12 @@ import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../auth-header-component/auth-header.module';
-import { ServerHtmlPipe } from '../pipes/server-html.pipe';
+import { DocumentViewModule } from '../components/document-view/document-view.module';
 import { AboutAppPageRoutingModule } from './about-app-routing.module';
 import { AboutAppPage } from './about-app.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, TranslatePipe, ServerHtmlPipe, AutHHeaderModule, AboutAppPageRoutingModule],
+  imports: [CommonModule, IonContent, TranslatePipe, AutHHeaderModule, DocumentViewModule, AboutAppPageRoutingModule],
   declarations: [AboutAppPage],
 })
 export class AboutAppPageModule {}

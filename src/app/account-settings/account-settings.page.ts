@@ -7,6 +7,7 @@ import { DevicePlatformService } from '../native/device-platform.service';
 import { ErrorHandlingService } from '../services/error-handling.service';
 import { LoadingService } from '../services/loading.service';
 import { ModalService } from '../services/modal.service';
+import { REPORTED, RequestStep, runPopupStep, runRequestStep } from '../services/request-step';
 import { SessionKeys, StorageService } from '../services/storage.service';
 import { ProfileData, UserService } from '../services/user.service';
 import {
@@ -61,26 +62,21 @@ export class AccountSettingsPage {
   }
 
   async initApiData(): Promise<void> {
-    const loading = await this.presentLoading();
-    try {
-      const reply = await this.userService.getProfileData();
-      await loading.dismiss();
-      const body = reply.data;
-      if (!isProfileReply(body)) {
-        // An error reply keeps what the page and the session hold.
-        this.errorHandlingService.handle(this.errorHandlingService.hasError(body) ? body : {});
-        return;
-      }
-      this.profileData = profileFromReply(body);
-      const socialAuth = socialAuthFor(this.profileData);
-      if (socialAuth) {
-        localStorage.setItem(SessionKeys.socialAuth, socialAuth);
-      } else {
-        localStorage.removeItem(SessionKeys.socialAuth);
-      }
-    } catch (error) {
-      await loading.dismiss();
-      this.errorHandlingService.handle(error);
+    const body = await runRequestStep(() => this.userService.getProfileData(), this.step());
+    if (body === REPORTED) {
+      return;
+    }
+    if (!isProfileReply(body)) {
+      // Any other reply keeps what the page and the session hold.
+      this.errorHandlingService.handle({});
+      return;
+    }
+    this.profileData = profileFromReply(body);
+    const socialAuth = socialAuthFor(this.profileData);
+    if (socialAuth) {
+      localStorage.setItem(SessionKeys.socialAuth, socialAuth);
+    } else {
+      localStorage.removeItem(SessionKeys.socialAuth);
     }
   }
 
@@ -89,24 +85,19 @@ export class AccountSettingsPage {
     if (!previous) {
       return;
     }
-    const loading = await this.presentLoading();
-    try {
-      const reply = await this.userService.updateProfileData(previous);
-      await loading.dismiss();
-      const body = reply.data;
-      if (!isProfileReply(body)) {
-        this.errorHandlingService.handle(this.errorHandlingService.hasError(body) ? body : {});
-        return;
-      }
-      this.profileData = profileAfterSave(previous, body);
-      this.storageService.setItem(SessionKeys.userName, body['display_name']);
-      this.storageService.setItem(SessionKeys.userFirstName, body['first_name']);
-      this.storageService.setItem(SessionKeys.userLastName, body['last_name']);
-      void this.modalService.successModal([this.translate.instant('account_settings.account_details_updated')]);
-    } catch (error) {
-      await loading.dismiss();
-      this.errorHandlingService.handle(error);
+    const body = await runRequestStep(() => this.userService.updateProfileData(previous), this.step());
+    if (body === REPORTED) {
+      return;
     }
+    if (!isProfileReply(body)) {
+      this.errorHandlingService.handle({});
+      return;
+    }
+    this.profileData = profileAfterSave(previous, body);
+    this.storageService.setItem(SessionKeys.userName, body['display_name']);
+    this.storageService.setItem(SessionKeys.userFirstName, body['first_name']);
+    this.storageService.setItem(SessionKeys.userLastName, body['last_name']);
+    void this.modalService.successModal([this.translate.instant('account_settings.account_details_updated')]);
   }
 
   async changeProfileImage(): Promise<void> {
@@ -145,40 +136,33 @@ export class AccountSettingsPage {
   }
 
   async updateAvatar(image: string): Promise<void> {
-    const loading = await this.presentLoading();
-    try {
-      const reply = await this.userService.updateAvatar({ avatar: image });
-      await loading.dismiss();
-      const address = avatarAddress(reply.data);
-      if (this.errorHandlingService.hasError(reply.data) || address === null) {
-        this.errorHandlingService.handle(this.errorHandlingService.hasError(reply.data) ? reply.data : {});
-        return;
-      }
-      this.storageService.setItem(SessionKeys.avatar, address);
-      await this.initApiData();
-    } catch (error) {
-      await loading.dismiss();
-      this.errorHandlingService.handle(error);
+    const body = await runRequestStep(() => this.userService.updateAvatar({ avatar: image }), this.step());
+    if (body === REPORTED) {
+      return;
     }
+    const address = avatarAddress(body);
+    if (address === null) {
+      this.errorHandlingService.handle({});
+      return;
+    }
+    this.storageService.setItem(SessionKeys.avatar, address);
+    await this.initApiData();
   }
 
   async disconnectFromSocial(type: SocialProvider): Promise<void> {
-    const loading = await this.presentLoading();
-    try {
-      const reply = await this.userService.disconnectFromSocialAccount({ provider_id: type });
-      await loading.dismiss();
-      if (!isUnlinkConfirmed(reply.data) || !this.profileData) {
-        return;
-      }
-      this.profileData = withProviderUnlinked(this.profileData, type);
-      if (!socialAuthFor(this.profileData)) {
-        localStorage.removeItem(SessionKeys.socialAuth);
-      }
-      void this.modalService.successModal([UNLINKED_MESSAGE]);
-    } catch (error) {
-      await loading.dismiss();
-      this.errorHandlingService.handle(error);
+    // Only the boolean true counts; any other reply, error bodies included, leads to nothing further.
+    const body = await runRequestStep(() => this.userService.disconnectFromSocialAccount({ provider_id: type }), {
+      ...this.step(),
+      refused: false,
+    });
+    if (body === REPORTED || !isUnlinkConfirmed(body) || !this.profileData) {
+      return;
     }
+    this.profileData = withProviderUnlinked(this.profileData, type);
+    if (!socialAuthFor(this.profileData)) {
+      localStorage.removeItem(SessionKeys.socialAuth);
+    }
+    void this.modalService.successModal([UNLINKED_MESSAGE]);
   }
 
   isUnlinked(provider: SocialProvider): boolean {
@@ -194,18 +178,16 @@ export class AccountSettingsPage {
     return this.loading;
   }
 
+  /** Every step of the page, requests and pictures: under its current popup, gone before the banner or the next step. */
+  private step(): RequestStep {
+    return { present: () => this.presentLoading(), errors: this.errorHandlingService, awaitDismiss: true };
+  }
+
   /** Camera and Gallery: the popup stays up under the picker and closes before the upload or the banner. */
   private async pictureFrom(options: CameraOptions): Promise<void> {
-    const loading = await this.presentLoading();
-    let image: string;
-    try {
-      image = await this.cameraService.getPicture(options);
-    } catch (failure) {
-      await loading.dismiss();
-      this.errorHandlingService.handle(failure);
-      return;
+    const image = await runPopupStep(() => this.cameraService.getPicture(options), this.step());
+    if (image !== REPORTED) {
+      await this.updateAvatar(image);
     }
-    await loading.dismiss();
-    await this.updateAvatar(image);
   }
 }

@@ -7,6 +7,7 @@ import { AnalyticsService } from '../native/analytics.service';
 import { BrowserService } from '../native/browser.service';
 import { ErrorHandlingService } from '../services/error-handling.service';
 import { LoadingService } from '../services/loading.service';
+import { REPORTED, RequestStep, runRequestStep } from '../services/request-step';
 import { SessionKeys, StorageService } from '../services/storage.service';
 import { ProfileData, UserService } from '../services/user.service';
 import { SlideOptions, startBannerSlider } from './banner-slider';
@@ -142,18 +143,8 @@ export class ByVehiclePage implements OnInit {
   }
 
   async getHomePageBanners(): Promise<void> {
-    const loading = await this.presentLoading();
-    let body: unknown;
-    try {
-      body = (await this.userService.getBanners()).data;
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
-      return;
-    }
-    void loading.dismiss();
-    if (this.errorHandlingService.hasError(body)) {
-      this.errorHandlingService.handle(body);
+    const body = await runRequestStep(() => this.userService.getBanners(), this.requestStep());
+    if (body === REPORTED) {
       return;
     }
     if (!Array.isArray(body)) {
@@ -167,18 +158,12 @@ export class ByVehiclePage implements OnInit {
 
   /** The profile refresh: the session keys and the greeting from the profile record. */
   async getAvatar(): Promise<void> {
-    const loading = await this.presentLoading();
-    let body: unknown;
-    try {
-      body = (await this.userService.getProfileData()).data;
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
+    const body = await runRequestStep(() => this.userService.getProfileData(), this.requestStep());
+    if (body === REPORTED) {
       return;
     }
-    void loading.dismiss();
-    if (this.errorHandlingService.hasError(body) || !isRecord(body)) {
-      this.errorHandlingService.handle(isRecord(body) ? body : {});
+    if (!isRecord(body)) {
+      this.errorHandlingService.handle({});
       return;
     }
     const profile = body as Partial<ProfileData>;
@@ -209,6 +194,11 @@ export class ByVehiclePage implements OnInit {
   async presentLoading(): Promise<HTMLIonLoadingElement> {
     this.loading = await this.loadingService.present();
     return this.loading;
+  }
+
+  /** The dashboard's requests: under its current popup, error bodies reported. */
+  private requestStep(): RequestStep {
+    return { present: () => this.presentLoading(), errors: this.errorHandlingService };
   }
 
   /** The push set-up: permission, then the token and the listening. */

@@ -4,6 +4,7 @@ import { ErrorHandlingService } from '../services/error-handling.service';
 import { FieldMessages } from '../services/form-rules';
 import { LoadingService } from '../services/loading.service';
 import { ModalService } from '../services/modal.service';
+import { REPORTED, runRequestStep } from '../services/request-step';
 import { SessionKeys } from '../services/storage.service';
 import { ToastService } from '../services/toast.service';
 import { UserService } from '../services/user.service';
@@ -73,27 +74,22 @@ export class ChangePasswordPage {
       void this.toastService.errorToast(this.translate.instant('validation.errors.password_not_match'));
       return;
     }
-    const loading = await this.presentLoading();
-    try {
-      const reply = await this.userService.changePassword(changePasswordRequest(value, this.socialAuth));
-      await loading.dismiss();
-      const body = reply.data;
-      if (this.errorHandlingService.hasError(body)) {
-        this.errorHandlingService.handle(body);
-        return;
-      }
-      const token = newTokenOf(body);
-      if (token === null) {
-        // Without a new token the old one may no longer be valid either way; keep it rather than store nothing.
-        this.errorHandlingService.handle({});
-        return;
-      }
-      localStorage.setItem(SessionKeys.token, token);
-      void this.modalService.successModal([this.translate.instant('validation.errors.password_changed_successfully')]);
-    } catch (error) {
-      await loading.dismiss();
-      this.errorHandlingService.handle(error);
+    const body = await runRequestStep(() => this.userService.changePassword(changePasswordRequest(value, this.socialAuth)), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+      awaitDismiss: true,
+    });
+    if (body === REPORTED) {
+      return;
     }
+    const token = newTokenOf(body);
+    if (token === null) {
+      // Without a new token the old one may no longer be valid either way; keep it rather than store nothing.
+      this.errorHandlingService.handle({});
+      return;
+    }
+    localStorage.setItem(SessionKeys.token, token);
+    void this.modalService.successModal([this.translate.instant('validation.errors.password_changed_successfully')]);
   }
 
   async presentLoading(): Promise<HTMLIonLoadingElement> {

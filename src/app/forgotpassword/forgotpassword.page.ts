@@ -5,6 +5,7 @@ import { FieldMessages } from '../services/form-rules';
 import { ErrorHandlingService } from '../services/error-handling.service';
 import { LoadingService } from '../services/loading.service';
 import { ModalService } from '../services/modal.service';
+import { REPORTED, runRequestStep } from '../services/request-step';
 import { ToastService } from '../services/toast.service';
 import { UserService } from '../services/user.service';
 import {
@@ -48,19 +49,14 @@ export class ForgotpasswordPage {
     if (this.toastService.validateForm(this.form)) {
       return;
     }
-    const loading = await this.presentLoading();
-    try {
-      const reply = await this.userService.forgotPassword({ user_login: this.form.controls.email.value });
-      void loading.dismiss();
-      if (this.errorHandlingService.hasError(reply.data)) {
-        this.errorHandlingService.handle(reply.data);
-        return;
-      }
-      void this.modalService.successModal(resetSentParagraphs((key) => this.translate.instant(key)));
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
+    const body = await runRequestStep(() => this.userService.forgotPassword({ user_login: this.form.controls.email.value }), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+    });
+    if (body === REPORTED) {
+      return;
     }
+    void this.modalService.successModal(resetSentParagraphs((key) => this.translate.instant(key)));
   }
 
   async presentLoading(): Promise<HTMLIonLoadingElement> {

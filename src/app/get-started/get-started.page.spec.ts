@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import builtInTable from '../../assets/i18n/en.json';
 import { ErrorHandlingService, isErrorBody } from '../services/error-handling.service';
 import { LoadingService } from '../services/loading.service';
+import { fakeLoadingService } from '../services/loading.service.testing';
 import { lookUp } from '../services/missing-translations/missing-translation-handler';
 import { UserService } from '../services/user.service';
 import { DEFAULT_AVATAR, GetStartedPage } from './get-started.page';
@@ -19,14 +20,7 @@ const GERMAN: Record<string, string> = {
 const german = (key: string): string => GERMAN[key] ?? english(key);
 
 function setUp(translate: (key: string) => string = english, setType?: () => Promise<unknown>) {
-  const popups: { dismiss: ReturnType<typeof vi.fn> }[] = [];
-  const loading = {
-    present: vi.fn(async (_text?: string) => {
-      const popup = { dismiss: vi.fn(async () => true) };
-      popups.push(popup);
-      return popup as unknown as HTMLIonLoadingElement;
-    }),
-  };
+  const { loading, popups } = fakeLoadingService();
   const user = { setUserType: vi.fn((_body: { type: string }) => (setType ?? (() => Promise.resolve({ data: true })))()) };
   const errors = { handle: vi.fn(), hasError: vi.fn((body: unknown) => isErrorBody(body)) };
   const nav = { navigateForward: vi.fn(async () => true) };

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ExpandOption } from '../components/expand-select/expand-select.component';
 import { ErrorHandlingService } from '../services/error-handling.service';
 import { LoadingService } from '../services/loading.service';
+import { REPORTED, runRequestStep } from '../services/request-step';
 import { DASHBOARD } from '../services/sign-in-completion.service';
 import { SessionKeys } from '../services/storage.service';
 import { UserService } from '../services/user.service';
@@ -66,18 +67,11 @@ export class GetStartedPage implements OnInit {
       this.errorMessage = this.translate.instant('validation.errors.select_user_type_list');
       return;
     }
-    const loading = await this.loadingService.present(this.translate.instant('loading'));
-    let body: unknown;
-    try {
-      body = (await this.userService.setUserType({ type: this.selected.english })).data;
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
-      return;
-    }
-    void loading.dismiss();
-    if (this.errorHandlingService.hasError(body)) {
-      this.errorHandlingService.handle(body);
+    const body = await runRequestStep(() => this.userService.setUserType({ type: this.selected.english }), {
+      present: () => this.loadingService.present(this.translate.instant('loading')),
+      errors: this.errorHandlingService,
+    });
+    if (body === REPORTED) {
       return;
     }
     void this.navController.navigateForward(DASHBOARD);

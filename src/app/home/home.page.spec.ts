@@ -10,6 +10,7 @@ import { SplashScreenService } from '../native/splash-screen.service';
 import { ErrorHandlingService, isErrorBody } from '../services/error-handling.service';
 import { visibleMessages } from '../services/form-rules';
 import { LoadingService } from '../services/loading.service';
+import { fakeLoadingService } from '../services/loading.service.testing';
 import { lookUp } from '../services/missing-translations/missing-translation-handler';
 import { LOGIN_COMPLETION, SignInCompletionService } from '../services/sign-in-completion.service';
 import { SocialSignInService } from '../services/social-sign-in.service';
@@ -30,14 +31,7 @@ const TOKEN_REPLY = {
 };
 
 function setUp(options: { ios?: boolean; login?: () => Promise<unknown> } = {}) {
-  const popups: { dismiss: ReturnType<typeof vi.fn> }[] = [];
-  const loading = {
-    present: vi.fn(async () => {
-      const popup = { dismiss: vi.fn(async () => true) };
-      popups.push(popup);
-      return popup as unknown as HTMLIonLoadingElement;
-    }),
-  };
+  const { loading, popups } = fakeLoadingService();
   const user = {
     login: vi.fn((_params: { username: string; password: string }) =>
       (options.login ?? (() => Promise.resolve({ data: TOKEN_REPLY })))(),

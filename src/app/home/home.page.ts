@@ -13,6 +13,7 @@ import { ErrorHandlingService } from '../services/error-handling.service';
 import { emailValidator, FieldMessages } from '../services/form-rules';
 import { leaveFocusedField } from '../services/leave-field';
 import { LoadingService } from '../services/loading.service';
+import { REPORTED, runRequestStep } from '../services/request-step';
 import { CompletionOutcome, LOGIN_COMPLETION, SignInCompletionService } from '../services/sign-in-completion.service';
 import { SocialFlow, SocialSignInService } from '../services/social-sign-in.service';
 import { SessionKeys, StorageService } from '../services/storage.service';
@@ -151,18 +152,11 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     const { email, password, remember } = this.loginForm.getRawValue();
-    const loading = await this.presentLoading();
-    let body: unknown;
-    try {
-      body = (await this.userService.login({ username: email, password })).data;
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
-      return;
-    }
-    void loading.dismiss();
-    if (this.errorHandlingService.hasError(body)) {
-      this.errorHandlingService.handle(body);
+    const body = await runRequestStep(() => this.userService.login({ username: email, password }), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+    });
+    if (body === REPORTED) {
       return;
     }
 

@@ -1,7 +1,7 @@
 import { Injectable, NgZone } from '@angular/core';
-import { PluginListenerHandle } from '@capacitor/core';
 import { ConnectionStatus, Network } from '@capacitor/network';
-import { Observable, filter, map, share } from 'rxjs';
+import { Observable, filter, map } from 'rxjs';
+import { pluginEvents } from './plugin-listener';
 
 /**
  * Connection changes of the phone. In a browser they come from its online and offline events. Emissions run
@@ -12,23 +12,7 @@ export class NetworkService {
   private readonly changes: Observable<ConnectionStatus>;
 
   constructor(private readonly zone: NgZone) {
-    this.changes = new Observable<ConnectionStatus>((subscriber) => {
-      let handle: PluginListenerHandle | undefined;
-      let closed = false;
-      Network.addListener('networkStatusChange', (status) => this.zone.run(() => subscriber.next(status)))
-        .then((registered) => {
-          if (closed) {
-            void registered.remove();
-          } else {
-            handle = registered;
-          }
-        })
-        .catch((error: unknown) => subscriber.error(error));
-      return () => {
-        closed = true;
-        void handle?.remove();
-      };
-    }).pipe(share());
+    this.changes = pluginEvents<ConnectionStatus>(this.zone, (listener) => Network.addListener('networkStatusChange', listener));
   }
 
   onConnect(): Observable<void> {

@@ -7,6 +7,7 @@ import { ErrorHandlingService } from '../services/error-handling.service';
 import { FieldMessages } from '../services/form-rules';
 import { LoadingService } from '../services/loading.service';
 import { ModalService } from '../services/modal.service';
+import { REPORTED, runRequestStep } from '../services/request-step';
 import { ToastService } from '../services/toast.service';
 import { UserService } from '../services/user.service';
 import {
@@ -77,21 +78,20 @@ export class OrdavoAccessContactPage {
       void this.toastService.errorToast(this.translate.instant('validation.errors.agree_terms'));
       return;
     }
-    const loading = await this.presentLoading();
-    const body = buildOrdavoAccessRequest(this.form.getRawValue(), settings.storeId);
-    try {
-      const reply = await this.userService.sendMessage(contactForms.ORDAVO, body);
-      void loading.dismiss();
-      if (isRequestRefused(reply.data, (data) => this.errorHandlingService.hasError(data))) {
-        this.errorHandlingService.handle(reply.data);
-        return;
-      }
-      this.form.reset(EMPTY_ORDAVO_ACCESS_FORM);
-      void this.modalService.successModal(requestSentParagraphs((key) => this.translate.instant(key)));
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
+    const reply = await runRequestStep(
+      () => this.userService.sendMessage(contactForms.ORDAVO, buildOrdavoAccessRequest(this.form.getRawValue(), settings.storeId)),
+      {
+        present: () => this.presentLoading(),
+        errors: this.errorHandlingService,
+        // The contact form also refuses through its `status`.
+        refused: (body) => isRequestRefused(body, (data) => this.errorHandlingService.hasError(data)),
+      },
+    );
+    if (reply === REPORTED) {
+      return;
     }
+    this.form.reset(EMPTY_ORDAVO_ACCESS_FORM);
+    void this.modalService.successModal(requestSentParagraphs((key) => this.translate.instant(key)));
   }
 
   async presentLoading(): Promise<HTMLIonLoadingElement> {

@@ -5,6 +5,7 @@ import { AnalyticsService } from '../native/analytics.service';
 import { ErrorHandlingService, isErrorBody } from '../services/error-handling.service';
 import { visibleMessages } from '../services/form-rules';
 import { LoadingService } from '../services/loading.service';
+import { fakeLoadingService } from '../services/loading.service.testing';
 import { lookUp } from '../services/missing-translations/missing-translation-handler';
 import { ORDAVO_COMPLETION, SignInCompletionService } from '../services/sign-in-completion.service';
 import { StorageService } from '../services/storage.service';
@@ -16,14 +17,7 @@ const t = (key: string): string => String(lookUp(builtInTable, key) ?? key);
 const ACCEPTED = { status: 'success', data: { token: 'jwt-dealer', user: { ID: 1045, data: { display_name: 'Reyes Turbo Parts' } } } };
 
 function setUp(login: () => Promise<unknown> = () => Promise.resolve({ data: ACCEPTED })) {
-  const popups: { dismiss: ReturnType<typeof vi.fn> }[] = [];
-  const loading = {
-    present: vi.fn(async () => {
-      const popup = { dismiss: vi.fn(async () => true) };
-      popups.push(popup);
-      return popup as unknown as HTMLIonLoadingElement;
-    }),
-  };
+  const { loading, popups } = fakeLoadingService();
   const user = { OrdavoLogin: vi.fn((_body: { username: string; password: string }) => login()) };
   const errors = { handle: vi.fn(), hasError: vi.fn((body: unknown) => isErrorBody(body)) };
   const toast = {

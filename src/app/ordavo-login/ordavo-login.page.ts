@@ -7,6 +7,7 @@ import { ErrorHandlingService } from '../services/error-handling.service';
 import { FieldMessages } from '../services/form-rules';
 import { leaveFocusedField } from '../services/leave-field';
 import { LoadingService } from '../services/loading.service';
+import { REPORTED, runRequestStep } from '../services/request-step';
 import { CompletionOutcome, ORDAVO_COMPLETION, SignInCompletionService } from '../services/sign-in-completion.service';
 import { signInGrant } from '../services/social-records';
 import { SessionKeys } from '../services/storage.service';
@@ -82,16 +83,15 @@ export class OrdavoLoginPage implements OnInit {
       return;
     }
     const { userName, password } = this.loginForm.getRawValue();
-    const loading = await this.presentLoading();
-    let body: unknown;
-    try {
-      body = (await this.userService.OrdavoLogin({ username: userName, password })).data;
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
+    // The reply's `status` decides, not `hasError`.
+    const body = await runRequestStep(() => this.userService.OrdavoLogin({ username: userName, password }), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+      refused: false,
+    });
+    if (body === REPORTED) {
       return;
     }
-    void loading.dismiss();
     const grant = signInGrant(body);
     if (!grant) {
       this.errorHandlingService.handle(this.translate.instant('ordavo_login.username_password_incorrect'));

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ErrorHandlingService } from '../services/error-handling.service';
 import { LoadingService } from '../services/loading.service';
+import { REPORTED, runRequestStep } from '../services/request-step';
 import { UserService } from '../services/user.service';
 import { ProfileLink, profileLinks, profileName, replyAvatar, storedAvatar } from './profile-display';
 
@@ -40,18 +41,12 @@ export class ProfilePage {
   }
 
   async getAvatar(): Promise<void> {
-    const loading = await this.presentLoading();
-    try {
-      const reply = await this.userService.getProfileData();
-      void loading.dismiss();
-      if (this.errorHandlingService.hasError(reply.data)) {
-        this.errorHandlingService.handle(reply.data);
-        return;
-      }
-      this.avatar = replyAvatar(reply.data);
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
+    const body = await runRequestStep(() => this.userService.getProfileData(), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+    });
+    if (body !== REPORTED) {
+      this.avatar = replyAvatar(body);
     }
   }
 

@@ -9,6 +9,7 @@ import { CountryService } from '../services/country.service';
 import { ErrorHandlingService, isErrorBody } from '../services/error-handling.service';
 import { visibleMessages } from '../services/form-rules';
 import { LoadingService } from '../services/loading.service';
+import { fakeLoadingService } from '../services/loading.service.testing';
 import { lookUp } from '../services/missing-translations/missing-translation-handler';
 import { SignInCompletionService } from '../services/sign-in-completion.service';
 import { SocialSignInService } from '../services/social-sign-in.service';
@@ -34,14 +35,7 @@ type Answer = () => Promise<unknown>;
 const ok = (data: unknown): Answer => () => Promise.resolve({ data, status: 200, headers: {} });
 
 function fakes(answers: { countries?: Answer; register?: Answer; login?: Answer } = {}) {
-  const popups: { dismiss: ReturnType<typeof vi.fn> }[] = [];
-  const loading = {
-    present: vi.fn(async () => {
-      const popup = { dismiss: vi.fn(async () => true) };
-      popups.push(popup);
-      return popup as unknown as HTMLIonLoadingElement;
-    }),
-  };
+  const { loading, popups } = fakeLoadingService();
   const user = {
     register: vi.fn((_body: unknown) => (answers.register ?? ok({ success: true }))()),
     login: vi.fn((_body: unknown) => (answers.login ?? ok(TOKEN_REPLY))()),

@@ -8,6 +8,7 @@ import { CountryService } from '../services/country.service';
 import { ErrorHandlingService } from '../services/error-handling.service';
 import { FieldMessages } from '../services/form-rules';
 import { LoadingService } from '../services/loading.service';
+import { REPORTED, RequestStep, runRequestStep } from '../services/request-step';
 import { CompletionOutcome, registrationCompletion, SignInCompletionService } from '../services/sign-in-completion.service';
 import { SignInGrant } from '../services/social-records';
 import { SocialFlow, SocialSignInService } from '../services/social-sign-in.service';
@@ -83,18 +84,8 @@ export class RegistrationPage implements OnInit {
 
   /** Loads the country list once per page. */
   async initDataFromApi(): Promise<void> {
-    const loading = await this.presentLoading();
-    let body: unknown;
-    try {
-      body = (await this.countryService.getAllCountries()).data;
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
-      return;
-    }
-    void loading.dismiss();
-    if (this.errorHandlingService.hasError(body)) {
-      this.errorHandlingService.handle(body);
+    const body = await runRequestStep(() => this.countryService.getAllCountries(), this.requestStep());
+    if (body === REPORTED) {
       return;
     }
     this.countries = countryOptions(body);
@@ -102,6 +93,11 @@ export class RegistrationPage implements OnInit {
 
   presentLoading(): Promise<HTMLIonLoadingElement> {
     return this.loadingService.present();
+  }
+
+  /** The page's requests: each under its own popup, error bodies reported. */
+  private requestStep(): RequestStep {
+    return { present: () => this.presentLoading(), errors: this.errorHandlingService };
   }
 
   chooseCountry(option: ExpandOption): void {
@@ -135,18 +131,12 @@ export class RegistrationPage implements OnInit {
       void this.toastService.errorToast(this.translate.instant('validation.errors.agree_terms'));
       return;
     }
-    const loading = await this.presentLoading();
-    let body: unknown;
-    try {
-      body = (await this.userService.register(registrationRequest(this.registrationForm, this.country.id))).data;
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(this.signUpRefusal(error));
-      return;
-    }
-    void loading.dismiss();
-    if (this.errorHandlingService.hasError(body)) {
-      this.errorHandlingService.handle(this.signUpRefusal(body));
+    const body = await runRequestStep(() => this.userService.register(registrationRequest(this.registrationForm, this.country.id)), {
+      ...this.requestStep(),
+      onFailure: (error) => this.signUpRefusal(error),
+      onRefusal: (refusal) => this.signUpRefusal(refusal),
+    });
+    if (body === REPORTED) {
       return;
     }
     void this.analytics.logEvent('Register');
@@ -156,18 +146,8 @@ export class RegistrationPage implements OnInit {
   /** Signs the new account in with the form's e-mail and password. */
   async signUserIn(): Promise<void> {
     const { remail, rpassword } = this.registrationForm.getRawValue();
-    const loading = await this.presentLoading();
-    let body: unknown;
-    try {
-      body = (await this.userService.login({ username: remail, password: rpassword })).data;
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
-      return;
-    }
-    void loading.dismiss();
-    if (this.errorHandlingService.hasError(body)) {
-      this.errorHandlingService.handle(body);
+    const body = await runRequestStep(() => this.userService.login({ username: remail, password: rpassword }), this.requestStep());
+    if (body === REPORTED) {
       return;
     }
     const reply = (typeof body === 'object' && body !== null ? body : {}) as Partial<TokenResponse>;

@@ -2,6 +2,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ErrorHandlingService, isErrorBody } from './error-handling.service';
 import { LoadingService } from './loading.service';
+import { fakeLoadingService } from './loading.service.testing';
 import { ModalService } from './modal.service';
 import {
   CompletionOptions,
@@ -28,14 +29,7 @@ function answer(outcome: Outcome) {
 }
 
 function setUp(replies: { validate?: Outcome; userType?: Outcome; names?: Outcome } = {}) {
-  const popups: { dismiss: ReturnType<typeof vi.fn> }[] = [];
-  const loading = {
-    present: vi.fn(async () => {
-      const popup = { dismiss: vi.fn(async () => true) };
-      popups.push(popup);
-      return popup as unknown as HTMLIonLoadingElement;
-    }),
-  };
+  const { loading, popups } = fakeLoadingService();
   const user = {
     validateToken: vi.fn(() => answer(replies.validate ?? { body: VALIDATION })),
     getUserType: vi.fn(() => answer(replies.userType ?? { body: '' })),

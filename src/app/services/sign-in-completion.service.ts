@@ -5,6 +5,7 @@ import { ErrorHandlingService } from './error-handling.service';
 import { isValidName } from './form-rules';
 import { LoadingService } from './loading.service';
 import { ModalService } from './modal.service';
+import { REPORTED, RequestStep, runRequestStep } from './request-step';
 import { SessionKeys, StorageService } from './storage.service';
 import { TokenValidation, UserService } from './user.service';
 
@@ -100,23 +101,20 @@ export class SignInCompletionService {
 
   /** Step 1: validates the stored token and stores the user's id and names. */
   async validateToken(options: CompletionOptions): Promise<CompletionOutcome> {
-    const loading = await this.loadingService.present();
-    let body: unknown;
-    try {
-      body = (await this.userService.validateToken()).data;
-    } catch (error) {
-      this.storageService.clearKeepingDevice();
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
-      return 'stopped';
-    }
-    void loading.dismiss();
-
-    if (this.errorHandlingService.hasError(body)) {
-      if (options.wipeOnErrorBody) {
-        this.storageService.clearKeepingLanguage();
-      }
-      this.errorHandlingService.handle(body);
+    const body = await runRequestStep(() => this.userService.validateToken(), {
+      ...this.requestStep(),
+      onFailure: (error) => {
+        this.storageService.clearKeepingDevice();
+        return error;
+      },
+      onRefusal: (refusal) => {
+        if (options.wipeOnErrorBody) {
+          this.storageService.clearKeepingLanguage();
+        }
+        return refusal;
+      },
+    });
+    if (body === REPORTED) {
       return 'stopped';
     }
 
@@ -134,18 +132,8 @@ export class SignInCompletionService {
 
   /** Step 2: asks for the user type; none yet opens the user-type choice, any other the dashboard. */
   async checkUserType(): Promise<CompletionOutcome> {
-    const loading = await this.loadingService.present();
-    let body: unknown;
-    try {
-      body = (await this.userService.getUserType()).data;
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
-      return 'stopped';
-    }
-    void loading.dismiss();
-    if (this.errorHandlingService.hasError(body)) {
-      this.errorHandlingService.handle(body);
+    const body = await runRequestStep(() => this.userService.getUserType(), this.requestStep());
+    if (body === REPORTED) {
       return 'stopped';
     }
     const route = userTypeRoute(body);
@@ -155,23 +143,21 @@ export class SignInCompletionService {
 
   /** Posts the typed names; true when the backend took them (they are then stored as the user's names). */
   async updateFirstAndLastName(firstName: string, lastName: string, writes: SessionWrites = 'announced'): Promise<boolean> {
-    const loading = await this.loadingService.present();
-    let body: unknown;
-    try {
-      body = (await this.userService.updateFirstLastName({ first_name: firstName, last_name: lastName })).data;
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
-      return false;
-    }
-    void loading.dismiss();
-    if (this.errorHandlingService.hasError(body)) {
-      this.errorHandlingService.handle(body);
+    const body = await runRequestStep(
+      () => this.userService.updateFirstLastName({ first_name: firstName, last_name: lastName }),
+      this.requestStep(),
+    );
+    if (body === REPORTED) {
       return false;
     }
     this.write(SessionKeys.userFirstName, firstName, writes);
     this.write(SessionKeys.userLastName, lastName, writes);
     return true;
+  }
+
+  /** Each step of the completion: its own popup, error bodies reported. */
+  private requestStep(): RequestStep {
+    return { present: () => this.loadingService.present(), errors: this.errorHandlingService };
   }
 
   private async finishRegistration(ending: RegistrationEnding, writes: SessionWrites): Promise<CompletionOutcome> {

@@ -6,6 +6,7 @@ import { GoogleAuthService } from '../native/google-auth.service';
 import { IdentityProviderError } from '../native/identity-providers';
 import { ErrorHandlingService, isErrorBody } from './error-handling.service';
 import { LoadingService } from './loading.service';
+import { fakeLoadingService } from './loading.service.testing';
 import { SocialFlow, SocialSignInService } from './social-sign-in.service';
 import { StorageService } from './storage.service';
 import { UserService } from './user.service';
@@ -18,14 +19,7 @@ function reply(body: unknown) {
 }
 
 function setUp(options: { exchange?: () => Promise<unknown> } = {}) {
-  const popups: { dismiss: ReturnType<typeof vi.fn> }[] = [];
-  const loading = {
-    present: vi.fn(async () => {
-      const popup = { dismiss: vi.fn(async () => true) };
-      popups.push(popup);
-      return popup as unknown as HTMLIonLoadingElement;
-    }),
-  };
+  const { loading, popups } = fakeLoadingService();
   const google = {
     signIn: vi.fn(async () => ({
       accessToken: 'g-access',

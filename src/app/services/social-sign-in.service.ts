@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../native/analytics.service';
 import { AppleSignInScope, AppleSignInService } from '../native/apple-sign-in.service';
 import { FacebookLoginResponse, FacebookService } from '../native/facebook.service';
-import { GoogleAuthService, GoogleIdentity } from '../native/google-auth.service';
+import { GoogleAuthService } from '../native/google-auth.service';
 import { ErrorHandlingService } from './error-handling.service';
 import { LoadingService } from './loading.service';
 import {
@@ -18,6 +18,7 @@ import {
   socialLinkRequest,
   SocialUser,
 } from './social-records';
+import { PopupStep, REPORTED, Reported, RequestStep, runPopupStep, runRequestStep } from './request-step';
 import { SessionKeys, StorageService } from './storage.service';
 import { UserService } from './user.service';
 
@@ -33,6 +34,12 @@ export interface SocialFlow {
   appleRequestFailure?: string;
   /** What follows the backend's sign-in: the page's completion. */
   complete: (grant: SignInGrant) => Promise<unknown>;
+}
+
+/** A Facebook log-in with the profile that belongs to it. */
+interface FacebookSignIn {
+  login: FacebookLoginResponse;
+  user: SocialUser;
 }
 
 /**
@@ -55,17 +62,11 @@ export class SocialSignInService {
   ) {}
 
   async signInWithGoogle(flow: SocialFlow): Promise<void> {
-    const loading = await this.loadingService.present();
-    let answer: GoogleIdentity;
-    try {
-      answer = await this.google.signIn();
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
+    const answer = await runPopupStep(() => this.google.signIn(), this.popupStep());
+    if (answer === REPORTED) {
       return;
     }
     const user = googleUser(answer);
-    void loading.dismiss();
     if (flow.logRegister) {
       void this.analytics.logEvent('Register');
     }
@@ -74,49 +75,41 @@ export class SocialSignInService {
   }
 
   async signInWithFB(flow: SocialFlow): Promise<void> {
-    let loading = await this.loadingService.present();
-    let login: FacebookLoginResponse;
-    try {
-      login = await this.facebook.login(FACEBOOK_PERMISSIONS);
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
-      return;
-    }
-    if (!flow.singleFacebookPopup) {
-      void loading.dismiss();
-      loading = await this.loadingService.present();
-    }
-    let user: SocialUser;
-    try {
+    const withProfile = async (login: FacebookLoginResponse): Promise<FacebookSignIn> => {
       const profile = await this.facebook.api(facebookProfilePath(login.authResponse.accessToken), FACEBOOK_PERMISSIONS);
-      user = facebookUser(login, profile);
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
+      return { login, user: facebookUser(login, profile) };
+    };
+    let signIn: FacebookSignIn | Reported;
+    if (flow.singleFacebookPopup) {
+      signIn = await runPopupStep(async () => withProfile(await this.facebook.login(FACEBOOK_PERMISSIONS)), this.popupStep());
+    } else {
+      const login = await runPopupStep(() => this.facebook.login(FACEBOOK_PERMISSIONS), this.popupStep());
+      signIn = login === REPORTED ? REPORTED : await runPopupStep(() => withProfile(login), this.popupStep());
+    }
+    if (signIn === REPORTED) {
       return;
     }
-    void loading.dismiss();
     if (flow.logRegister) {
       void this.analytics.logEvent('Register');
     }
-    void this.analytics.logEvent('Login_FB', { user_id: login.authResponse.userID });
-    await this.processSocialLogin(user, flow);
+    void this.analytics.logEvent('Login_FB', { user_id: signIn.login.authResponse.userID });
+    await this.processSocialLogin(signIn.user, flow);
   }
 
   async signInWithApple(flow: SocialFlow): Promise<void> {
-    const loading = await this.loadingService.present();
-    let user: AppleUser;
-    try {
-      const answer = await this.apple.signin({ requestedScopes: [AppleSignInScope.FullName, AppleSignInScope.Email] });
-      user = appleUser(answer);
-    } catch (error) {
-      console.log(error);
-      void loading.dismiss();
-      this.errorHandlingService.handle(this.signInFailed());
+    const user = await runPopupStep(
+      async () => appleUser(await this.apple.signin({ requestedScopes: [AppleSignInScope.FullName, AppleSignInScope.Email] })),
+      {
+        ...this.popupStep(),
+        onFailure: (error) => {
+          console.log(error);
+          return this.signInFailed();
+        },
+      },
+    );
+    if (user === REPORTED) {
       return;
     }
-    void loading.dismiss();
     if (flow.logRegister) {
       void this.analytics.logEvent('Register');
     }
@@ -125,16 +118,10 @@ export class SocialSignInService {
 
   /** The Facebook and Google exchange at `SocialProfileLink`. */
   async processSocialLogin(user: SocialUser, flow: SocialFlow): Promise<void> {
-    const loading = await this.loadingService.present();
-    let body: unknown;
-    try {
-      body = (await this.userService.socialMediaAuthentication(socialLinkRequest(user))).data;
-    } catch (error) {
-      void loading.dismiss();
-      this.errorHandlingService.handle(error);
+    const body = await runRequestStep(() => this.userService.socialMediaAuthentication(socialLinkRequest(user)), this.exchangeStep());
+    if (body === REPORTED) {
       return;
     }
-    void loading.dismiss();
     const grant = signInGrant(body);
     if (!grant) {
       this.errorHandlingService.handle({});
@@ -149,17 +136,16 @@ export class SocialSignInService {
 
   /** The Apple exchange at `AppleLogin`. */
   async processAppleSignIn(body: { user_data: AppleUser }, flow: SocialFlow): Promise<void> {
-    const loading = await this.loadingService.present();
-    let reply: unknown;
-    try {
-      reply = (await this.userService.appleLogin(body)).data;
-    } catch (error) {
-      console.log(error);
-      void loading.dismiss();
-      this.errorHandlingService.handle(flow.appleRequestFailure ?? this.signInFailed());
+    const reply = await runRequestStep(() => this.userService.appleLogin(body), {
+      ...this.exchangeStep(),
+      onFailure: (error) => {
+        console.log(error);
+        return flow.appleRequestFailure ?? this.signInFailed();
+      },
+    });
+    if (reply === REPORTED) {
       return;
     }
-    void loading.dismiss();
     const grant = signInGrant(reply);
     if (!grant) {
       this.errorHandlingService.handle({});
@@ -168,6 +154,16 @@ export class SocialSignInService {
     this.storeGrant(grant);
     void this.analytics.logEvent('Login_Apple', { user_id: grant.userId });
     await flow.complete(grant);
+  }
+
+  /** The provider's part of a sign-in, under its own popup. */
+  private popupStep(): PopupStep {
+    return { present: () => this.loadingService.present(), errors: this.errorHandlingService };
+  }
+
+  /** The backend's exchange: its own popup; the reply's `status` decides, not `hasError`. */
+  private exchangeStep(): RequestStep {
+    return { ...this.popupStep(), refused: false };
   }
 
   private storeGrant(grant: SignInGrant): void {

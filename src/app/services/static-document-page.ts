@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { HttpReply } from './api.service';
 import { ErrorHandlingService } from './error-handling.service';
 import { LOADING_TEXT, LoadingService } from './loading.service';
+import { REPORTED, runRequestStep } from './request-step';
 import { SessionKeys } from './storage.service';
 import {
   readDocument,
@@ -67,18 +68,13 @@ export abstract class StaticDocumentPage {
 
   /** Loads the document; on any failure the banner shows it and the document on screen stays. */
   async initDataFromApi(): Promise<void> {
-    const loading = await this.presentLoading();
-    let body: unknown;
-    try {
-      body = (await this.fetchDocument()).data;
-    } catch (error) {
-      await this.closeLoading(loading);
-      this.errorHandlingService.handle(error);
-      return;
-    }
-    await this.closeLoading(loading);
-    if (this.checksSuccess && this.errorHandlingService.hasError(body)) {
-      this.errorHandlingService.handle(body);
+    const body = await runRequestStep(() => this.fetchDocument(), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+      refused: this.checksSuccess ? undefined : false,
+      awaitDismiss: true,
+    });
+    if (body === REPORTED) {
       return;
     }
     const document = readDocument(body);
@@ -134,13 +130,5 @@ export abstract class StaticDocumentPage {
     const scroller = await this.ionContent.getScrollElement();
     const top = section.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await this.ionContent.scrollToPoint(0, Math.max(0, top), 300);
-  }
-
-  private async closeLoading(loading: HTMLIonLoadingElement): Promise<void> {
-    try {
-      await loading.dismiss();
-    } catch (error) {
-      console.error('The loading popup could not be closed', error);
-    }
   }
 }

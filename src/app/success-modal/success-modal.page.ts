@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { closeDialog } from '../modals/close-dialog';
 
 /** The success dialog: a check mark and one plain-text paragraph per text. */
 @Component({
@@ -16,10 +17,6 @@ export class SuccessModalPage {
   constructor(private readonly modalController: ModalController) {}
 
   close(): void {
-    if (this.modal) {
-      void this.modal.dismiss();
-    } else {
-      void this.modalController.dismiss();
-    }
+    closeDialog(this.modal, this.modalController);
   }
 }

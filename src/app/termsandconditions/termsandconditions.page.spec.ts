@@ -1,6 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
+import { DocumentBarComponent } from '../components/document-view/document-bar.component';
+import { DocumentViewComponent } from '../components/document-view/document-view.component';
 import { ServerHtmlPipe } from '../pipes/server-html.pipe';
 import { ErrorHandlingService, isErrorBody } from '../services/error-handling.service';
 import { LoadingService } from '../services/loading.service';
@@ -66,7 +68,7 @@ describe('TermsandconditionsPage template', () => {
       localStorage.setItem('userId', userId);
     }
     TestBed.configureTestingModule({
-      declarations: [TermsandconditionsPage],
+      declarations: [TermsandconditionsPage, DocumentBarComponent, DocumentViewComponent],
       imports: [TranslatePipe, ServerHtmlPipe],
       providers: [
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),

@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { closeDialog } from '../modals/close-dialog';
 
 /** The warning dialog about leaving a training video before it ends. */
 @Component({
@@ -14,10 +15,6 @@ export class WarningModalPage {
   constructor(private readonly modalController: ModalController) {}
 
   close(): void {
-    if (this.modal) {
-      void this.modal.dismiss();
-    } else {
-      void this.modalController.dismiss();
-    }
+    closeDialog(this.modal, this.modalController);
   }
 }

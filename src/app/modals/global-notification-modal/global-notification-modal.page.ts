@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BrowserService } from '../../native/browser.service';
+import { closeDialog } from '../close-dialog';
 
 export interface VersionRange {
   min_version?: unknown;
@@ -47,11 +48,7 @@ export class GlobalNotificationModalPage {
   actionClick(): void {
     const href = this.data?.dismiss_button?.href;
     if (href === '#') {
-      if (this.modal) {
-        void this.modal.dismiss();
-      } else {
-        void this.modalController.dismiss();
-      }
+      closeDialog(this.modal, this.modalController);
       return;
     }
     // Opens only web addresses; the dialog stays open either way.

@@ -1,0 +1,19 @@
+import { Component, Input } from '@angular/core';
+
+/**
+ * The top of the privacy and terms pages, which also open before sign-in: the signed-in header only for a
+ * signed-in user, then the title bar with its back button.
+ */
+@Component({
+  selector: 'app-document-bar',
+  templateUrl: './document-bar.component.html',
+  styleUrls: ['./document-bar.component.scss'],
+  standalone: false,
+})
+export class DocumentBarComponent {
+  @Input() title = '';
+  /** Whether the signed-in header shows. */
+  @Input() signedIn = false;
+  /** Where the back button leads when there is no earlier page. */
+  @Input() backTarget = 'home';
+}

@@ -1,0 +1,16 @@
+import { ModalController } from '@ionic/angular/modal-controller';
+import { closeDialog } from './close-dialog';
+
+describe('closeDialog', () => {
+  it.each([
+    ['its own element when it was handed in', true, [1, 0]],
+    ['the topmost dialog otherwise', false, [0, 1]],
+  ])('closes %s', (_case, handedIn, calls) => {
+    const own = { dismiss: vi.fn(async () => true) };
+    const controller = { dismiss: vi.fn(async () => true) };
+
+    closeDialog(handedIn ? (own as unknown as HTMLIonModalElement) : undefined, controller as unknown as ModalController);
+
+    expect([own.dismiss.mock.calls.length, controller.dismiss.mock.calls.length]).toEqual(calls);
+  });
+});
