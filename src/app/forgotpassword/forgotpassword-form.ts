@@ -31,13 +31,3 @@ export function resetSentParagraphs(translate: Translate): string[] {
   return [translate('reset_password.success_message'), translate('reset_password.wait_before')];
 }
 
-/**
- * Leaves the field that has the focus, so that a value typed into a field that is taken on blur counts before
- * the form is checked (the keyboard's "Go" key, or a tap that does not move the focus, submits without a blur).
- */
-export function leaveFocusedField(): void {
-  const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) {
-    focused.blur();
-  }
-}

@@ -12,9 +12,9 @@ import {
   buildForgotpasswordForm,
   ForgotpasswordForm,
   forgotpasswordMessages,
-  leaveFocusedField,
   resetSentParagraphs,
 } from './forgotpassword-form';
+import { leaveFocusedField } from '../services/leave-field';
 
 /** Asks the backend to send a password-reset e-mail to the address typed. */
 @Component({

@@ -15,11 +15,11 @@ import {
   buildOrdavoAccessRequest,
   EMPTY_ORDAVO_ACCESS_FORM,
   isRequestRefused,
-  leaveFocusedField,
   OrdavoAccessForm,
   ordavoAccessMessages,
   requestSentParagraphs,
 } from './ordavo-access-request';
+import { leaveFocusedField } from '../services/leave-field';
 
 /** Lets a master distributor without an Ordavo account ask for one, through the backend's contact form. */
 @Component({

@@ -86,10 +86,3 @@ export function requestSentParagraphs(translate: Translate): string[] {
   return [translate('ordavo_contact.request_sent_succeess') + ' ' + translate('ordavo_contact.email_address_account_details')];
 }
 
-/** Leaves the field that has the focus, so that a value taken on blur counts before the form is checked. */
-export function leaveFocusedField(): void {
-  const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) {
-    focused.blur();
-  }
-}
