@@ -89,7 +89,7 @@ describe('registration', () => {
     assert.deepEqual(await fieldMessages(view, 'ion-input.registration__fname'), []);
 
     await chooseOption(view.locator('.registration__country'), 'CI');
-    assert.equal(await countryMessage.count(), 0);
+    await countryMessage.waitFor({ state: 'detached' });
     assert.equal((await view.locator('.registration__country .expand-group__value').innerText()).trim(), "Côte d'Ivoire");
     await view.locator('ion-button.registration__submit').click();
     assert.equal(await errorBannerText(page), 'Please complete all the fields correctly');

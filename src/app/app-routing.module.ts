@@ -8,52 +8,89 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'intro', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
-  { path: 'list', loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
-  { path: 'registration', loadChildren: () => import('./registration/registration.module').then((m) => m.RegistrationPageModule) },
-  { path: 'get-started', loadChildren: () => import('./get-started/get-started.module').then((m) => m.GetStartedPageModule) },
-  { path: 'by-vehicle', loadChildren: () => import('./by-vehicle/by-vehicle.module').then((m) => m.ByVehiclePageModule) },
-  { path: 'forgotpassword', loadChildren: () => import('./forgotpassword/forgotpassword.module').then((m) => m.ForgotpasswordPageModule) },
+  { path: 'home', loadChildren: () => import('./account/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'list', loadChildren: () => import('./dashboard/list/list.module').then((m) => m.ListPageModule) },
+  {
+    path: 'registration',
+    loadChildren: () => import('./account/registration/registration.module').then((m) => m.RegistrationPageModule),
+  },
+  {
+    path: 'get-started',
+    loadChildren: () => import('./account/get-started/get-started.module').then((m) => m.GetStartedPageModule),
+  },
+  {
+    path: 'by-vehicle',
+    loadChildren: () => import('./dashboard/by-vehicle/by-vehicle.module').then((m) => m.ByVehiclePageModule),
+  },
+  {
+    path: 'forgotpassword',
+    loadChildren: () =>
+      import('./account/forgotpassword/forgotpassword.module').then((m) => m.ForgotpasswordPageModule),
+  },
   {
     path: 'termsandconditions',
-    loadChildren: () => import('./termsandconditions/termsandconditions.module').then((m) => m.TermsandconditionsPageModule),
+    loadChildren: () =>
+      import('./information/termsandconditions/termsandconditions.module').then((m) => m.TermsandconditionsPageModule),
   },
   {
     path: 'privacy-settings',
-    loadChildren: () => import('./privacy-settings/privacy-settings.module').then((m) => m.PrivacySettingsPageModule),
+    loadChildren: () =>
+      import('./information/privacy-settings/privacy-settings.module').then((m) => m.PrivacySettingsPageModule),
   },
-  { path: 'ordavo-login', loadChildren: () => import('./ordavo-login/ordavo-login.module').then((m) => m.OrdavoLoginPageModule) },
-  { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
-  { path: 'intro', loadChildren: () => import('./intro/intro.module').then((m) => m.IntroPageModule) },
-  { path: 'about-app', loadChildren: () => import('./about-app/about-app.module').then((m) => m.AboutAppPageModule) },
-  { path: 'profile', loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule) },
-  { path: 'success-modal', loadChildren: () => import('./success-modal/success-modal.module').then((m) => m.SuccessModalPageModule) },
+  {
+    path: 'ordavo-login',
+    loadChildren: () => import('./account/ordavo-login/ordavo-login.module').then((m) => m.OrdavoLoginPageModule),
+  },
+  { path: 'about', loadChildren: () => import('./information/about/about.module').then((m) => m.AboutPageModule) },
+  { path: 'intro', loadChildren: () => import('./account/intro/intro.module').then((m) => m.IntroPageModule) },
+  {
+    path: 'about-app',
+    loadChildren: () => import('./information/about-app/about-app.module').then((m) => m.AboutAppPageModule),
+  },
+  { path: 'profile', loadChildren: () => import('./account/profile/profile.module').then((m) => m.ProfilePageModule) },
+  {
+    path: 'success-modal',
+    loadChildren: () =>
+      import('./feedback/dialogs/success-modal/success-modal.module').then((m) => m.SuccessModalPageModule),
+  },
   {
     path: 'no-internet-modal',
-    loadChildren: () => import('./no-internet-modal/no-internet-modal.module').then((m) => m.NoInternetModalPageModule),
+    loadChildren: () =>
+      import('./feedback/dialogs/no-internet-modal/no-internet-modal.module').then((m) => m.NoInternetModalPageModule),
   },
   {
     path: 'account-settings',
-    loadChildren: () => import('./account-settings/account-settings.module').then((m) => m.AccountSettingsPageModule),
+    loadChildren: () =>
+      import('./account/account-settings/account-settings.module').then((m) => m.AccountSettingsPageModule),
   },
   {
     path: 'change-password',
-    loadChildren: () => import('./change-password/change-password.module').then((m) => m.ChangePasswordPageModule),
+    loadChildren: () =>
+      import('./account/change-password/change-password.module').then((m) => m.ChangePasswordPageModule),
   },
-  { path: 'warning-modal', loadChildren: () => import('./warning-modal/warning-modal.module').then((m) => m.WarningModalPageModule) },
+  {
+    path: 'warning-modal',
+    loadChildren: () =>
+      import('./feedback/dialogs/warning-modal/warning-modal.module').then((m) => m.WarningModalPageModule),
+  },
   {
     path: 'error-message-modal',
     loadChildren: () =>
-      import('./modals/error-message-modal/error-message-modal.module').then((m) => m.ErrorMessageModalPageModule),
+      import('./feedback/dialogs/error-message-modal/error-message-modal.module').then(
+        (m) => m.ErrorMessageModalPageModule,
+      ),
   },
   {
     path: 'ordavo-access-contact',
-    loadChildren: () => import('./ordavo-access-contact/ordavo-access-contact.module').then((m) => m.OrdavoAccessContactPageModule),
+    loadChildren: () =>
+      import('./account/ordavo-access-contact/ordavo-access-contact.module').then(
+        (m) => m.OrdavoAccessContactPageModule,
+      ),
   },
   {
     path: 'global-notification-modal',
     loadChildren: () =>
-      import('./modals/global-notification-modal/global-notification-modal.module').then(
+      import('./feedback/dialogs/global-notification-modal/global-notification-modal.module').then(
         (m) => m.GlobalNotificationModalPageModule,
       ),
   },

@@ -9,10 +9,10 @@ import { BrowserService } from './native/browser.service';
 import { DevicePlatformService } from './native/device-platform.service';
 import { NetworkService } from './native/network.service';
 import { StatusBarService } from './native/status-bar.service';
-import { AlertService } from './services/alert.service';
-import { ModalService } from './services/modal.service';
-import { NotificationsService } from './services/notifications.service';
-import { StorageService } from './services/storage.service';
+import { AlertService } from './feedback/alert.service';
+import { ModalService } from './feedback/modal.service';
+import { NotificationsService } from './endpoints/notifications.service';
+import { StorageService } from './core/session/storage.service';
 
 function setUp(options: { notices?: unknown; version?: string | Error; platform?: 'android' | 'ios' | 'web' } = {}) {
   const fakes = {

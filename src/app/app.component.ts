@@ -3,19 +3,19 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../environments/settings';
-import { GlobalNotice } from './modals/global-notification-modal/global-notification-modal.page';
+import { GlobalNotice } from './feedback/dialogs/global-notification-modal/global-notification-modal.page';
 import { AnalyticsService } from './native/analytics.service';
 import { AppVersionService } from './native/app-version.service';
 import { BrowserService } from './native/browser.service';
 import { DevicePlatformService } from './native/device-platform.service';
 import { NetworkService } from './native/network.service';
 import { StatusBarService } from './native/status-bar.service';
-import { AlertService } from './services/alert.service';
-import { setDateLocale } from './services/date-locale';
-import { ModalService } from './services/modal.service';
-import { checkIfBetweenBounds, noticeAdmits } from './services/notice-rules';
-import { NotificationsService } from './services/notifications.service';
-import { SessionKeys, StorageService, storedLanguage } from './services/storage.service';
+import { AlertService } from './feedback/alert.service';
+import { setDateLocale } from './core/i18n/date-locale';
+import { ModalService } from './feedback/modal.service';
+import { checkIfBetweenBounds, noticeAdmits } from './feedback/notice-rules';
+import { NotificationsService } from './endpoints/notifications.service';
+import { SessionKeys, StorageService, storedLanguage } from './core/session/storage.service';
 
 /** One entry of the side menu. */
 export interface MenuEntry {

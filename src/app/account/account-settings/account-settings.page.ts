@@ -1,0 +1,193 @@
+import { Component } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { CameraOptions, CameraService } from '../../native/camera.service';
+import { DevicePlatformService } from '../../native/device-platform.service';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { ModalService } from '../../feedback/modal.service';
+import { REPORTED, RequestStep, runPopupStep, runRequestStep } from '../../feedback/request-step';
+import { SessionKeys, StorageService } from '../../core/session/storage.service';
+import { ProfileData, UserService } from '../../endpoints/user.service';
+import {
+  avatarAddress,
+  isProfileReply,
+  isProviderUnlinked,
+  isUnlinkConfirmed,
+  profileAfterSave,
+  profileFromReply,
+  ProfileInput,
+  profileInputs,
+  SocialProvider,
+  socialAuthFor,
+  withProviderUnlinked,
+} from './account-settings.rules';
+
+export const UNLINKED_MESSAGE = 'Your account was successfully disconnected';
+export const PICTURE_SHEET_HEADER = 'Change profile image';
+
+/** The signed-in user's profile record, avatar and linked identities. */
+@Component({
+  selector: 'app-account-settings',
+  templateUrl: './account-settings.page.html',
+  styleUrls: ['./account-settings.page.scss'],
+  standalone: false,
+})
+export class AccountSettingsPage {
+  /** The record as last loaded or saved; nothing below the title bar shows until the first load succeeds. */
+  profileData?: ProfileData;
+  readonly inputs: ProfileInput[] = profileInputs();
+  loading?: HTMLIonLoadingElement;
+
+  constructor(
+    private readonly userService: UserService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly loadingService: LoadingService,
+    private readonly modalService: ModalService,
+    private readonly storageService: StorageService,
+    private readonly actionSheetController: ActionSheetController,
+    private readonly cameraService: CameraService,
+    private readonly devicePlatform: DevicePlatformService,
+    private readonly navController: NavController,
+    private readonly translate: TranslateService,
+  ) {
+    for (const input of this.inputs) {
+      this.translate.get(input.key).subscribe((label: string) => (input.label = label));
+    }
+  }
+
+  ionViewDidEnter(): void {
+    void this.initApiData();
+  }
+
+  async initApiData(): Promise<void> {
+    const body = await runRequestStep(() => this.userService.getProfileData(), this.step());
+    if (body === REPORTED) {
+      return;
+    }
+    if (!isProfileReply(body)) {
+      // Any other reply keeps what the page and the session hold.
+      this.errorHandlingService.handle({});
+      return;
+    }
+    this.profileData = profileFromReply(body);
+    const socialAuth = socialAuthFor(this.profileData);
+    if (socialAuth) {
+      localStorage.setItem(SessionKeys.socialAuth, socialAuth);
+    } else {
+      localStorage.removeItem(SessionKeys.socialAuth);
+    }
+  }
+
+  async updateProfile(): Promise<void> {
+    const previous = this.profileData;
+    if (!previous) {
+      return;
+    }
+    const body = await runRequestStep(() => this.userService.updateProfileData(previous), this.step());
+    if (body === REPORTED) {
+      return;
+    }
+    if (!isProfileReply(body)) {
+      this.errorHandlingService.handle({});
+      return;
+    }
+    this.profileData = profileAfterSave(previous, body);
+    this.storageService.setItem(SessionKeys.userName, body['display_name']);
+    this.storageService.setItem(SessionKeys.userFirstName, body['first_name']);
+    this.storageService.setItem(SessionKeys.userLastName, body['last_name']);
+    void this.modalService.successModal([this.translate.instant('account_settings.account_details_updated')]);
+  }
+
+  async changeProfileImage(): Promise<void> {
+    const sheet = await this.actionSheetController.create({
+      header: PICTURE_SHEET_HEADER,
+      buttons: [
+        { text: 'Gallery', icon: 'images', handler: () => void this.openGallery() },
+        { text: 'Camera', icon: 'camera', handler: () => void this.takePicture() },
+      ],
+    });
+    await sheet.present();
+  }
+
+  takePicture(): Promise<void> {
+    const options: CameraOptions = {
+      quality: 100,
+      destinationType: 'DATA_URL',
+      encodingType: 'JPEG',
+      mediaType: 'PICTURE',
+      correctOrientation: true,
+      sourceType: 'CAMERA',
+      ...(this.devicePlatform.isIos() ? { cameraDirection: 'FRONT' as const } : {}),
+    };
+    return this.pictureFrom(options);
+  }
+
+  openGallery(): Promise<void> {
+    return this.pictureFrom({
+      quality: 100,
+      destinationType: 'DATA_URL',
+      encodingType: 'PNG',
+      mediaType: 'PICTURE',
+      correctOrientation: true,
+      sourceType: 'SAVEDPHOTOALBUM',
+    });
+  }
+
+  async updateAvatar(image: string): Promise<void> {
+    const body = await runRequestStep(() => this.userService.updateAvatar({ avatar: image }), this.step());
+    if (body === REPORTED) {
+      return;
+    }
+    const address = avatarAddress(body);
+    if (address === null) {
+      this.errorHandlingService.handle({});
+      return;
+    }
+    this.storageService.setItem(SessionKeys.avatar, address);
+    await this.initApiData();
+  }
+
+  async disconnectFromSocial(type: SocialProvider): Promise<void> {
+    // Only the boolean true counts; any other reply, error bodies included, leads to nothing further.
+    const body = await runRequestStep(() => this.userService.disconnectFromSocialAccount({ provider_id: type }), {
+      ...this.step(),
+      refused: false,
+    });
+    if (body === REPORTED || !isUnlinkConfirmed(body) || !this.profileData) {
+      return;
+    }
+    this.profileData = withProviderUnlinked(this.profileData, type);
+    if (!socialAuthFor(this.profileData)) {
+      localStorage.removeItem(SessionKeys.socialAuth);
+    }
+    void this.modalService.successModal([UNLINKED_MESSAGE]);
+  }
+
+  isUnlinked(provider: SocialProvider): boolean {
+    return !!this.profileData && isProviderUnlinked(this.profileData, provider);
+  }
+
+  openChangePassword(): void {
+    void this.navController.navigateForward('/change-password');
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+
+  /** Every step of the page, requests and pictures: under its current popup, gone before the banner or the next step. */
+  private step(): RequestStep {
+    return { present: () => this.presentLoading(), errors: this.errorHandlingService, awaitDismiss: true };
+  }
+
+  /** Camera and Gallery: the popup stays up under the picker and closes before the upload or the banner. */
+  private async pictureFrom(options: CameraOptions): Promise<void> {
+    const image = await runPopupStep(() => this.cameraService.getPicture(options), this.step());
+    if (image !== REPORTED) {
+      await this.updateAvatar(image);
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
+import { FieldErrorsModule } from '../../shared/field-errors/field-errors.module';
+import { ChangePasswordPageRoutingModule } from './change-password-routing.module';
+import { ChangePasswordPage } from './change-password.page';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    AutHHeaderModule,
+    FieldErrorsModule,
+    ChangePasswordPageRoutingModule,
+  ],
+  declarations: [ChangePasswordPage],
+})
+export class ChangePasswordPageModule {}

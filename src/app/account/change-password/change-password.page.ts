@@ -1,0 +1,99 @@
+import { Component } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { FieldMessages } from '../../shared/form-rules';
+import { LoadingService } from '../../feedback/loading.service';
+import { ModalService } from '../../feedback/modal.service';
+import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { SessionKeys } from '../../core/session/storage.service';
+import { ToastService } from '../../feedback/toast.service';
+import { UserService } from '../../endpoints/user.service';
+import {
+  buildChangePasswordForm,
+  ChangePasswordForm,
+  changePasswordRequest,
+  hasSocialAuth,
+  newTokenOf,
+  passwordsMatch,
+} from './change-password.rules';
+
+export type PasswordField = 'currPassword' | 'newPassword' | 'confirmPassword';
+
+/** Sets a new password; the server answers with a new token, which the session continues with. */
+@Component({
+  selector: 'app-change-password',
+  templateUrl: './change-password.page.html',
+  styleUrls: ['./change-password.page.scss'],
+  standalone: false,
+})
+export class ChangePasswordPage {
+  /** True when the account has a linked identity: no current password is asked for. */
+  socialAuth = false;
+  form?: ChangePasswordForm;
+  readonly seePassword: Record<PasswordField, boolean> = {
+    currPassword: false,
+    newPassword: false,
+    confirmPassword: false,
+  };
+  errorMessages: FieldMessages = {};
+  loading?: HTMLIonLoadingElement;
+
+  constructor(
+    private readonly userService: UserService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly toastService: ToastService,
+    private readonly modalService: ModalService,
+    private readonly loadingService: LoadingService,
+    private readonly translate: TranslateService,
+  ) {}
+
+  /** Every visit starts with empty fields and the current state of `socialAuth`. */
+  ionViewDidEnter(): void {
+    this.socialAuth = hasSocialAuth(localStorage.getItem(SessionKeys.socialAuth));
+    this.form = buildChangePasswordForm(this.socialAuth);
+    const required = { type: 'required', message: this.translate.instant('validation.errors.password_required') };
+    const minlength = { type: 'minlength', message: this.translate.instant('validation.errors.password_minlength') };
+    this.errorMessages = {
+      currPassword: [required],
+      newPassword: [required, minlength],
+      confirmPassword: [required, minlength],
+    };
+  }
+
+  toggleSeePassword(field: PasswordField): void {
+    this.seePassword[field] = !this.seePassword[field];
+  }
+
+  async submit(): Promise<void> {
+    const form = this.form;
+    if (!form || this.toastService.validateForm(form)) {
+      return;
+    }
+    const value = form.getRawValue();
+    if (!passwordsMatch(value)) {
+      void this.toastService.errorToast(this.translate.instant('validation.errors.password_not_match'));
+      return;
+    }
+    const body = await runRequestStep(() => this.userService.changePassword(changePasswordRequest(value, this.socialAuth)), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+      awaitDismiss: true,
+    });
+    if (body === REPORTED) {
+      return;
+    }
+    const token = newTokenOf(body);
+    if (token === null) {
+      // Without a new token the old one may no longer be valid either way; keep it rather than store nothing.
+      this.errorHandlingService.handle({});
+      return;
+    }
+    localStorage.setItem(SessionKeys.token, token);
+    void this.modalService.successModal([this.translate.instant('validation.errors.password_changed_successfully')]);
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present(this.translate.instant('loading'));
+    return this.loading;
+  }
+}

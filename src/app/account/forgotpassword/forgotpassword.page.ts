@@ -1,0 +1,66 @@
+import { Component } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
+import { FieldMessages } from '../../shared/form-rules';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { ModalService } from '../../feedback/modal.service';
+import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { ToastService } from '../../feedback/toast.service';
+import { UserService } from '../../endpoints/user.service';
+import {
+  buildForgotpasswordForm,
+  ForgotpasswordForm,
+  forgotpasswordMessages,
+  resetSentParagraphs,
+} from './forgotpassword-form';
+import { leaveFocusedField } from '../../shared/leave-field';
+
+/** Asks the backend to send a password-reset e-mail to the address typed. */
+@Component({
+  selector: 'app-forgotpassword',
+  templateUrl: './forgotpassword.page.html',
+  styleUrls: ['./forgotpassword.page.scss'],
+  standalone: false,
+})
+export class ForgotpasswordPage {
+  readonly form: ForgotpasswordForm = buildForgotpasswordForm();
+  readonly errorMessages: FieldMessages;
+  loading?: HTMLIonLoadingElement;
+
+  constructor(
+    private readonly userService: UserService,
+    private readonly toastService: ToastService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly modalService: ModalService,
+    private readonly loadingService: LoadingService,
+    private readonly translate: TranslateService,
+  ) {
+    this.errorMessages = forgotpasswordMessages((key) => this.translate.instant(key));
+  }
+
+  get email(): AbstractControl<string> {
+    return this.form.controls.email;
+  }
+
+  async submit(): Promise<void> {
+    // The keyboard's "Go" submits without leaving the field; leave it so that the typed address counts.
+    leaveFocusedField();
+    if (this.toastService.validateForm(this.form)) {
+      return;
+    }
+    const body = await runRequestStep(() => this.userService.forgotPassword({ user_login: this.form.controls.email.value }), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+    });
+    if (body === REPORTED) {
+      return;
+    }
+    void this.modalService.successModal(resetSentParagraphs((key) => this.translate.instant(key)));
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present(this.translate.instant('loading'));
+    return this.loading;
+  }
+}

@@ -1,0 +1,79 @@
+import { Component, OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { ExpandOption } from '../../shared/expand-select/expand-select.component';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { DASHBOARD } from '../sign-in/sign-in-completion.service';
+import { SessionKeys } from '../../core/session/storage.service';
+import { UserService } from '../../endpoints/user.service';
+import { UserRoleOption, userRoleOptions } from './user-types';
+
+export const DEFAULT_AVATAR = '/assets/icon/UserProfile_120x120.png';
+
+/** Asks a signed-in user without a user type to choose one, then opens the dashboard. */
+@Component({
+  selector: 'app-get-started',
+  templateUrl: './get-started.page.html',
+  styleUrls: ['./get-started.page.scss'],
+  standalone: false,
+})
+export class GetStartedPage implements OnInit {
+  userTypes: UserRoleOption[] = [];
+  options: ExpandOption[] = [];
+  /** The placeholder while nothing is chosen (empty code). */
+  selected: UserRoleOption = { name: '', code: '', english: '' };
+  open = false;
+  errorMessage = '';
+  firstName: string | null = null;
+  avatar: string | null = null;
+
+  constructor(
+    private readonly navController: NavController,
+    private readonly translate: TranslateService,
+    private readonly userService: UserService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly loadingService: LoadingService,
+  ) {}
+
+  ngOnInit(): void {
+    const t = (key: string): string => this.translate.instant(key);
+    this.userTypes = userRoleOptions(t);
+    this.options = this.userTypes.map((type) => ({ id: type.code, name: type.name }));
+    this.selected = { name: t('placeholders.user_type'), code: '', english: '' };
+    this.open = false;
+    this.errorMessage = '';
+    this.firstName = localStorage.getItem(SessionKeys.userFirstName);
+    this.avatar = localStorage.getItem(SessionKeys.avatar);
+  }
+
+  get avatarSource(): string {
+    return this.avatar || DEFAULT_AVATAR;
+  }
+
+  choose(option: ExpandOption): void {
+    const chosen = this.userTypes.find((type) => type.code === option.id);
+    if (chosen) {
+      this.selected = chosen;
+    }
+    this.open = false;
+    this.errorMessage = '';
+  }
+
+  /** Sends the chosen type, as its English label, and opens the dashboard. */
+  async setUserType(): Promise<void> {
+    if (!this.selected.code) {
+      this.errorMessage = this.translate.instant('validation.errors.select_user_type_list');
+      return;
+    }
+    const body = await runRequestStep(() => this.userService.setUserType({ type: this.selected.english }), {
+      present: () => this.loadingService.present(this.translate.instant('loading')),
+      errors: this.errorHandlingService,
+    });
+    if (body === REPORTED) {
+      return;
+    }
+    void this.navController.navigateForward(DASHBOARD);
+  }
+}

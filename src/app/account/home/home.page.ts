@@ -1,0 +1,220 @@
+import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AnalyticsService } from '../../native/analytics.service';
+import { DevicePlatformService } from '../../native/device-platform.service';
+import { PushService } from '../../native/push.service';
+import { SplashScreenService } from '../../native/splash-screen.service';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { emailValidator, FieldMessages } from '../../shared/form-rules';
+import { leaveFocusedField } from '../../shared/leave-field';
+import { LoadingService } from '../../feedback/loading.service';
+import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { CompletionOutcome, LOGIN_COMPLETION, SignInCompletionService } from '../sign-in/sign-in-completion.service';
+import { SocialFlow, SocialSignInService } from '../sign-in/social-sign-in.service';
+import { SessionKeys, StorageService } from '../../core/session/storage.service';
+import { ToastService } from '../../feedback/toast.service';
+import { TokenResponse, UserService } from '../../endpoints/user.service';
+
+/** The log-in page hides the splash screen this long after it starts. */
+export const SPLASH_DELAY_MS = 2500;
+/** A back-button handler of this priority keeps the hardware back button from leaving the page. */
+export const BACK_BUTTON_PRIORITY = 9999;
+
+/** The automatic sign-in needs all three keys, each a non-empty text. */
+export function hasRememberedSignIn(token: string | null, userId: string | null, rememberMe: string | null): boolean {
+  return !!token && !!userId && !!rememberMe;
+}
+
+/** The token reply gives the names as lists; the last element is the name. */
+export function lastOf(list: unknown): unknown {
+  return Array.isArray(list) ? list[list.length - 1] : list;
+}
+
+export function loginFieldMessages(t: (key: string) => string): FieldMessages {
+  return {
+    email: [
+      { type: 'required', message: t('validation.errors.email_required') },
+      { type: 'pattern', message: t('validation.errors.email_valid') },
+    ],
+    password: [{ type: 'required', message: t('validation.errors.password_required') }],
+  };
+}
+
+export function buildLoginForm(): FormGroup<{
+  email: FormControl<string>;
+  password: FormControl<string>;
+  remember: FormControl<boolean>;
+}> {
+  return new FormGroup(
+    {
+      email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator()] }),
+      password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+      remember: new FormControl(false, { nonNullable: true }),
+    },
+    { updateOn: 'blur' },
+  );
+}
+
+/**
+ * The log-in page: e-mail and password with remember-me, Facebook, Google and Apple, the way to the Ordavo
+ * log-in and to registration. A remembered user is signed in by itself; otherwise whatever a former user left in
+ * local storage is cleared, except the device's own keys.
+ */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrls: ['./home.page.scss'],
+  standalone: false,
+})
+export class HomePage implements OnInit, OnDestroy {
+  loginForm = buildLoginForm();
+  errorMessages: FieldMessages = {};
+  seePassword = false;
+  isIosDevice = false;
+
+  private backButton?: Subscription;
+  private splashTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly navController: NavController,
+    private readonly platform: Platform,
+    private readonly translate: TranslateService,
+    private readonly userService: UserService,
+    private readonly storageService: StorageService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly toastService: ToastService,
+    private readonly loadingService: LoadingService,
+    private readonly completion: SignInCompletionService,
+    private readonly social: SocialSignInService,
+    private readonly analytics: AnalyticsService,
+    private readonly devicePlatform: DevicePlatformService,
+    private readonly push: PushService,
+    private readonly splashScreen: SplashScreenService,
+    @Optional() private readonly routerOutlet: IonRouterOutlet | null,
+  ) {}
+
+  ngOnInit(): void {
+    this.seePassword = false;
+    this.isIosDevice = this.devicePlatform.isIos();
+
+    const token = localStorage.getItem(SessionKeys.token);
+    const userId = localStorage.getItem(SessionKeys.userId);
+    const rememberMe = localStorage.getItem(SessionKeys.rememberMe);
+
+    this.push.clearAllNotifications().catch((error: unknown) => console.log(error));
+
+    if (hasRememberedSignIn(token, userId, rememberMe)) {
+      void this.analytics.logEvent('Login_Email', { user_id: userId });
+      void this.validateToken();
+    } else {
+      this.storageService.clearKeepingDevice();
+    }
+
+    this.loginForm = buildLoginForm();
+    this.errorMessages = loginFieldMessages((key) => this.translate.instant(key));
+
+    this.splashTimer = setTimeout(() => void this.splashScreen.hide(), SPLASH_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.splashTimer);
+    this.releaseBackButton();
+  }
+
+  ionViewDidEnter(): void {
+    this.releaseBackButton();
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => undefined);
+    if (this.routerOutlet) {
+      this.routerOutlet.swipeGesture = false;
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBackButton();
+    if (this.routerOutlet) {
+      this.routerOutlet.swipeGesture = true;
+    }
+  }
+
+  presentLoading(): Promise<HTMLIonLoadingElement> {
+    return this.loadingService.present();
+  }
+
+  /** The e-mail log-in, then the sign-in completion. */
+  async submit(): Promise<void> {
+    leaveFocusedField();
+    if (this.toastService.validateForm(this.loginForm)) {
+      return;
+    }
+    const { email, password, remember } = this.loginForm.getRawValue();
+    const body = await runRequestStep(() => this.userService.login({ username: email, password }), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+    });
+    if (body === REPORTED) {
+      return;
+    }
+
+    const reply = (typeof body === 'object' && body !== null ? body : {}) as Partial<TokenResponse>;
+    if (remember) {
+      localStorage.setItem(SessionKeys.rememberMe, 'true');
+    } else {
+      this.loginForm.reset({ email: '', password: '', remember: false });
+    }
+    this.completion.write(SessionKeys.token, reply.token, 'announced');
+    this.completion.write(SessionKeys.avatar, reply.avatar, 'announced');
+    this.completion.write(SessionKeys.userId, reply.user_id, 'announced');
+    this.completion.write(SessionKeys.userName, reply.user_display_name, 'announced');
+    this.completion.write(SessionKeys.userFirstName, lastOf(reply.first_name), 'announced');
+    this.completion.write(SessionKeys.userLastName, lastOf(reply.last_name), 'announced');
+    void this.analytics.logEvent('Login_Email', { user_id: reply.user_id });
+    await this.validateToken();
+  }
+
+  validateToken(): Promise<CompletionOutcome> {
+    return this.completion.validateToken(LOGIN_COMPLETION);
+  }
+
+  checkUserType(): Promise<CompletionOutcome> {
+    return this.completion.checkUserType();
+  }
+
+  signInWithGoogle(): Promise<void> {
+    return this.social.signInWithGoogle(this.socialFlow());
+  }
+
+  signInWithFB(): Promise<void> {
+    return this.social.signInWithFB(this.socialFlow());
+  }
+
+  signInWithApple(): Promise<void> {
+    return this.social.signInWithApple(this.socialFlow());
+  }
+
+  toggleSeePassword(): void {
+    this.seePassword = !this.seePassword;
+  }
+
+  open(path: string): void {
+    void this.navController.navigateForward(path);
+  }
+
+  socialFlow(): SocialFlow {
+    return {
+      logRegister: false,
+      singleFacebookPopup: false,
+      storeFacebookAvatar: true,
+      complete: () => this.validateToken(),
+    };
+  }
+
+  private releaseBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+}

@@ -1,0 +1,75 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { SplashScreenService } from '../../native/splash-screen.service';
+import { SessionKeys } from '../../core/session/storage.service';
+import { startIntroSlider } from './intro-slider';
+import { buildSlides, FIRST_START_DELAY_MS, INTRO_SEEN, IntroSlide, introPassed, SKIP_DELAY_MS } from './intro-slides';
+
+/** The swiper element's handle on its slider. */
+interface SwiperElement extends HTMLElement {
+  swiper?: { update(): void };
+}
+
+/**
+ * The first page of every start: five onboarding slides on a first start; once they are passed, the log-in
+ * page after 2500 ms, while the splash screen still covers the app.
+ */
+@Component({
+  selector: 'app-intro',
+  templateUrl: './intro.page.html',
+  styleUrls: ['./intro.page.scss'],
+  standalone: false,
+})
+export class IntroPage implements OnInit, AfterViewInit, OnDestroy {
+  @ViewChild('slider') slider?: ElementRef<SwiperElement>;
+
+  slides: IntroSlide[] = [];
+  /** Read when the page starts; a passed intro shows no slide. */
+  passed = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly navController: NavController,
+    private readonly translate: TranslateService,
+    private readonly splashScreen: SplashScreenService,
+  ) {}
+
+  ngOnInit(): void {
+    this.passed = introPassed(localStorage.getItem(SessionKeys.introShown));
+    if (this.passed) {
+      this.timer = setTimeout(() => void this.navController.navigateForward('/home'), SKIP_DELAY_MS);
+      return;
+    }
+    this.timer = setTimeout(() => void this.revealSlides(), FIRST_START_DELAY_MS);
+  }
+
+  ngAfterViewInit(): void {
+    if (this.slider) {
+      startIntroSlider(this.slider.nativeElement);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.slides = buildSlides((key) => this.translate.instant(key));
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+
+  takeToApp(): void {
+    localStorage.setItem(SessionKeys.introShown, INTRO_SEEN);
+    void this.navController.navigateForward('/home');
+  }
+
+  /** Lays out the slides added since the slider was created, then lets the splash screen go. */
+  async revealSlides(): Promise<void> {
+    try {
+      this.slider?.nativeElement.swiper?.update();
+    } catch (error) {
+      console.log(error);
+    }
+    await this.splashScreen.hide();
+  }
+}

@@ -1,0 +1,57 @@
+import { Component } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { UserService } from '../../endpoints/user.service';
+import { ProfileLink, profileLinks, profileName, replyAvatar, storedAvatar } from './profile-display';
+
+/** The signed-in user's corner: avatar, name, and the way to the inbox, account settings and saved queries. */
+@Component({
+  selector: 'app-profile',
+  templateUrl: './profile.page.html',
+  styleUrls: ['./profile.page.scss'],
+  standalone: false,
+})
+export class ProfilePage {
+  userName = '';
+  avatar?: string;
+  readonly pages: ProfileLink[];
+  loading?: HTMLIonLoadingElement;
+
+  constructor(
+    private readonly userService: UserService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly loadingService: LoadingService,
+    translate: TranslateService,
+  ) {
+    this.pages = profileLinks((key) => translate.instant(key));
+  }
+
+  /** Each entry re-reads the name and the avatar; the avatar is fetched when none is stored. */
+  ionViewDidEnter(): void {
+    this.userName = profileName();
+    const avatar = storedAvatar();
+    if (avatar) {
+      this.avatar = avatar;
+    } else {
+      this.avatar = undefined;
+      void this.getAvatar();
+    }
+  }
+
+  async getAvatar(): Promise<void> {
+    const body = await runRequestStep(() => this.userService.getProfileData(), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+    });
+    if (body !== REPORTED) {
+      this.avatar = replyAvatar(body);
+    }
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+}

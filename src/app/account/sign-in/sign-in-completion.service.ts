@@ -1,0 +1,182 @@
+import { Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { isValidName } from '../../shared/form-rules';
+import { LoadingService } from '../../feedback/loading.service';
+import { ModalService } from '../../feedback/modal.service';
+import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { SessionKeys, StorageService } from '../../core/session/storage.service';
+import { TokenValidation, UserService } from '../../endpoints/user.service';
+
+/**
+ * How the session keys are written: through `StorageService`, which announces each key (the side menu then
+ * refreshes), or as plain local-storage writes that announce nothing.
+ */
+export type SessionWrites = 'announced' | 'direct';
+
+export const GET_STARTED = '/get-started';
+export const DASHBOARD = '/by-vehicle';
+
+/** What a registration decides once the token is valid. */
+export interface RegistrationEnding {
+  /** True when the sign-in that just ran created the account. */
+  created: boolean;
+  /** The names typed into the form, read when the name update runs. */
+  names: () => { firstName: unknown; lastName: unknown };
+}
+
+export interface CompletionOptions {
+  writes: SessionWrites;
+  /** An error body in reply to the validation clears everything but the language (the log-in page only). */
+  wipeOnErrorBody: boolean;
+  /** Set for the registration: no user-type query, the name update and its own ending instead. */
+  registration?: RegistrationEnding;
+}
+
+/** The e-mail, automatic and Facebook/Google/Apple sign-ins of the log-in page. */
+export const LOGIN_COMPLETION: CompletionOptions = { writes: 'announced', wipeOnErrorBody: true };
+
+/** The Ordavo log-in: plain writes, and an error body leaves the keys of the log-in in place. */
+export const ORDAVO_COMPLETION: CompletionOptions = { writes: 'direct', wipeOnErrorBody: false };
+
+/** Every sign-in that starts on the registration page. */
+export function registrationCompletion(ending: RegistrationEnding): CompletionOptions {
+  return { writes: 'announced', wipeOnErrorBody: false, registration: ending };
+}
+
+/** Where the completion ended: on another page, or stopped on the page that started it. */
+export type CompletionOutcome = typeof GET_STARTED | typeof DASHBOARD | 'stopped';
+
+/** The user-type reply's page: only the empty text means that no type was chosen yet. */
+export function userTypeRoute(body: unknown): typeof GET_STARTED | typeof DASHBOARD {
+  return body === '' ? GET_STARTED : DASHBOARD;
+}
+
+/** The typed names replace the backend's only when they pass the name rules and the account is new. */
+export function shouldUpdateNames(created: boolean, firstName: unknown, lastName: unknown): boolean {
+  return created && isValidName(firstName) && isValidName(lastName);
+}
+
+/** A registration's last step: a new account is welcomed and asked for its user type. */
+export function registrationEnd(created: boolean): { successDialog: boolean; route: typeof GET_STARTED | typeof DASHBOARD } {
+  return created ? { successDialog: true, route: GET_STARTED } : { successDialog: false, route: DASHBOARD };
+}
+
+function text(value: unknown): string {
+  if (value === null || value === undefined) {
+    return '';
+  }
+  return String(value);
+}
+
+/**
+ * The tail of every sign-in, once a bearer token is stored: the token is validated, the user's id and names are
+ * stored, and the user-type query (or the registration's own ending) decides the next page.
+ *
+ * A failed validation request runs the device-keeping wipe. Each step shows its own loading popup and dismisses
+ * that same popup when its reply or failure arrives. Failures are shown in the error banner and leave the user
+ * on the page that started the sign-in.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignInCompletionService {
+  constructor(
+    private readonly userService: UserService,
+    private readonly storageService: StorageService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly loadingService: LoadingService,
+    private readonly modalService: ModalService,
+    private readonly navController: NavController,
+    private readonly translate: TranslateService,
+  ) {}
+
+  /** Writes a session key the way the sign-in writes its keys. */
+  write(key: string, value: unknown, writes: SessionWrites): void {
+    if (writes === 'announced') {
+      this.storageService.setItem(key, text(value));
+    } else {
+      localStorage.setItem(key, text(value));
+    }
+  }
+
+  /** Step 1: validates the stored token and stores the user's id and names. */
+  async validateToken(options: CompletionOptions): Promise<CompletionOutcome> {
+    const body = await runRequestStep(() => this.userService.validateToken(), {
+      ...this.requestStep(),
+      onFailure: (error) => {
+        this.storageService.clearKeepingDevice();
+        return error;
+      },
+      onRefusal: (refusal) => {
+        if (options.wipeOnErrorBody) {
+          this.storageService.clearKeepingLanguage();
+        }
+        return refusal;
+      },
+    });
+    if (body === REPORTED) {
+      return 'stopped';
+    }
+
+    const validation = (typeof body === 'object' && body !== null ? body : {}) as Partial<TokenValidation>;
+    this.write(SessionKeys.userId, validation.user_id, options.writes);
+    this.write(SessionKeys.userName, validation.user_display_name, options.writes);
+    this.write(SessionKeys.userFirstName, validation.first_name, options.writes);
+    this.write(SessionKeys.userLastName, validation.last_name, options.writes);
+
+    if (options.registration) {
+      return this.finishRegistration(options.registration, options.writes);
+    }
+    return this.checkUserType();
+  }
+
+  /** Step 2: asks for the user type; none yet opens the user-type choice, any other the dashboard. */
+  async checkUserType(): Promise<CompletionOutcome> {
+    const body = await runRequestStep(() => this.userService.getUserType(), this.requestStep());
+    if (body === REPORTED) {
+      return 'stopped';
+    }
+    const route = userTypeRoute(body);
+    void this.navController.navigateForward(route);
+    return route;
+  }
+
+  /** Posts the typed names; true when the backend took them (they are then stored as the user's names). */
+  async updateFirstAndLastName(firstName: string, lastName: string, writes: SessionWrites = 'announced'): Promise<boolean> {
+    const body = await runRequestStep(
+      () => this.userService.updateFirstLastName({ first_name: firstName, last_name: lastName }),
+      this.requestStep(),
+    );
+    if (body === REPORTED) {
+      return false;
+    }
+    this.write(SessionKeys.userFirstName, firstName, writes);
+    this.write(SessionKeys.userLastName, lastName, writes);
+    return true;
+  }
+
+  /** Each step of the completion: its own popup, error bodies reported. */
+  private requestStep(): RequestStep {
+    return { present: () => this.loadingService.present(), errors: this.errorHandlingService };
+  }
+
+  private async finishRegistration(ending: RegistrationEnding, writes: SessionWrites): Promise<CompletionOutcome> {
+    const { firstName, lastName } = ending.names();
+    if (shouldUpdateNames(ending.created, firstName, lastName)) {
+      const updated = await this.updateFirstAndLastName(firstName as string, lastName as string, writes);
+      if (!updated) {
+        return 'stopped';
+      }
+    }
+    const end = registrationEnd(ending.created);
+    if (end.successDialog) {
+      try {
+        await this.modalService.successModal([this.translate.instant('register.successful_user_creation')]);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+    void this.navController.navigateForward(end.route);
+    return end.route;
+  }
+}

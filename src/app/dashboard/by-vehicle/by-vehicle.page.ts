@@ -1,0 +1,226 @@
+import { Component, ElementRef, OnInit, Optional, ViewChild } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
+import { AnalyticsService } from '../../native/analytics.service';
+import { BrowserService } from '../../native/browser.service';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { SessionKeys, StorageService } from '../../core/session/storage.service';
+import { ProfileData, UserService } from '../../endpoints/user.service';
+import { SlideOptions, startBannerSlider } from './banner-slider';
+import { BannerItem, HomeBanner, mapBanners, profileGreeting, profileWrites, storedGreeting } from './dashboard-rules';
+import { PushRegistrationService } from './push-registration.service';
+
+/** One tile of the dashboard: what it shows, the event it logs and the page it opens. */
+export interface DashboardTile {
+  title: string;
+  description: string;
+  icon: string;
+  event: string;
+  route: string;
+}
+
+export const DASHBOARD_TILES: readonly DashboardTile[] = [
+  {
+    title: 'dashboard.list.catalog.title',
+    description: 'dashboard.list.catalog.desc',
+    icon: '/assets/icon/svgs/TurboCatalog_Red_75x75.svg',
+    event: 'MS_Catalog',
+    route: '/find-turbo',
+  },
+  {
+    title: 'dashboard.list.diagnostics.title',
+    description: 'dashboard.list.diagnostics.desc',
+    icon: '/assets/icon/svgs/TurboDiagnostics_Red_75x75.svg',
+    event: 'MS_Diagnostics',
+    route: '/turbo-diagnostics',
+  },
+  {
+    title: 'dashboard.list.certificate.title',
+    description: 'dashboard.list.certificate.desc',
+    icon: '/assets/icon/svgs/GetCertfied_Red_75x75.svg',
+    event: 'MS_Certway',
+    route: '/certway',
+  },
+  {
+    title: 'dashboard.list.boost.title',
+    description: 'dashboard.list.boost.desc',
+    icon: '/assets/icon/svgs/Boost_Red_140x140.svg',
+    event: 'MS_Spoolwise',
+    route: '/spoolwise',
+  },
+  {
+    title: 'knowledge_center.increase_knowledge',
+    description: 'knowledge_center.access_guides',
+    icon: '/assets/icon/svgs/KnowledgeCenter/Knowledge_Red_100x100.svg',
+    event: 'MS_KnowledgeCenter',
+    route: '/knowledge-center',
+  },
+];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The dashboard: the greeting, the banners, the five feature tiles, and the push set-up. */
+@Component({
+  selector: 'app-by-vehicle',
+  templateUrl: './by-vehicle.page.html',
+  styleUrls: ['./by-vehicle.page.scss'],
+  standalone: false,
+})
+export class ByVehiclePage implements OnInit {
+  readonly tiles = DASHBOARD_TILES;
+  slideOptsOne: SlideOptions = { initialSlide: 0, slidesPerView: 1, autoplay: true };
+  banners?: HomeBanner[];
+  userName = '';
+  /** The device's push token, once obtained. */
+  fcmToken = '';
+  loading?: HTMLIonLoadingElement;
+  private backButton: Subscription | null = null;
+  private startedSlider: HTMLElement | null = null;
+  /** The swipe-back setting of the page stack before the dashboard switched it off. */
+  private swipeBackBefore = true;
+
+  constructor(
+    private readonly userService: UserService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly storageService: StorageService,
+    private readonly loadingService: LoadingService,
+    private readonly analytics: AnalyticsService,
+    private readonly browser: BrowserService,
+    private readonly navController: NavController,
+    private readonly platform: Platform,
+    private readonly pushRegistration: PushRegistrationService,
+    @Optional() private readonly routerOutlet: IonRouterOutlet | null,
+  ) {}
+
+  /** The slider is started once Angular has put its slides in place. */
+  @ViewChild('slider')
+  set slider(element: ElementRef<HTMLElement> | undefined) {
+    if (element && element.nativeElement !== this.startedSlider) {
+      this.startedSlider = element.nativeElement;
+      startBannerSlider(element.nativeElement, this.slideOptsOne);
+    }
+  }
+
+  ngOnInit(): void {
+    const firstName = localStorage.getItem(SessionKeys.userFirstName);
+    if (!firstName) {
+      this.navigate('/account-settings');
+    }
+    void this.getHomePageBanners();
+    void this.setUpPush();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.backButton && this.routerOutlet) {
+      this.swipeBackBefore = this.routerOutlet.nativeEl?.swipeGesture ?? true;
+    }
+    this.backButton?.unsubscribe();
+    // While the dashboard shows, the back button neither goes back nor leaves the app.
+    this.backButton = this.platform.backButton.subscribeWithPriority(9999, () => undefined);
+    this.userName = storedGreeting(
+      localStorage.getItem(SessionKeys.userName),
+      localStorage.getItem(SessionKeys.userFirstName),
+      localStorage.getItem(SessionKeys.userLastName),
+    );
+    if (this.routerOutlet) {
+      this.routerOutlet.swipeGesture = false;
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = null;
+    if (this.routerOutlet) {
+      // Back to what the page stack had: on in the iOS look, and off where the platform look never had it.
+      this.routerOutlet.swipeGesture = this.swipeBackBefore;
+    }
+  }
+
+  async getHomePageBanners(): Promise<void> {
+    const body = await runRequestStep(() => this.userService.getBanners(), this.requestStep());
+    if (body === REPORTED) {
+      return;
+    }
+    if (!Array.isArray(body)) {
+      // Not a banner list: nothing to show, and no text of the reply's own worth showing.
+      this.errorHandlingService.handle({});
+      return;
+    }
+    this.banners = mapBanners(body as BannerItem[]);
+    void this.getAvatar();
+  }
+
+  /** The profile refresh: the session keys and the greeting from the profile record. */
+  async getAvatar(): Promise<void> {
+    const body = await runRequestStep(() => this.userService.getProfileData(), this.requestStep());
+    if (body === REPORTED) {
+      return;
+    }
+    if (!isRecord(body)) {
+      this.errorHandlingService.handle({});
+      return;
+    }
+    const profile = body as Partial<ProfileData>;
+    for (const write of profileWrites(profile)) {
+      if (write.announced) {
+        this.storageService.setItem(write.key, write.value);
+      } else {
+        localStorage.setItem(write.key, write.value);
+      }
+    }
+    this.userName = profileGreeting(profile);
+  }
+
+  slideClick(banner: HomeBanner): void {
+    // Only web addresses open; anything else from the server is ignored.
+    this.browser.openInApp(banner.link, '_blank', 'location=no');
+  }
+
+  openTile(tile: DashboardTile): void {
+    this.logAnalyticsEvent(tile.event);
+    this.navigate(tile.route);
+  }
+
+  logAnalyticsEvent(name: string): void {
+    void this.analytics.logEvent(name, { user_id: localStorage.getItem(SessionKeys.userId) });
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+
+  /** The dashboard's requests: under its current popup, error bodies reported. */
+  private requestStep(): RequestStep {
+    return { present: () => this.presentLoading(), errors: this.errorHandlingService };
+  }
+
+  /** The push set-up: permission, then the token and the listening. */
+  async setUpPush(): Promise<void> {
+    if (await this.pushRegistration.ensurePermission()) {
+      await this.getPushToken();
+    }
+  }
+
+  async getPushToken(): Promise<void> {
+    const token = await this.pushRegistration.registerToken();
+    if (token !== null) {
+      this.fcmToken = token;
+      this.listenForNotifications();
+    }
+  }
+
+  listenForNotifications(): void {
+    this.pushRegistration.listen();
+  }
+
+  private navigate(url: string): void {
+    this.navController.navigateForward(url).catch((error: unknown) => console.error('Navigation failed', error));
+  }
+}

@@ -1,0 +1,29 @@
+import { Injectable } from '@angular/core';
+import { ApiService, HttpReply } from '../core/http/api.service';
+
+export interface LocationOption {
+  id: string | number;
+  name: string;
+}
+
+/** Continents, countries, regions and the code-to-name map of all countries. */
+@Injectable({ providedIn: 'root' })
+export class CountryService {
+  constructor(private readonly api: ApiService) {}
+
+  getContinents(): Promise<HttpReply> {
+    return this.api.doRequest('wp-json/wp/v2/GetContinents', 'GET');
+  }
+
+  getCountries(params: { continentId: string | number }): Promise<HttpReply> {
+    return this.api.doRequest('wp-json/wp/v2/GetCountries', 'POST', params);
+  }
+
+  getRegions(params: { countryId: string | number }): Promise<HttpReply> {
+    return this.api.doRequest('wp-json/wp/v2/GetRegions/', 'POST', params);
+  }
+
+  getAllCountries(): Promise<HttpReply> {
+    return this.api.doRequest('wp-json/wp/v2/WooCountry/', 'GET');
+  }
+}

@@ -1,0 +1,138 @@
+import { ApiService, HttpReply } from '../core/http/api.service';
+import { CountryService } from './country.service';
+import { DiagnosticsService } from './diagnostics.service';
+import { IamapiService } from '../core/http/iamapi.service';
+import { NotificationsService } from './notifications.service';
+import { SpoolwiseService } from './spoolwise.service';
+import { isContactFormFailure, UserService } from './user.service';
+
+interface Call {
+  url: string;
+  method: string;
+  data: unknown;
+  ignoreAuth: boolean;
+}
+
+/** Records every `doRequest` call and answers with an empty reply. */
+class RecordingApi {
+  calls: Call[] = [];
+  doRequest(url: string, method: string, data: unknown = null, ignoreAuth = false): Promise<HttpReply> {
+    this.calls.push({ url, method, data, ignoreAuth });
+    return Promise.resolve({ data: {}, status: 200, headers: {} });
+  }
+}
+
+describe('endpoint services', () => {
+  let api: RecordingApi;
+  let user: UserService;
+  let country: CountryService;
+  let notifications: NotificationsService;
+  let spoolwise: SpoolwiseService;
+  let diagnostics: DiagnosticsService;
+  let iamapi: { doRequest: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    api = new RecordingApi();
+    const asApi = api as unknown as ApiService;
+    iamapi = { doRequest: vi.fn().mockResolvedValue({}) };
+    user = new UserService(asApi);
+    country = new CountryService(asApi);
+    notifications = new NotificationsService(asApi);
+    spoolwise = new SpoolwiseService(asApi, iamapi as unknown as IamapiService);
+    diagnostics = new DiagnosticsService(asApi);
+  });
+
+  const table: Array<[string, () => Promise<unknown>, Partial<Call>]> = [
+    ['login', () => user.login({ username: 'a@b.cd', password: 'p' }), { url: 'wp-json/jwt-auth/v1/token', method: 'POST', data: { username: 'a@b.cd', password: 'p' }, ignoreAuth: true }],
+    ['validateToken', () => user.validateToken(), { url: 'wp-json/jwt-auth/v1/token/validate', method: 'POST', data: {} }],
+    ['register', () => user.register({ username: 'e', email: 'e', firstname: 'F', lastname: 'L', billingCountry: 'DE', country: 'DE', password: 'p', role: 'app_user' }), { url: 'wp-json/wp/v2/users/register', method: 'POST', ignoreAuth: true }],
+    ['forgotPassword', () => user.forgotPassword({ user_login: 'a@b.cd' }), { url: 'wp-json/wp/v2/users/lost-password', method: 'POST', data: { user_login: 'a@b.cd' }, ignoreAuth: true }],
+    ['getBanners', () => user.getBanners(), { url: 'wp-json/wp/v2/HomeBanners/', method: 'GET', data: null }],
+    ['socialMediaAuthentication', () => user.socialMediaAuthentication({ email: 'x' }), { url: 'wp-json/wp/v2/SocialProfileLink', method: 'POST', ignoreAuth: true }],
+    ['getProfileData', () => user.getProfileData(), { url: 'wp-json/wp/v2/UserDetails', method: 'GET' }],
+    ['updateProfileData', () => user.updateProfileData({ first_name: 'A', last_name: 'B', display_name: 'AB', user_email: 'a@b.cd', avatar: '' }), { url: 'wp-json/wp/v2/UserDetails', method: 'POST' }],
+    ['changePassword', () => user.changePassword({ old_password: 'o', new_password: 'n' }), { url: 'wp-json/wp/v2/UserChangePassword', method: 'POST', data: { old_password: 'o', new_password: 'n' } }],
+    ['getUserType', () => user.getUserType(), { url: 'wp-json/wp/v2/UserAccountType', method: 'GET' }],
+    ['setUserType', () => user.setUserType({ type: 'Vehicle Owner' }), { url: 'wp-json/wp/v2/UserAccountType', method: 'POST', data: { type: 'Vehicle Owner' } }],
+    ['getAchievementLevel', () => user.getAchievementLevel(), { url: 'wp-json/wp/v2/CW_ActivateBadge', method: 'POST', data: [] }],
+    ['generateCertificate', () => user.generateCertificate({ level_id: 3 }), { url: 'wp-json/wp/v2/CW_GenerateCertificate', method: 'POST', data: { level_id: 3 } }],
+    ['getCertificate', () => user.getCertificate({ level: 1 }), { url: 'wp-json/wp/v2/CW_DownloadCertificate', method: 'POST', data: { level: 1 } }],
+    ['updateAvatar', () => user.updateAvatar({ avatar: 'iVBOR' }), { url: 'wp-json/wp/v2/UserAvatar', method: 'POST', data: { avatar: 'iVBOR' } }],
+    ['updateFirstLastName', () => user.updateFirstLastName({ first_name: 'A', last_name: 'B' }), { url: 'wp-json/wp/v2/UpdateFirstLastName/', method: 'POST' }],
+    ['disconnectFromSocialAccount', () => user.disconnectFromSocialAccount({ provider_id: 'google' }), { url: 'wp-json/wp/v2/SocialProfileUnlink', method: 'POST', data: { provider_id: 'google' } }],
+    ['updateFCMToken', () => user.updateFCMToken({ token: 'tok' }), { url: 'wp-json/wp/v2/SaveFCMToken', method: 'POST', data: { token: 'tok' } }],
+    ['OrdavoLogin', () => user.OrdavoLogin({ username: 'u', password: 'p' }), { url: 'wp-json/wp/v2/OrdavoLogin', method: 'POST' }],
+    ['appleLogin', () => user.appleLogin({ user_data: {} }), { url: 'wp-json/wp/v2/AppleLogin', method: 'POST', ignoreAuth: true }],
+    ['setUserNotification', () => user.setUserNotification({ setting: 'priority' }), { url: 'wp-json/wp/v2/SetUserNotifications', method: 'POST', data: { setting: 'priority' } }],
+    ['getContinents', () => country.getContinents(), { url: 'wp-json/wp/v2/GetContinents', method: 'GET' }],
+    ['getCountries', () => country.getCountries({ continentId: 4 }), { url: 'wp-json/wp/v2/GetCountries', method: 'POST', data: { continentId: 4 } }],
+    ['getRegions', () => country.getRegions({ countryId: 9 }), { url: 'wp-json/wp/v2/GetRegions/', method: 'POST', data: { countryId: 9 } }],
+    ['getAllCountries', () => country.getAllCountries(), { url: 'wp-json/wp/v2/WooCountry/', method: 'GET' }],
+    ['getNotifications', () => notifications.getNotifications(), { url: 'wp-json/wp/v2/Notifications', method: 'GET', data: [] }],
+    ['getNotification', () => notifications.getNotification(17), { url: 'wp-json/wp/v2/Notifications/', method: 'GET', data: 17 }],
+    ['markNotificationRead', () => notifications.markNotificationRead({ ids: [1, 2] }), { url: 'wp-json/wp/v2/NotificationsRead/', method: 'POST', data: { ids: [1, 2] } }],
+    ['deleteNotification', () => notifications.deleteNotification({ ids: [3] }), { url: 'wp-json/wp/v2/NotificationsDelete/', method: 'POST', data: { ids: [3] } }],
+    ['getGlobalNotifications', () => notifications.getGlobalNotifications(true), { url: 'wp-json/wp/v2/MobileNotifications/', method: 'GET', ignoreAuth: true }],
+    ['getRecommendations', () => spoolwise.getRecommendations({ HP: '300' }), { url: 'wp-json/wp/v2/SpoolwiseRecommendations', method: 'POST' }],
+    ['getSearchResults', () => spoolwise.getSearchResults({ 'distributor-continent': 1, 'distributor-country': 2 }), { url: 'wp-json/wp/v2/HalvionDistributorSearch', method: 'POST' }],
+    ['getSavedQueries', () => spoolwise.getSavedQueries(42), { url: 'wp-json/wp/v2/SpoolwiseLoadQuery/', method: 'GET', data: 42 }],
+    ['spoolwise saveQuery', () => spoolwise.saveQuery('4 2', { spoolwise_data: {} }), { url: 'wp-json/wp/v2/SpoolwiseSaveQuery/4%202', method: 'POST' }],
+    ['spoolwise deleteQuery', () => spoolwise.deleteQuery(42, { element_id: 'q1' }), { url: 'wp-json/wp/v2/SpoolwiseDeleteQuery/42', method: 'POST', data: { element_id: 'q1' } }],
+    ['getRecommendedPartDetails', () => spoolwise.getRecommendedPartDetails({ product_id: 5 }), { url: 'wp-json/wp/v2/SpoolwiseProduct/', method: 'POST', data: { product_id: 5 } }],
+    ['diagnostics saveQuery', () => diagnostics.saveQuery(42, {}), { url: 'wp-json/wp/v2/TurboDiagnosticsSaveQuery/42', method: 'POST' }],
+    ['loadQueries', () => diagnostics.loadQueries(42), { url: 'wp-json/wp/v2/TurboDiagnosticsLoadQuery/', method: 'GET', data: 42 }],
+    ['diagnostics deleteQuery', () => diagnostics.deleteQuery(42, { element_id: 'd1' }), { url: 'wp-json/wp/v2/TurboDiagnosticsDeleteQuery/42', method: 'POST' }],
+    ['getSummaryPdf', () => diagnostics.getSummaryPdf({ data: {} }), { url: 'wp-json/wp/v2/TurboDiagnosticsPdf', method: 'POST' }],
+  ];
+
+  for (const [name, call, expected] of table) {
+    it(`${name} makes one call with its path, method and body`, async () => {
+      await call();
+      expect(api.calls.length).toBe(1);
+      expect(api.calls[0]).toMatchObject(expected);
+    });
+  }
+
+  it('getNearestDistributors sets the radius to 500 on the caller\'s object', async () => {
+    const params = { latitude: 48.1, longitude: 11.5, distance: 20 };
+    await spoolwise.getNearestDistributors(params);
+    expect(params.distance).toBe(500);
+    expect(api.calls[0]).toMatchObject({ url: 'wp-json/wp/v2/NearestDistributors', method: 'POST', data: { latitude: 48.1, longitude: 11.5, distance: 500 } });
+  });
+
+  it('sends a contact form as multipart data, followed by the form plugin\'s unit tag', async () => {
+    const form = new FormData();
+    form.append('first-name', 'Alex');
+    form.append('email', 'a@b.cd');
+    await user.sendMessage(556933, form);
+    const call = api.calls[0];
+    expect(call).toMatchObject({ url: 'wp-json/contact-form-7/v1/contact-forms/556933/feedback', method: 'POST', ignoreAuth: false });
+    expect(call.data).toBeInstanceOf(FormData);
+    expect([...(call.data as FormData).entries()]).toEqual([
+      ['first-name', 'Alex'],
+      ['email', 'a@b.cd'],
+      ['_wpcf7_unit_tag', 'wpcf7-f556933-o1'],
+    ]);
+    // The caller's form is left as it was.
+    expect([...form.keys()]).toEqual(['first-name', 'email']);
+  });
+
+  it('getPartDetails goes through the part-catalogue client', async () => {
+    await spoolwise.getPartDetails('HV-1001');
+    expect(iamapi.doRequest).toHaveBeenCalledWith('IAMRestService/HalvionNoSearchService/searchByHalvionNo?', 'GET', { halvionNo: 'HV-1001' });
+  });
+
+  const formReplies: Array<[unknown, boolean]> = [
+    [{ status: 'mail_sent', message: 'Thank you' }, false],
+    [{ status: 'validation_failed', message: 'One or more fields have an error.' }, true],
+    [{ status: 'mail_failed' }, true],
+    [{ status: 'spam' }, true],
+    [{ success: true }, false],
+    ['ok', false],
+  ];
+  for (const [body, failed] of formReplies) {
+    it(`a contact-form reply ${JSON.stringify(body)} is ${failed ? 'a failure' : 'sent'}`, () => {
+      expect(isContactFormFailure(body)).toBe(failed);
+    });
+  }
+});

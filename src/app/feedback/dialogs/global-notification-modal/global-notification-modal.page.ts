@@ -1,0 +1,57 @@
+import { Component, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { BrowserService } from '../../../native/browser.service';
+import { closeDialog } from '../close-dialog';
+
+export interface VersionRange {
+  min_version?: unknown;
+  max_version?: unknown;
+}
+
+export interface NoticeButton {
+  text: string;
+  href: string;
+  background_color?: string;
+}
+
+/** A message the maker keeps for the app's users, optionally limited to versions per platform. */
+export interface GlobalNotice {
+  title: string;
+  content: string;
+  image?: { url: string };
+  dismiss_button?: NoticeButton;
+  ios_version?: VersionRange;
+  android_version?: VersionRange;
+}
+
+export const DEFAULT_NOTICE_BUTTON_COLOUR = '#e0655c';
+
+@Component({
+  selector: 'app-global-notification-modal',
+  templateUrl: './global-notification-modal.page.html',
+  styleUrls: ['./global-notification-modal.page.scss'],
+  standalone: false,
+})
+export class GlobalNotificationModalPage {
+  @Input() data!: GlobalNotice;
+  @Input() modal?: HTMLIonModalElement;
+
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly browser: BrowserService,
+  ) {}
+
+  get buttonColour(): string {
+    return this.data?.dismiss_button?.background_color || DEFAULT_NOTICE_BUTTON_COLOUR;
+  }
+
+  actionClick(): void {
+    const href = this.data?.dismiss_button?.href;
+    if (href === '#') {
+      closeDialog(this.modal, this.modalController);
+      return;
+    }
+    // Opens only web addresses; the dialog stays open either way.
+    void this.browser.openSystem(String(href ?? '')).catch(() => undefined);
+  }
+}

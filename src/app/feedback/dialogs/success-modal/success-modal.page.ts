@@ -1,0 +1,22 @@
+import { Component, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { closeDialog } from '../close-dialog';
+
+/** The success dialog: a check mark and one plain-text paragraph per text. */
+@Component({
+  selector: 'app-success-modal',
+  templateUrl: './success-modal.page.html',
+  styleUrls: ['./success-modal.page.scss'],
+  standalone: false,
+})
+export class SuccessModalPage {
+  @Input() paragraphs: string[] = [];
+  /** The dialog's own element, handed in by the modal controller. */
+  @Input() modal?: HTMLIonModalElement;
+
+  constructor(private readonly modalController: ModalController) {}
+
+  close(): void {
+    closeDialog(this.modal, this.modalController);
+  }
+}
