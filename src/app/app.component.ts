@@ -15,7 +15,8 @@ import { setDateLocale } from './core/i18n/date-locale';
 import { ModalService } from './feedback/modal.service';
 import { checkIfBetweenBounds, noticeAdmits } from './feedback/notice-rules';
 import { NotificationsService } from './endpoints/notifications.service';
-import { SessionKeys, StorageService, storedLanguage } from './core/session/storage.service';
+import { session } from './core/session/session-reader';
+import { StorageService } from './core/session/storage.service';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -73,7 +74,7 @@ export class AppComponent {
   ) {
     this.appPages = APP_PAGES;
 
-    const language = storedLanguage();
+    const language = session.language();
     this.translate.use(language);
     void setDateLocale(language);
 
@@ -81,8 +82,8 @@ export class AppComponent {
     this.checkNetwork();
     void this.initializeApp();
 
-    this.userName = localStorage.getItem(SessionKeys.userFirstName);
-    this.avatar = localStorage.getItem(SessionKeys.avatar);
+    this.userName = session.userFirstName();
+    this.avatar = session.avatar();
 
     this.storageService.watchStorage().subscribe(() => this.refreshUser());
     // Clearing the session announces nothing, yet the menu must not keep the previous user's name and picture.
@@ -94,7 +95,7 @@ export class AppComponent {
 
   goTo(page: MenuEntry): void {
     if (page.analytics_event) {
-      void this.analytics.logEvent(page.analytics_event, { user_id: localStorage.getItem(SessionKeys.userId) });
+      void this.analytics.logEvent(page.analytics_event, { user_id: session.userId() });
     }
     void this.navController.navigateRoot(page.url);
   }
@@ -105,7 +106,7 @@ export class AppComponent {
 
   logoutAlert(): void {
     void this.alertService.okCancelAlert('', this.translate.instant('log_out_message'), () => {
-      void this.analytics.logEvent('Sign_Out', { user_id: localStorage.getItem(SessionKeys.userId) });
+      void this.analytics.logEvent('Sign_Out', { user_id: session.userId() });
       this.logout();
     });
   }
@@ -192,10 +193,10 @@ export class AppComponent {
   }
 
   private refreshUser(): void {
-    const displayName = localStorage.getItem(SessionKeys.userName);
+    const displayName = session.userName();
     this.userName = displayName
       ? displayName
-      : (localStorage.getItem(SessionKeys.userFirstName) ?? '') + ' ' + (localStorage.getItem(SessionKeys.userLastName) ?? '');
-    this.avatar = localStorage.getItem(SessionKeys.avatar);
+      : (session.userFirstName() ?? '') + ' ' + (session.userLastName() ?? '');
+    this.avatar = session.avatar();
   }
 }

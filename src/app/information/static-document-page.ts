@@ -4,7 +4,7 @@ import { HttpReply } from '../core/http/api.service';
 import { ErrorHandlingService } from '../feedback/error-handling.service';
 import { LOADING_TEXT, LoadingService } from '../feedback/loading.service';
 import { REPORTED, runRequestStep } from '../feedback/request-step';
-import { SessionKeys } from '../core/session/storage.service';
+import { session } from '../core/session/session-reader';
 import {
   readDocument,
   replaceInternalLinks,
@@ -62,7 +62,7 @@ export abstract class StaticDocumentPage {
   }
 
   ionViewWillEnter(): void {
-    this.userId = localStorage.getItem(SessionKeys.userId);
+    this.userId = session.userId();
     void this.initDataFromApi();
   }
 

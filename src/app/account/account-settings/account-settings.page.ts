@@ -8,7 +8,7 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED, RequestStep, runPopupStep, runRequestStep } from '../../feedback/request-step';
-import { SessionKeys, StorageService } from '../../core/session/storage.service';
+import { removeQuietly, SessionKeys, StorageService, writeQuietly } from '../../core/session/storage.service';
 import { ProfileData, UserService } from '../../endpoints/user.service';
 import {
   avatarAddress,
@@ -74,9 +74,9 @@ export class AccountSettingsPage {
     this.profileData = profileFromReply(body);
     const socialAuth = socialAuthFor(this.profileData);
     if (socialAuth) {
-      localStorage.setItem(SessionKeys.socialAuth, socialAuth);
+      writeQuietly(SessionKeys.socialAuth, socialAuth);
     } else {
-      localStorage.removeItem(SessionKeys.socialAuth);
+      removeQuietly(SessionKeys.socialAuth);
     }
   }
 
@@ -160,7 +160,7 @@ export class AccountSettingsPage {
     }
     this.profileData = withProviderUnlinked(this.profileData, type);
     if (!socialAuthFor(this.profileData)) {
-      localStorage.removeItem(SessionKeys.socialAuth);
+      removeQuietly(SessionKeys.socialAuth);
     }
     void this.modalService.successModal([UNLINKED_MESSAGE]);
   }

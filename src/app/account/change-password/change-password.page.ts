@@ -5,7 +5,8 @@ import { FieldMessages } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED, runRequestStep } from '../../feedback/request-step';
-import { SessionKeys } from '../../core/session/storage.service';
+import { session } from '../../core/session/session-reader';
+import { SessionKeys, writeQuietly } from '../../core/session/storage.service';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
 import {
@@ -49,7 +50,7 @@ export class ChangePasswordPage {
 
   /** Every visit starts with empty fields and the current state of `socialAuth`. */
   ionViewDidEnter(): void {
-    this.socialAuth = hasSocialAuth(localStorage.getItem(SessionKeys.socialAuth));
+    this.socialAuth = hasSocialAuth(session.socialAuth());
     this.form = buildChangePasswordForm(this.socialAuth);
     const required = { type: 'required', message: this.translate.instant('validation.errors.password_required') };
     const minlength = { type: 'minlength', message: this.translate.instant('validation.errors.password_minlength') };
@@ -88,7 +89,7 @@ export class ChangePasswordPage {
       this.errorHandlingService.handle({});
       return;
     }
-    localStorage.setItem(SessionKeys.token, token);
+    writeQuietly(SessionKeys.token, token);
     void this.modalService.successModal([this.translate.instant('validation.errors.password_changed_successfully')]);
   }
 

@@ -6,7 +6,7 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { REPORTED, runRequestStep } from '../../feedback/request-step';
 import { DASHBOARD } from '../sign-in/sign-in-completion.service';
-import { SessionKeys } from '../../core/session/storage.service';
+import { session } from '../../core/session/session-reader';
 import { UserService } from '../../endpoints/user.service';
 import { UserRoleOption, userRoleOptions } from './user-types';
 
@@ -44,8 +44,8 @@ export class GetStartedPage implements OnInit {
     this.selected = { name: t('placeholders.user_type'), code: '', english: '' };
     this.open = false;
     this.errorMessage = '';
-    this.firstName = localStorage.getItem(SessionKeys.userFirstName);
-    this.avatar = localStorage.getItem(SessionKeys.avatar);
+    this.firstName = session.userFirstName();
+    this.avatar = session.avatar();
   }
 
   get avatarSource(): string {

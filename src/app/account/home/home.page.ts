@@ -16,7 +16,8 @@ import { LoadingService } from '../../feedback/loading.service';
 import { REPORTED, runRequestStep } from '../../feedback/request-step';
 import { CompletionOutcome, LOGIN_COMPLETION, SignInCompletionService } from '../sign-in/sign-in-completion.service';
 import { SocialFlow, SocialSignInService } from '../sign-in/social-sign-in.service';
-import { SessionKeys, StorageService } from '../../core/session/storage.service';
+import { session } from '../../core/session/session-reader';
+import { SessionKeys, StorageService, writeQuietly } from '../../core/session/storage.service';
 import { ToastService } from '../../feedback/toast.service';
 import { TokenResponse, UserService } from '../../endpoints/user.service';
 
@@ -102,9 +103,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.seePassword = false;
     this.isIosDevice = this.devicePlatform.isIos();
 
-    const token = localStorage.getItem(SessionKeys.token);
-    const userId = localStorage.getItem(SessionKeys.userId);
-    const rememberMe = localStorage.getItem(SessionKeys.rememberMe);
+    const token = session.token();
+    const userId = session.userId();
+    const rememberMe = session.rememberMe();
 
     this.push.clearAllNotifications().catch((error: unknown) => console.log(error));
 
@@ -162,7 +163,7 @@ export class HomePage implements OnInit, OnDestroy {
 
     const reply = (typeof body === 'object' && body !== null ? body : {}) as Partial<TokenResponse>;
     if (remember) {
-      localStorage.setItem(SessionKeys.rememberMe, 'true');
+      writeQuietly(SessionKeys.rememberMe, 'true');
     } else {
       this.loginForm.reset({ email: '', password: '', remember: false });
     }

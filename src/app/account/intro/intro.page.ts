@@ -2,7 +2,8 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } fr
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SplashScreenService } from '../../native/splash-screen.service';
-import { SessionKeys } from '../../core/session/storage.service';
+import { session } from '../../core/session/session-reader';
+import { SessionKeys, writeQuietly } from '../../core/session/storage.service';
 import { startIntroSlider } from './intro-slider';
 import { buildSlides, FIRST_START_DELAY_MS, INTRO_SEEN, IntroSlide, introPassed, SKIP_DELAY_MS } from './intro-slides';
 
@@ -36,7 +37,7 @@ export class IntroPage implements OnInit, AfterViewInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
-    this.passed = introPassed(localStorage.getItem(SessionKeys.introShown));
+    this.passed = introPassed(session.introShown());
     if (this.passed) {
       this.timer = setTimeout(() => void this.navController.navigateForward('/home'), SKIP_DELAY_MS);
       return;
@@ -59,7 +60,7 @@ export class IntroPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   takeToApp(): void {
-    localStorage.setItem(SessionKeys.introShown, INTRO_SEEN);
+    writeQuietly(SessionKeys.introShown, INTRO_SEEN);
     void this.navController.navigateForward('/home');
   }
 

@@ -1,4 +1,4 @@
-import { SessionKeys } from '../../core/session/storage.service';
+import { session, SessionReader } from '../../core/session/session-reader';
 
 /** Translates a key of the translation table. */
 export type Translate = (key: string) => string;
@@ -20,24 +20,25 @@ export function profileLinks(translate: Translate): ProfileLink[] {
   return PROFILE_LINKS.map((link) => ({ title: translate(link.titleKey), route: link.route }));
 }
 
-type StorageReader = Pick<Storage, 'getItem'>;
+/** The part of the session reader the profile's header needs. */
+export type ProfileReader = Pick<SessionReader, 'userName' | 'userFirstName' | 'userLastName' | 'avatar'>;
 
 /**
  * The name under the avatar: the display name when one is stored and not empty, else the first name, a blank
  * and the last name (a name that is not stored is left out rather than shown as "null").
  */
-export function profileName(storage: StorageReader = localStorage): string {
-  const displayName = storage.getItem(SessionKeys.userName);
+export function profileName(reader: ProfileReader = session): string {
+  const displayName = reader.userName();
   if (displayName) {
     return displayName;
   }
-  const parts = [storage.getItem(SessionKeys.userFirstName), storage.getItem(SessionKeys.userLastName)];
+  const parts = [reader.userFirstName(), reader.userLastName()];
   return parts.filter((part): part is string => !!part).join(' ');
 }
 
 /** The stored avatar address, or undefined when none is stored or it is the empty text. */
-export function storedAvatar(storage: StorageReader = localStorage): string | undefined {
-  const avatar = storage.getItem(SessionKeys.avatar);
+export function storedAvatar(reader: ProfileReader = session): string | undefined {
+  const avatar = reader.avatar();
   return avatar ? avatar : undefined;
 }
 

@@ -5,11 +5,12 @@ import en from '../../../assets/i18n/en.json';
 import { ErrorHandlingService, isErrorBody } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { UserService } from '../../endpoints/user.service';
-import { profileName, replyAvatar, storedAvatar } from './profile-display';
+import { ProfileReader, profileName, replyAvatar, storedAvatar } from './profile-display';
 import { ProfilePage } from './profile.page';
 
-function storageOf(keys: Record<string, string>): Pick<Storage, 'getItem'> {
-  return { getItem: (key: string) => (key in keys ? keys[key] : null) };
+function storageOf(keys: Record<string, string>): ProfileReader {
+  const read = (key: string) => () => (key in keys ? keys[key] : null);
+  return { userName: read('userName'), userFirstName: read('userFirstName'), userLastName: read('userLastName'), avatar: read('avatar') };
 }
 
 describe('profile name and avatar', () => {

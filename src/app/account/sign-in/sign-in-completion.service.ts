@@ -6,7 +6,7 @@ import { isValidName } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
-import { SessionKeys, StorageService } from '../../core/session/storage.service';
+import { SessionKeys, StorageService, writeQuietly } from '../../core/session/storage.service';
 import { TokenValidation, UserService } from '../../endpoints/user.service';
 
 /**
@@ -95,7 +95,7 @@ export class SignInCompletionService {
     if (writes === 'announced') {
       this.storageService.setItem(key, text(value));
     } else {
-      localStorage.setItem(key, text(value));
+      writeQuietly(key, text(value));
     }
   }
 

@@ -19,7 +19,7 @@ import {
   SocialUser,
 } from './social-records';
 import { PopupStep, REPORTED, Reported, RequestStep, runPopupStep, runRequestStep } from '../../feedback/request-step';
-import { SessionKeys, StorageService } from '../../core/session/storage.service';
+import { SessionKeys, StorageService, writeQuietly } from '../../core/session/storage.service';
 import { UserService } from '../../endpoints/user.service';
 
 /** How a page runs the provider sign-ins: the log-in page and the registration page differ in these. */
@@ -129,7 +129,7 @@ export class SocialSignInService {
     }
     this.storeGrant(grant);
     if (flow.storeFacebookAvatar && user.provider === 'facebook') {
-      localStorage.setItem(SessionKeys.avatar, user.photoUrl);
+      writeQuietly(SessionKeys.avatar, user.photoUrl);
     }
     await flow.complete(grant);
   }

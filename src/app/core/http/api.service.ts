@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { settings } from '../../../environments/settings';
+import { session } from '../session/session-reader';
 
 /** The body of a reply: parsed JSON, or the raw text when the reply is not JSON. */
 export type ReplyBody = unknown;
@@ -115,7 +116,7 @@ export class ApiService {
 
   /** One part-number suggestion request; a newer one cancels the one still pending. */
   autocompleteResults<T = ReplyBody>(search: string, url: string): Promise<HttpReply<T>> {
-    const token = localStorage.getItem('token');
+    const token = session.token();
     if (this.cancelToken) {
       this.cancelToken.cancel(CANCEL_PREVIOUS_REQUEST);
     }
@@ -175,7 +176,7 @@ export class ApiService {
     if (json) {
       values['Content-Type'] = 'application/json';
     }
-    const token = localStorage.getItem('token');
+    const token = session.token();
     if (token !== null) {
       values['Authorization'] = 'Bearer ' + token;
     }

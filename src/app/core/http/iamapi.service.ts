@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../../../environments/settings';
+import { session } from '../session/session-reader';
 import { HttpMethod } from './api.service';
 
 /** Client of the part-catalogue web service. */
@@ -26,7 +27,7 @@ export class IamapiService {
         .join(separator);
     }
     let headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: 'application/json' });
-    const token = localStorage.getItem('token');
+    const token = session.token();
     if (token !== null) {
       headers = headers.set('Authorization', 'Bearer ' + token);
     }

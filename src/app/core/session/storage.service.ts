@@ -1,31 +1,24 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { SessionKeys } from './session-keys';
+import { readKey, session } from './session-reader';
 
-/** Keys of the signed-in session and of the device, as kept in local storage. */
-export const SessionKeys = {
-  token: 'token',
-  userId: 'userId',
-  userName: 'userName',
-  userFirstName: 'userFirstName',
-  userLastName: 'userLastName',
-  avatar: 'avatar',
-  rememberMe: 'rememberMe',
-  introShown: 'introShown',
-  defaultLanguage: 'defaultLanguage',
-  fcmToken: 'fcmToken',
-  socialAuth: 'socialAuth',
-  notification: 'notification',
-} as const;
+// Callers import the key catalogue together with the writer.
+export { SessionKeys } from './session-keys';
 
-/** The language kept across every clearing of the session: the stored one, "en" when none or empty. */
-export function storedLanguage(): string {
-  const language = localStorage.getItem(SessionKeys.defaultLanguage);
-  return language ? language : 'en';
+/** Writes a key without announcing it: for the keys no view watches for. */
+export function writeQuietly(key: string, value: unknown): void {
+  localStorage.setItem(key, String(value));
+}
+
+/** Removes a key without announcing it. */
+export function removeQuietly(key: string): void {
+  localStorage.removeItem(key);
 }
 
 /**
- * The one announcing writer of local storage. `setItem` and `removeItem` write, then announce the key on the
- * change stream; everything else reads local storage directly, and a direct write announces nothing.
+ * The one writer of local storage. `setItem` and `removeItem` write, then announce the key on the change
+ * stream; `writeQuietly` and `removeQuietly` above write without announcing. Reads go through `session`.
  *
  * The three ways of clearing the session live here too. None of them announces on the change stream; they
  * tell `sessionCleared` instead, so that views showing the signed-in user can let go of the old name and picture.
@@ -36,12 +29,12 @@ export class StorageService {
   private readonly cleared = new Subject<void>();
 
   setItem(key: string, value: unknown): void {
-    localStorage.setItem(key, String(value));
+    writeQuietly(key, value);
     this.changes.next(key);
   }
 
   removeItem(key: string): void {
-    localStorage.removeItem(key);
+    removeQuietly(key);
     this.changes.next(key);
   }
 
@@ -57,22 +50,22 @@ export class StorageService {
 
   /** Log-out and the language-keeping wipe: everything goes but `defaultLanguage`. */
   clearKeepingLanguage(): void {
-    const language = storedLanguage();
+    const language = session.language();
     localStorage.clear();
-    localStorage.setItem(SessionKeys.defaultLanguage, language);
+    writeQuietly(SessionKeys.defaultLanguage, language);
     this.cleared.next();
   }
 
   /** Device-keeping wipe: everything goes but `fcmToken`, `introShown` and `defaultLanguage`. */
   clearKeepingDevice(): void {
-    const introShown = localStorage.getItem(SessionKeys.introShown);
-    const fcmToken = localStorage.getItem(SessionKeys.fcmToken);
-    const language = storedLanguage();
+    const introShown = readKey(SessionKeys.introShown);
+    const fcmToken = readKey(SessionKeys.fcmToken);
+    const language = session.language();
     localStorage.clear();
     // An absent key comes back as the text "null", as the stored keys always have.
-    localStorage.setItem(SessionKeys.fcmToken, String(fcmToken));
-    localStorage.setItem(SessionKeys.introShown, String(introShown));
-    localStorage.setItem(SessionKeys.defaultLanguage, language);
+    writeQuietly(SessionKeys.fcmToken, fcmToken);
+    writeQuietly(SessionKeys.introShown, introShown);
+    writeQuietly(SessionKeys.defaultLanguage, language);
     this.cleared.next();
   }
 }

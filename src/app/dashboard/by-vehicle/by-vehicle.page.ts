@@ -8,7 +8,8 @@ import { BrowserService } from '../../native/browser.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
-import { SessionKeys, StorageService } from '../../core/session/storage.service';
+import { session } from '../../core/session/session-reader';
+import { StorageService, writeQuietly } from '../../core/session/storage.service';
 import { ProfileData, UserService } from '../../endpoints/user.service';
 import { SlideOptions, startBannerSlider } from './banner-slider';
 import { BannerItem, HomeBanner, mapBanners, profileGreeting, profileWrites, storedGreeting } from './dashboard-rules';
@@ -108,7 +109,7 @@ export class ByVehiclePage implements OnInit {
   }
 
   ngOnInit(): void {
-    const firstName = localStorage.getItem(SessionKeys.userFirstName);
+    const firstName = session.userFirstName();
     if (!firstName) {
       this.navigate('/account-settings');
     }
@@ -124,9 +125,9 @@ export class ByVehiclePage implements OnInit {
     // While the dashboard shows, the back button neither goes back nor leaves the app.
     this.backButton = this.platform.backButton.subscribeWithPriority(9999, () => undefined);
     this.userName = storedGreeting(
-      localStorage.getItem(SessionKeys.userName),
-      localStorage.getItem(SessionKeys.userFirstName),
-      localStorage.getItem(SessionKeys.userLastName),
+      session.userName(),
+      session.userFirstName(),
+      session.userLastName(),
     );
     if (this.routerOutlet) {
       this.routerOutlet.swipeGesture = false;
@@ -171,7 +172,7 @@ export class ByVehiclePage implements OnInit {
       if (write.announced) {
         this.storageService.setItem(write.key, write.value);
       } else {
-        localStorage.setItem(write.key, write.value);
+        writeQuietly(write.key, write.value);
       }
     }
     this.userName = profileGreeting(profile);
@@ -188,7 +189,7 @@ export class ByVehiclePage implements OnInit {
   }
 
   logAnalyticsEvent(name: string): void {
-    void this.analytics.logEvent(name, { user_id: localStorage.getItem(SessionKeys.userId) });
+    void this.analytics.logEvent(name, { user_id: session.userId() });
   }
 
   async presentLoading(): Promise<HTMLIonLoadingElement> {

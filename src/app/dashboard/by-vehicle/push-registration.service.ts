@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { PushMessage, PushService } from '../../native/push.service';
 import { ModalService } from '../../feedback/modal.service';
-import { SessionKeys } from '../../core/session/storage.service';
+import { SessionKeys, writeQuietly } from '../../core/session/storage.service';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
 
@@ -96,7 +96,7 @@ export class PushRegistrationService {
       void this.toastService.errorToast(PUSH_SERVICE_NAME + ' ' + failureText(error));
       return null;
     }
-    localStorage.setItem(SessionKeys.fcmToken, token);
+    writeQuietly(SessionKeys.fcmToken, token);
     // The next set-up sends the token again; a failed registration shows nothing.
     this.userService.updateFCMToken({ token }).catch((error: unknown) => console.log('Token registration failed', error));
     return token;
