@@ -31,6 +31,7 @@ import { diagnosticsRoutes } from './routes/diagnostics';
 import { distributorRoutes } from './routes/distributors';
 import { formRoutes } from './routes/forms';
 import { messageRoutes } from './routes/messages';
+import { nameplateRoutes } from './routes/nameplate';
 import { socialRoutes } from './routes/social';
 import { spoolwiseRoutes } from './routes/spoolwise';
 import { translationRoutes } from './routes/translations';
@@ -85,6 +86,7 @@ function buildRouter(): Router {
     ...certwayRoutes,
     ...translationRoutes,
     ...catalogueRoutes,
+    ...nameplateRoutes,
     ...controlRoutes,
   );
   return router;

@@ -187,6 +187,7 @@ export class StandInState {
     const seeded = seedSavedQueries();
     for (const kind of Object.keys(seeded) as QueryKind[]) {
       for (const query of seeded[kind]) {
+        demoQueries[kind].nextKey = query.key;
         this.addQuery(demoQueries[kind], query.title, query.note ?? '', query.params);
       }
     }

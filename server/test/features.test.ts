@@ -30,17 +30,20 @@ describe('saved queries', () => {
     const base = 'wp-json/wp/v2/';
     const load = async () => (await standIn.client.call('GET', `${base}SpoolwiseLoadQuery/${DEMO.id}?lang=en`, undefined, standIn.token)).body;
     const params = { HP: '180', Vd: '1.6', VdU: 'l', VeN: '4', AFR: '11.50', PdE: 'none', Pa: '14.7', N1: '3000', N2: '6000', Tn: '1', Ta: '20', Tau: 'c', category: null, zip: null };
+    const seeded = Object.keys(await load());
+    assert.deepEqual(seeded, ['0', '2', '10'], 'the seeds show numeric order');
     for (let i = 0; i < 9; i++) {
       const saved = await standIn.client.call('POST', `${base}SpoolwiseSaveQuery/${DEMO.id}`, { spoolwise_data: { title: `Run ${i}`, params } }, standIn.token);
       assert.equal(saved.body.success, true);
+      assert.equal(saved.body.element_id, String(11 + i));
     }
-    assert.deepEqual(Object.keys(await load()), ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
-    assert.deepEqual(JSON.parse((await load())['10'].params), params);
+    assert.deepEqual(Object.keys(await load()), ['0', '2', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19']);
+    assert.deepEqual(JSON.parse((await load())['19'].params), params);
 
     assert.equal((await standIn.client.call('POST', `${base}SpoolwiseDeleteQuery/${DEMO.id}`, { element_id: '2' }, standIn.token)).body.success, true);
     assert.equal((await standIn.client.call('POST', `${base}SpoolwiseDeleteQuery/${DEMO.id}`, { element_id: '2' }, standIn.token)).body.success, false);
     const saved = await standIn.client.call('POST', `${base}SpoolwiseSaveQuery/${DEMO.id}`, { spoolwise_data: { title: 'After delete', params } }, standIn.token);
-    assert.equal(saved.body.element_id, '11', 'keys are not reused');
+    assert.equal(saved.body.element_id, '20', 'keys are not reused');
     assert.equal((await load())['2'], undefined);
 
     const refusals: [string, string, unknown][] = [
@@ -55,7 +58,7 @@ describe('saved queries', () => {
     const diagnostic = { diagnostic_type: 'turbo-diagnostics-selection/turbo-diagnostics-leakage-home/turbo-diagnostics4', data: [{ StepNumber: 1, answer_value: 2 }] };
     await standIn.client.call('POST', `${base}TurboDiagnosticsSaveQuery/${DEMO.id}`, { turbo_diagnostics_saved_queries: { title: 'Smoke', note: '', params: diagnostic } }, standIn.token);
     const diagnostics = (await standIn.client.call('GET', `${base}TurboDiagnosticsLoadQuery/${DEMO.id}?lang=en`, undefined, standIn.token)).body;
-    assert.deepEqual(JSON.parse(diagnostics['1'].params), diagnostic);
+    assert.deepEqual(JSON.parse(diagnostics['11'].params), diagnostic);
   });
 });
 

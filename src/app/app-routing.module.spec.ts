@@ -24,6 +24,9 @@ const expected: Array<[string, string]> = [
   ['error-message-modal', 'ErrorMessageModalPageModule'],
   ['ordavo-access-contact', 'OrdavoAccessContactPageModule'],
   ['global-notification-modal', 'GlobalNotificationModalPageModule'],
+  ['profile-saved-queries', 'ProfileSavedQueriesPageModule'],
+  ['new-query-modal', 'NewQueryModalPageModule'],
+  ['saved-query-modal', 'SavedQueryModalPageModule'],
 ];
 
 describe('route table', () => {

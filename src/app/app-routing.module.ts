@@ -94,6 +94,19 @@ export const routes: Routes = [
         (m) => m.GlobalNotificationModalPageModule,
       ),
   },
+  {
+    path: 'profile-saved-queries',
+    loadChildren: () =>
+      import('./catalogue/profile-saved-queries/profile-saved-queries.module').then((m) => m.ProfileSavedQueriesPageModule),
+  },
+  {
+    path: 'new-query-modal',
+    loadChildren: () => import('./catalogue/new-query-modal/new-query-modal.module').then((m) => m.NewQueryModalPageModule),
+  },
+  {
+    path: 'saved-query-modal',
+    loadChildren: () => import('./catalogue/saved-query-modal/saved-query-modal.module').then((m) => m.SavedQueryModalPageModule),
+  },
 ];
 
 @NgModule({

@@ -15,6 +15,27 @@ export const SessionKeys = {
   fcmToken: 'fcmToken',
   socialAuth: 'socialAuth',
   notification: 'notification',
+  // Saved queries: what a page hands to the save dialog, and what reopening a query hands back to its page.
+  query: 'query',
+  catalogFilters: 'catalogFilters',
+  queryRedirect: 'queryRedirect',
+  diagnosticsQuestions: 'diagnosticsQuestions',
+  diagnosticsType: 'diagnosticsType',
+  // The fourteen Spoolwise inputs, one key each.
+  HP: 'HP',
+  Vd: 'Vd',
+  VdU: 'VdU',
+  VeN: 'VeN',
+  AFR: 'AFR',
+  PdE: 'PdE',
+  Pa: 'Pa',
+  N1: 'N1',
+  N2: 'N2',
+  Tn: 'Tn',
+  Ta: 'Ta',
+  Tau: 'Tau',
+  category: 'category',
+  zip: 'zip',
 } as const;
 
 /** One key of the catalogue. */

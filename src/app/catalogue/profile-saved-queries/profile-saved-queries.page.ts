@@ -1,0 +1,82 @@
+import { Component } from '@angular/core';
+import { session } from '../../core/session/session-reader';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { DeleteTexts, SavedQueryDialogsService } from '../saved-queries/saved-query-dialogs.service';
+import { PROFILE_LOAD_ORDER, PROFILE_SECTIONS, SAVED_QUERY_KINDS } from '../saved-queries/saved-query-kinds';
+import { SavedQueryItem, savedQueryItems, SavedQueryType, saveKindOf } from '../saved-queries/saved-queries.rules';
+
+/** The profile's texts of a delete are fixed English, unlike the list dialog's. */
+const DELETE_TEXTS: DeleteTexts = {
+  header: 'Saved Query',
+  message: 'Are you sure you want to delete this query?',
+  removing: 'Loading...',
+  deleted: 'The query was deleted successfully',
+};
+
+type QueryLists = Record<SavedQueryType, SavedQueryItem[]>;
+
+/** Everything the user has saved, a section per kind; a row reopens its query in its feature or deletes it. */
+@Component({
+  selector: 'app-profile-saved-queries',
+  templateUrl: './profile-saved-queries.page.html',
+  styleUrls: ['./profile-saved-queries.page.scss'],
+  standalone: false,
+})
+export class ProfileSavedQueriesPage {
+  readonly sections = PROFILE_SECTIONS;
+  /** Absent until the first entry; emptied and loaded again on every entry. */
+  lists?: QueryLists;
+  userId = '';
+  loading?: HTMLIonLoadingElement;
+
+  constructor(
+    private readonly dialogs: SavedQueryDialogsService,
+    private readonly loadingService: LoadingService,
+    private readonly errorHandlingService: ErrorHandlingService,
+  ) {}
+
+  ionViewDidEnter(): void {
+    this.userId = session.userId() ?? '';
+    this.lists = { turbo: [], boost: [], diagnostics: [] };
+    void this.initDataApi(this.lists);
+  }
+
+  /** One loading popup over the three loads, each started by the previous one's success; the first failure ends it. */
+  async initDataApi(lists: QueryLists): Promise<void> {
+    const loading = await this.presentLoading();
+    for (const type of PROFILE_LOAD_ORDER) {
+      let body: unknown;
+      try {
+        body = (await SAVED_QUERY_KINDS[type].load(this.dialogs.endpoints, this.userId)).data;
+      } catch (error) {
+        void loading.dismiss();
+        this.errorHandlingService.handle(error);
+        return;
+      }
+      if (this.errorHandlingService.hasError(body)) {
+        void loading.dismiss();
+        this.errorHandlingService.handle(body);
+        return;
+      }
+      lists[type].push(...savedQueryItems(body));
+    }
+    void loading.dismiss();
+  }
+
+  goToQuery(item: SavedQueryItem, type: SavedQueryType): Promise<boolean> {
+    return this.dialogs.reopen(saveKindOf(type), item, 'profile');
+  }
+
+  deleteClicked(key: string, type: SavedQueryType): void {
+    const kind = saveKindOf(type);
+    if (this.lists) {
+      void this.dialogs.confirmDelete(kind, this.userId, key, this.lists[kind], DELETE_TEXTS);
+    }
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+}
