@@ -178,7 +178,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
       if (fault?.mode === 'drop') {
         return { status: 0, drop: true };
       }
-      if (fault) {
+      if (fault?.mode === 'delay') {
+        // A slow server: the request is answered as usual once the time has passed.
+        await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 0));
+      } else if (fault) {
         return faultReply(fault.mode, fault.message);
       }
     }

@@ -88,7 +88,7 @@ export interface StoredFile {
   data: Buffer;
 }
 
-export type FaultMode = 'status500' | 'success-false' | 'drop';
+export type FaultMode = 'status500' | 'success-false' | 'drop' | 'delay';
 
 export interface Fault {
   path: string;
@@ -97,6 +97,8 @@ export interface Fault {
   /** Replies left; undefined: until cleared. */
   remaining?: number;
   message?: string;
+  /** "delay": how long the reply waits before the request is answered as usual, in ms. */
+  ms?: number;
 }
 
 export interface LoggedRequest {

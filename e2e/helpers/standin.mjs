@@ -53,7 +53,10 @@ export class StandIn {
     return this.control('PUT', 'notices', notices);
   }
 
-  /** mode: "status500" | "success-false" | "drop"; path without the leading "/" and the query. */
+  /**
+   * mode: "status500" | "success-false" | "drop" | "delay" (with `ms`: the reply comes that much later, as usual);
+   * path without the leading "/" and the query.
+   */
   fail(path, mode, extra = {}) {
     return this.control('POST', 'faults', { path, mode, ...extra });
   }

@@ -1,12 +1,26 @@
 import { BANNERS } from '../data/banners';
 import { ABOUT_APP, PRIVACY_STATEMENT, TERMS_AND_CONDITIONS, type DocumentReply } from '../data/documents';
+import { addDays, EVENT_PLANS, EVENTS_PAGE_SIZE, eventSlug, mondayOf, readQueryDay, siteDate, type EventPlan } from '../data/events';
+import {
+  KNOWLEDGE_ARTICLES,
+  KNOWLEDGE_CATEGORIES,
+  KNOWLEDGE_PAGE_SIZE,
+  KNOWLEDGE_TOPICS,
+  KNOWLEDGE_TYPES,
+  searchableText,
+  type KnowledgeArticle,
+} from '../data/knowledge';
+import { NEWS_CATEGORIES, NEWS_PAGE_SIZE, NEWS_POSTS, newsPicture, type NewsPost } from '../data/news';
 import { isProvider } from '../lib/identity';
-import { absolute, binary, json, text, type Reply } from '../lib/http';
+import { absolute, binary, json, JSON_TYPE, text, wpError, type Reply } from '../lib/http';
 import type { RouteContext, RouteDefinition } from '../lib/router';
-import { bannerSvg, initialsSvg, noticeSvg, silhouetteSvg } from '../lib/svg';
+import { bannerSvg, escapeXml, initialsSvg, noticeSvg, silhouetteSvg } from '../lib/svg';
 import { asRecord } from '../lib/validate';
 
-/** Dashboard banners, global notices, the three documents, and the pictures the stand-in serves. */
+/**
+ * Dashboard banners, global notices, the three documents, the news, events and knowledge lists, and the pictures
+ * the stand-in serves.
+ */
 
 const SVG = 'image/svg+xml';
 
@@ -47,7 +61,217 @@ function mediaFile(ctx: RouteContext, area: string): Reply {
   return stored ? binary(stored.data, stored.type) : notFound();
 }
 
+const badPage = (): Reply => wpError(400, 'rest_invalid_param', 'Invalid parameter(s): page');
+
+/**
+ * One page of a list, as {data, last_page}: pages count from 1 (absent: 1), a page past the last one has no items,
+ * and a page that is not a whole number of 1 or more is refused.
+ */
+function pageReply<T>(items: T[], size: number, query: URLSearchParams, map: (item: T) => unknown): Reply {
+  const raw = query.get('page');
+  const page = raw === null ? 1 : /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(page) || page < 1) {
+    return badPage();
+  }
+  const lastPage = Math.max(1, Math.ceil(items.length / size));
+  return json({ data: items.slice((page - 1) * size, page * size).map(map), last_page: lastPage });
+}
+
+function newsItem(origin: string, item: NewsPost): unknown {
+  return {
+    post_image: item.picture === false ? false : `${origin}/standin-media/news/${item.picture}`,
+    post_date: item.post_date,
+    post_categories: item.post_categories.map((term) => ({ ...term })),
+    post_title: item.post_title,
+    url: item.url,
+  };
+}
+
+interface DatedEvent {
+  plan: EventPlan;
+  index: number;
+  start: Date;
+  end: Date;
+}
+
+/** This week's events, by their first day. */
+function datedEvents(now = new Date()): DatedEvent[] {
+  const monday = mondayOf(now);
+  return EVENT_PLANS.map((plan, index) => ({ plan, index, start: addDays(monday, plan.start), end: addDays(monday, plan.start + plan.days - 1) }));
+}
+
+function eventItem(origin: string, event: DatedEvent): unknown {
+  const { plan } = event;
+  const slug = eventSlug(plan);
+  const length = plan.days === 1 ? 'One day' : `${plan.days} days`;
+  return {
+    post_details: {
+      event_date: siteDate(event.start),
+      end_date: siteDate(event.end),
+      intro: `<p><strong>${escapeXml(plan.place)}</strong> &middot; ${length}.</p><p>Meet the Halvion team. <a href="https://www.halvion.example/events/${slug}/#agenda">See the agenda</a>.</p>`,
+    },
+    post_image: plan.picture ? `${origin}/standin-media/events/event-${event.index + 1}.svg` : false,
+    post_title: plan.title,
+    guid: `https://www.halvion.example/events/${slug}/`,
+  };
+}
+
+function knowledgeItem(origin: string, item: KnowledgeArticle): unknown {
+  return {
+    id: item.id,
+    featured_image: item.picture === false ? false : `${origin}/standin-media/knowledge/${item.picture}`,
+    post_date: item.post_date,
+    category: item.category.map((term) => ({ ...term })),
+    post_title: item.post_title,
+    fields: { excerpt: item.excerpt },
+    guid: item.guid,
+  };
+}
+
+/** An optional whole-number filter: null when absent or empty, undefined when it is not a whole number. */
+function termFilter(query: URLSearchParams, key: string): number | null | undefined {
+  const raw = query.get(key);
+  if (raw === null || raw === '') {
+    return null;
+  }
+  return /^\d+$/.test(raw) ? Number(raw) : undefined;
+}
+
+const contentListRoutes: RouteDefinition[] = [
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/News',
+    auth: 'user',
+    handler: (ctx) => pageReply(NEWS_POSTS, NEWS_PAGE_SIZE, ctx.query, (item) => newsItem(ctx.origin, item)),
+  },
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/NewsCategory/:id',
+    auth: 'user',
+    handler: (ctx) => {
+      const id = ctx.params['id'];
+      const category = NEWS_CATEGORIES.find((term) => String(term.term_id) === id);
+      if (!category) {
+        return wpError(404, 'rest_term_invalid', 'Term does not exist.');
+      }
+      const posts = NEWS_POSTS.filter((item) => item.post_categories.some((term) => term.term_id === category.term_id));
+      return pageReply(posts, NEWS_PAGE_SIZE, ctx.query, (item) => newsItem(ctx.origin, item));
+    },
+  },
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/Events',
+    auth: 'user',
+    handler: (ctx) => pageReply(datedEvents(), EVENTS_PAGE_SIZE, ctx.query, (event) => eventItem(ctx.origin, event)),
+  },
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/EventsByDate',
+    auth: 'user',
+    handler: (ctx) => {
+      const day = readQueryDay(ctx.query.get('date'));
+      if (!day) {
+        return wpError(400, 'rest_invalid_param', 'Invalid parameter(s): date');
+      }
+      const spanning = datedEvents().filter((event) => event.start <= day && day <= event.end);
+      return pageReply(spanning, EVENTS_PAGE_SIZE, ctx.query, (event) => eventItem(ctx.origin, event));
+    },
+  },
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/KnowledgeArticlesCategories',
+    auth: 'user',
+    handler: () => json({ data: KNOWLEDGE_CATEGORIES }),
+  },
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/KnowledgeArticlesTopics',
+    auth: 'user',
+    // Written by hand so that the keys keep the site's order, which is not the numeric one.
+    handler: () => ({
+      status: 200,
+      headers: { 'Content-Type': JSON_TYPE },
+      body: `{"data":{${KNOWLEDGE_TOPICS.map(([key, term]) => `${JSON.stringify(key)}:${JSON.stringify(term)}`).join(',')}}}`,
+    }),
+  },
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/KnowledgeArticlesTypes',
+    auth: 'user',
+    handler: () => json({ data: KNOWLEDGE_TYPES }),
+  },
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/KnowledgeArticlesByCategory/:id',
+    auth: 'user',
+    handler: (ctx) => {
+      const id = ctx.params['id'];
+      if (!KNOWLEDGE_CATEGORIES.some((term) => String(term.term_id) === id)) {
+        return wpError(404, 'rest_term_invalid', 'Term does not exist.');
+      }
+      const articles = KNOWLEDGE_ARTICLES.filter((item) => item.category.some((term) => String(term.term_id) === id));
+      return pageReply(articles, KNOWLEDGE_PAGE_SIZE, ctx.query, (item) => knowledgeItem(ctx.origin, item));
+    },
+  },
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/KnowledgeArticlesSearch',
+    auth: 'user',
+    handler: (ctx) => {
+      const search = (ctx.query.get('search') ?? '').toLowerCase();
+      const articles = KNOWLEDGE_ARTICLES.filter(
+        (item) => searchableText(item.post_title).includes(search) || searchableText(item.excerpt).includes(search),
+      );
+      return pageReply(articles, KNOWLEDGE_PAGE_SIZE, ctx.query, (item) => knowledgeItem(ctx.origin, item));
+    },
+  },
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/KnowledgeArticlesByFilters',
+    auth: 'user',
+    handler: (ctx) => {
+      const [category, topic, type] = ['categoryId', 'topicId', 'typeId'].map((key) => termFilter(ctx.query, key));
+      if (category === undefined || topic === undefined || type === undefined) {
+        return wpError(400, 'rest_invalid_param', 'Invalid parameter(s): categoryId, topicId and typeId are whole numbers');
+      }
+      const articles = KNOWLEDGE_ARTICLES.filter(
+        (item) =>
+          (category === null || item.category.some((term) => term.term_id === category)) &&
+          (topic === null || item.topicId === topic) &&
+          (type === null || item.typeId === type),
+      );
+      return pageReply(articles, KNOWLEDGE_PAGE_SIZE, ctx.query, (item) => knowledgeItem(ctx.origin, item));
+    },
+  },
+  {
+    method: 'GET',
+    path: 'standin-media/news/:file',
+    handler: (ctx) => {
+      const picture = newsPicture(ctx.params['file']!);
+      return picture ? binary(Buffer.from(bannerSvg(picture.title, picture.colour)), SVG) : notFound();
+    },
+  },
+  {
+    method: 'GET',
+    path: 'standin-media/events/:file',
+    handler: (ctx) => {
+      const number = /^event-(\d+)\.svg$/.exec(ctx.params['file']!)?.[1];
+      const plan = number === undefined ? undefined : EVENT_PLANS[Number(number) - 1];
+      return plan?.picture ? binary(Buffer.from(bannerSvg(plan.place, '#DAA13A')), SVG) : notFound();
+    },
+  },
+  {
+    method: 'GET',
+    path: 'standin-media/knowledge/:file',
+    handler: (ctx) => {
+      const item = KNOWLEDGE_ARTICLES.find((article) => article.picture === ctx.params['file']);
+      return item ? binary(Buffer.from(bannerSvg(`Knowledge no. ${item.id}`, '#4167B2')), SVG) : notFound();
+    },
+  },
+];
+
 export const contentRoutes: RouteDefinition[] = [
+  ...contentListRoutes,
   {
     method: 'GET',
     path: 'wp-json/wp/v2/HomeBanners/',

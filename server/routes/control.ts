@@ -5,7 +5,8 @@ import type { Fault, FaultMode } from '../state';
 
 /** The control interface of end-to-end tests, under "__standin/". Never used by the app. */
 
-const MODES: FaultMode[] = ['status500', 'success-false', 'drop'];
+const MODES: FaultMode[] = ['status500', 'success-false', 'drop', 'delay'];
+const MAX_DELAY_MS = 60_000;
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 const badRequest = (message: string) => json({ success: false, message }, 400);
@@ -74,12 +75,17 @@ export const controlRoutes: RouteDefinition[] = [
       if (times !== undefined && times !== null && count === undefined) {
         return badRequest('times must be a whole number of 1 or more.');
       }
+      const ms = mode === 'delay' ? wholeNumber(field(body, 'ms')) : undefined;
+      if (mode === 'delay' && (ms === undefined || ms < 1 || ms > MAX_DELAY_MS)) {
+        return badRequest(`ms must be a whole number from 1 to ${MAX_DELAY_MS} for the delay mode.`);
+      }
       const fault: Fault = {
         path: rawPath.trim().replace(/^\/+/, '').split('?')[0]!,
         mode,
         ...(method === undefined ? {} : { method }),
         ...(count === undefined ? {} : { remaining: count }),
         ...(message === undefined ? {} : { message }),
+        ...(ms === undefined ? {} : { ms }),
       };
       ctx.app.state.faults.push(fault);
       return ok({ fault });
