@@ -27,6 +27,9 @@ const expected: Array<[string, string]> = [
   ['profile-saved-queries', 'ProfileSavedQueriesPageModule'],
   ['new-query-modal', 'NewQueryModalPageModule'],
   ['saved-query-modal', 'SavedQueryModalPageModule'],
+  ['news', 'NewsPageModule'],
+  ['news-category', 'NewsCategoryPageModule'],
+  ['news-article', 'NewsArticlePageModule'],
 ];
 
 describe('route table', () => {

@@ -107,6 +107,15 @@ export const routes: Routes = [
     path: 'saved-query-modal',
     loadChildren: () => import('./catalogue/saved-query-modal/saved-query-modal.module').then((m) => m.SavedQueryModalPageModule),
   },
+  { path: 'news', loadChildren: () => import('./content/news/news.module').then((m) => m.NewsPageModule) },
+  {
+    path: 'news-category',
+    loadChildren: () => import('./content/news-category/news-category.module').then((m) => m.NewsCategoryPageModule),
+  },
+  {
+    path: 'news-article',
+    loadChildren: () => import('./content/news-article/news-article.module').then((m) => m.NewsArticlePageModule),
+  },
 ];
 
 @NgModule({

@@ -2,6 +2,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ExpandOption } from '../../shared/expand-select/expand-select.component';
 import { emailValidator, FieldMessages, nameValidators, passwordValidators } from '../../shared/form-rules';
 import { RegistrationRequest } from '../../endpoints/user.service';
+import { decodeSpecialChars } from '../../shared/server-text';
 
 /** The chosen country, or the prompt with an empty `id`; `error` is the message under the list. */
 export interface CountryOption {
@@ -62,15 +63,6 @@ export function registrationRequest(form: RegistrationForm, countryCode: string)
     country: countryCode,
     role: 'app_user',
   };
-}
-
-/**
- * Turns a text with HTML character references into plain text. The text is parsed into a detached document,
- * which runs no script and loads nothing, and only its text is taken; nothing reaches the live page as markup.
- */
-export function decodeSpecialChars(value: string): string {
-  const parsed = new DOMParser().parseFromString(value, 'text/html');
-  return parsed.documentElement.textContent ?? '';
 }
 
 /** The country list of a `WooCountry/` reply (code to name), in the reply's order, with the names decoded. */

@@ -19,7 +19,6 @@ import { UserService } from '../../endpoints/user.service';
 import {
   buildRegistrationForm,
   countryOptions,
-  decodeSpecialChars,
   registrationFieldMessages,
   registrationRequest,
   serverMessage,
@@ -154,13 +153,6 @@ describe('RegistrationPage', () => {
       const list = countryOptions(body);
       expect(Array.isArray(list)).toBe(true);
       expect(list.filter((c) => c.id === '0').length).toBe(0);
-    });
-
-    it('decodes markup to its text only, inserting nothing into the page', () => {
-      const before = document.body.innerHTML;
-      expect(decodeSpecialChars('<img src="x" onerror="window.hacked = 1">Chad &lt;b&gt;')).toBe('Chad <b>');
-      expect(document.body.innerHTML).toBe(before);
-      expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
     });
 
     it('loads once at creation; a failure leaves the list empty with a banner', async () => {

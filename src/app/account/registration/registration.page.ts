@@ -14,12 +14,12 @@ import { SignInGrant } from '../sign-in/social-records';
 import { SocialFlow, SocialSignInService } from '../sign-in/social-sign-in.service';
 import { SessionKeys } from '../../core/session/storage.service';
 import { ToastService } from '../../feedback/toast.service';
+import { decodeSpecialChars } from '../../shared/server-text';
 import { TokenResponse, UserService } from '../../endpoints/user.service';
 import {
   buildRegistrationForm,
   CountryOption,
   countryOptions,
-  decodeSpecialChars,
   registrationFieldMessages,
   registrationRequest,
   serverMessage,

@@ -1,0 +1,55 @@
+// Helpers for the paged content lists (news, events, knowledge centre).
+import { visiblePage } from './app.mjs';
+
+/** The label colour the app gives a category name: h × 31 + code unit, modulo 2^32, low three bytes first. */
+export function hashColor(text) {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) >>> 0;
+  return '#' + [0, 8, 16].map((shift) => ((h >>> shift) & 255).toString(16).padStart(2, '0')).join('');
+}
+
+/** "rgb(r, g, b)" as a computed style gives it, from "#rrggbb". */
+export function rgb(hex) {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/**
+ * Scrolls the shown page's content to its end in one burst of `events` scroll positions, each past the
+ * infinite-scroll limit, as a quick swipe does.
+ */
+export async function scrollToEnd(page, events = 4) {
+  await page.evaluate(async (count) => {
+    const pages = document.querySelectorAll('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)');
+    const content = pages[pages.length - 1].querySelector('ion-content');
+    const element = await content.getScrollElement();
+    const end = element.scrollHeight - element.clientHeight;
+    for (let i = count - 1; i >= 0; i--) {
+      element.scrollTop = end - i;
+      element.dispatchEvent(new Event('scroll'));
+    }
+  }, events);
+}
+
+/** The requests the stand-in received for a resource, with their query. */
+export async function requestsOf(standIn, resource) {
+  return (await standIn.requests('wp-json/wp/v2/' + resource)).filter((entry) => entry.path === 'wp-json/wp/v2/' + resource || entry.path.startsWith('wp-json/wp/v2/' + resource + '/'));
+}
+
+/** Waits until the stand-in has received `count` requests for `resource` matching `match`; gives them. */
+export async function waitForRequests(page, standIn, resource, count, match = () => true, timeout = 10000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const found = (await requestsOf(standIn, resource)).filter(match);
+    if (found.length >= count) return found;
+    if (Date.now() > until) throw new Error(`expected ${count} requests of ${resource}, got ${found.length}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Opens an entry of the side menu from the shown page's header. */
+export async function openFromMenu(page, title) {
+  await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
+  const menu = page.locator('ion-menu.side-menu');
+  await menu.getByText(title, { exact: true }).click();
+}

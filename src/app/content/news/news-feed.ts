@@ -1,0 +1,61 @@
+import { HttpReply } from '../../core/http/api.service';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { AnalyticsService } from '../../native/analytics.service';
+import { BrowserService } from '../../native/browser.service';
+import { currentUserId } from '../content-session';
+import { Paging, scrollPosition } from '../paging';
+import { openServerLink } from '../server-link';
+import { mapNews, NewsItem } from './news.rules';
+
+/**
+ * What the news list and the news of one category share: page 1 under the loading popup, the next pages on
+ * scroll, and an article opened in the in-app browser once `News_ReadMore` is logged.
+ */
+export abstract class NewsFeed {
+  news: NewsItem[] = [];
+  readonly paging = new Paging();
+  loading?: HTMLIonLoadingElement;
+
+  protected constructor(
+    protected readonly errorHandlingService: ErrorHandlingService,
+    protected readonly loadingService: LoadingService,
+    protected readonly analytics: AnalyticsService,
+    protected readonly browser: BrowserService,
+  ) {}
+
+  /** The request of one page of this list. */
+  protected abstract request(page: number): Promise<HttpReply>;
+
+  async initDataFromApi(): Promise<void> {
+    const load = this.paging.begin();
+    const popup = await this.presentLoading();
+    const items = await this.paging.firstPage(load, () => this.request(1), mapNews, this.errorHandlingService);
+    void popup.dismiss();
+    if (Array.isArray(items)) {
+      this.news = items;
+    }
+  }
+
+  async scrolling(event: Event): Promise<void> {
+    if (this.paging.trigger(await scrollPosition(event))) {
+      await this.nextPage();
+    }
+  }
+
+  async nextPage(): Promise<void> {
+    const items = await this.paging.nextPage((page) => this.request(page), mapNews, this.errorHandlingService);
+    if (Array.isArray(items) && items.length > 0) {
+      this.news = [...this.news, ...items];
+    }
+  }
+
+  protected openArticle(url: string): Promise<boolean> {
+    return openServerLink(this.analytics, this.browser, url, 'News_ReadMore', { user_id: currentUserId(), news_url: url });
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+}
