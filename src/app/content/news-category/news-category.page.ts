@@ -5,7 +5,8 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
-import { storedCategoryId } from '../content-session';
+import { readKey } from '../../core/session/session-reader';
+import { SessionKeys } from '../../core/session/session-keys';
 import { NewsFeed } from '../news/news-feed';
 
 /** The news of the category tapped on the news list. Every entry starts again from page 1. */
@@ -32,7 +33,7 @@ export class NewsCategoryPage extends NewsFeed {
     this.news = [];
     this.paging.currentPage = 1;
     this.paging.totalPages = undefined;
-    this.categoryId = storedCategoryId();
+    this.categoryId = readKey(SessionKeys.categoryId);
     void this.initDataFromApi();
   }
 

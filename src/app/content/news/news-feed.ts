@@ -3,7 +3,7 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
-import { currentUserId } from '../content-session';
+import { session } from '../../core/session/session-reader';
 import { Paging, scrollPosition } from '../paging';
 import { openServerLink } from '../server-link';
 import { mapNews, NewsItem } from './news.rules';
@@ -51,7 +51,7 @@ export abstract class NewsFeed {
   }
 
   protected openArticle(url: string): Promise<boolean> {
-    return openServerLink(this.analytics, this.browser, url, 'News_ReadMore', { user_id: currentUserId(), news_url: url });
+    return openServerLink(this.analytics, this.browser, url, 'News_ReadMore', { user_id: session.userId(), news_url: url });
   }
 
   async presentLoading(): Promise<HTMLIonLoadingElement> {

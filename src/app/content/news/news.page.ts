@@ -6,7 +6,7 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
-import { storeCategoryId } from '../content-session';
+import { SessionKeys, writeQuietly } from '../../core/session/storage.service';
 import { NewsFeed } from './news-feed';
 import { NewsTerm } from './news.rules';
 
@@ -42,7 +42,7 @@ export class NewsPage extends NewsFeed implements OnInit {
     if (!category) {
       return;
     }
-    storeCategoryId(category.term_id);
+    writeQuietly(SessionKeys.categoryId, category.term_id);
     this.navController.navigateForward('/news-category').catch((error: unknown) => console.error('Navigation failed', error));
   }
 

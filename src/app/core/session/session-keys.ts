@@ -36,6 +36,10 @@ export const SessionKeys = {
   Tau: 'Tau',
   category: 'category',
   zip: 'zip',
+  // News and events: the category the category page shows (written quietly), and "true" while the events page
+  // loads a next page (announced, so that the week strip ignores taps).
+  categoryId: 'categoryId',
+  scrolled: 'scrolled',
 } as const;
 
 /** One key of the catalogue. */
