@@ -8,6 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { FieldErrorsModule } from '../../shared/field-errors/field-errors.module';
+import { PasswordFieldModule } from '../../shared/password-field/password-field.module';
 import { ChangePasswordPageRoutingModule } from './change-password-routing.module';
 import { ChangePasswordPage } from './change-password.page';
 
@@ -22,6 +23,7 @@ import { ChangePasswordPage } from './change-password.page';
     TranslatePipe,
     AutHHeaderModule,
     FieldErrorsModule,
+    PasswordFieldModule,
     ChangePasswordPageRoutingModule,
   ],
   declarations: [ChangePasswordPage],

@@ -9,6 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FieldErrorsModule } from '../../shared/field-errors/field-errors.module';
+import { PasswordFieldModule } from '../../shared/password-field/password-field.module';
 import { HomePage } from './home.page';
 
 @NgModule({
@@ -22,6 +23,7 @@ import { HomePage } from './home.page';
     IonCheckbox,
     TranslatePipe,
     FieldErrorsModule,
+    PasswordFieldModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage],

@@ -11,6 +11,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FieldErrorsModule } from '../../shared/field-errors/field-errors.module';
+import { PasswordFieldModule } from '../../shared/password-field/password-field.module';
 import { OrdavoLoginPageRoutingModule } from './ordavo-login-routing.module';
 import { OrdavoLoginPage } from './ordavo-login.page';
 
@@ -28,6 +29,7 @@ import { OrdavoLoginPage } from './ordavo-login.page';
     IonIcon,
     TranslatePipe,
     FieldErrorsModule,
+    PasswordFieldModule,
     OrdavoLoginPageRoutingModule,
   ],
   declarations: [OrdavoLoginPage],

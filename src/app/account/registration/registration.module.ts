@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ExpandSelectModule } from '../../shared/expand-select/expand-select.module';
 import { FieldErrorsModule } from '../../shared/field-errors/field-errors.module';
+import { PasswordFieldModule } from '../../shared/password-field/password-field.module';
 import { RegistrationPageRoutingModule } from './registration-routing.module';
 import { RegistrationPage } from './registration.page';
 
@@ -28,6 +29,7 @@ import { RegistrationPage } from './registration.page';
     AutHHeaderModule,
     ExpandSelectModule,
     FieldErrorsModule,
+    PasswordFieldModule,
     RegistrationPageRoutingModule,
   ],
   declarations: [RegistrationPage],
