@@ -67,6 +67,8 @@ export interface CertwayProgress {
   passedBonus: string[];
   /** Generated e-badges by "r<n>" / "b<n>". */
   badges: Map<string, CertwayBadge>;
+  /** Server keys of the training videos the user has watched. */
+  watched: Set<string>;
 }
 
 export interface ReceivedForm {
@@ -199,6 +201,7 @@ export class StandInState {
       badges: new Map([
         ['r1', { referenceNumber: 'CW-251114-7Q2K9', firstName: 'Alex', lastName: 'Morgan', country: 'GB', garage: 'Morgan Motors' }],
       ]),
+      watched: new Set(['cw_l1_v1', 'cw_l1_v2', 'cw_l1_v3', 'cw_l2_v1', 'cw_l2_v2', 'cw_l2_v3', 'cw_l3_v1']),
     });
   }
 
@@ -258,7 +261,7 @@ export class StandInState {
   certwayOf(userId: number): CertwayProgress {
     let progress = this.certway.get(userId);
     if (!progress) {
-      progress = { passedRegular: [], passedBonus: [], badges: new Map() };
+      progress = { passedRegular: [], passedBonus: [], badges: new Map(), watched: new Set() };
       this.certway.set(userId, progress);
     }
     return progress;

@@ -1,13 +1,28 @@
 import { randomBytes } from 'node:crypto';
-import { badgePath, BENEFITS, levelInfo, type CertwayLevelInfo } from '../data/certway';
-import { absolute, binary, json, ok, refusal, text } from '../lib/http';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import {
+  badgePath,
+  BENEFITS,
+  BONUS_LEVELS,
+  BONUS_MIN_USER_LEVEL,
+  levelByPostId,
+  levelInfo,
+  LISTED_ORDER,
+  REGULAR_LEVELS,
+  type CertwayLevelInfo,
+} from '../data/certway';
+import { absolute, binary, json, ok, refusal, text, wpError, type Reply } from '../lib/http';
 import { textPdf } from '../lib/pdf';
 import type { RouteContext, RouteDefinition } from '../lib/router';
 import { badgeSvg, certificateSvg } from '../lib/svg';
-import { booleanField, field, isPlainText, jsonRecord, lengthOf, textField, wholeNumber } from '../lib/validate';
-import type { CertwayBadge, StandInState } from '../state';
+import { asRecord, booleanField, field, idField, isPlainText, jsonRecord, lengthOf, textField, wholeNumber } from '../lib/validate';
+import type { CertwayBadge, CertwayProgress, StandInState } from '../state';
 
-/** Certway progress, certificates and e-badges. */
+/** Certway levels, videos and tests, progress, certificates and e-badges. */
+
+const VIDEO_DIR = path.join(__dirname, '..', 'media', 'videos');
+const VIDEO_TYPES: Record<string, string> = { webm: 'video/webm', jpg: 'image/jpeg' };
 
 const badgeKey = (level: CertwayLevelInfo) => `${level.isBonus ? 'b' : 'r'}${level.number}`;
 
@@ -24,6 +39,105 @@ function newReference(passed: string): string {
 
 function levelName(level: CertwayLevelInfo): string {
   return `${level.isBonus ? 'Bonus Level' : 'Level'} ${level.number}: ${level.title}`;
+}
+
+/** Regular levels open one after the other; a bonus level once regular level 4 and the bonus levels before it are passed. */
+function isOpen(progress: CertwayProgress, level: CertwayLevelInfo): boolean {
+  if (level.isBonus) {
+    return progress.passedRegular.length >= BONUS_MIN_USER_LEVEL && progress.passedBonus.length >= level.number - 1;
+  }
+  return level.number <= progress.passedRegular.length + 1;
+}
+
+const videoKey = (level: CertwayLevelInfo, index: number) => `${level.videoKey}${index + 1}`;
+const mediaUrl = (ctx: RouteContext, file: string) => absolute(ctx.origin, `/standin-media/videos/${file}`);
+const answerId = (level: CertwayLevelInfo, question: number, answer: number) => (level.postId * 100 + question + 1) * 10 + answer + 1;
+
+/** One entry of the level list, as the site's editors set it up. */
+function listEntry(ctx: RouteContext, level: CertwayLevelInfo) {
+  return {
+    ID: level.postId,
+    post_title: level.titleHtml,
+    post_status: 'publish',
+    menu_order: level.menuOrder,
+    badge_png: absolute(ctx.origin, badgePath(level)),
+    topics: level.topics.map((topic) => ({ text: topic })),
+    is_bonus: level.isBonus,
+    ...(level.isBonus ? { min_user_level: String(BONUS_MIN_USER_LEVEL), bonus_level_number: String(level.number) } : {}),
+  };
+}
+
+function levelDetails(ctx: RouteContext, level: CertwayLevelInfo) {
+  return {
+    ID: level.postId,
+    title: level.titleHtml,
+    info_message: level.infoMessage,
+    'video-id-key': level.videoKey,
+    bonus_level: level.isBonus,
+    videos: level.videos.map((video) => ({
+      title: video.title,
+      text: video.text,
+      video: { ID: video.mediaId, url: mediaUrl(ctx, `${video.clip}.webm`), mime_type: 'video/webm' },
+      image: { ID: video.mediaId + 1000, url: mediaUrl(ctx, `${video.clip}.jpg`) },
+    })),
+    questions: level.questions.map((question, q) => ({
+      id: level.postId * 100 + q + 1,
+      question: question.question,
+      answers: question.answers.map((answer, a) => ({ id: answerId(level, q, a), answer, correct: a === question.correct })),
+    })),
+  };
+}
+
+/** The level and position of a server video key, or undefined. */
+function videoOfKey(key: string): { level: CertwayLevelInfo; index: number } | undefined {
+  for (const level of [...REGULAR_LEVELS, ...BONUS_LEVELS]) {
+    const index = level.videos.findIndex((_, i) => videoKey(level, i) === key);
+    if (index >= 0) {
+      return { level, index };
+    }
+  }
+  return undefined;
+}
+
+/** The test's score out of 100, counted here from the answers: one per question, matched by question id. */
+function scoreOf(level: CertwayLevelInfo, answers: unknown[]): number {
+  const chosen = new Map<string, string>();
+  for (const item of answers) {
+    const record = asRecord(item);
+    const question = idField(record, 'question');
+    const answer = idField(record, 'answer');
+    if (question !== undefined && answer !== undefined && !chosen.has(question)) {
+      chosen.set(question, answer);
+    }
+  }
+  const right = level.questions.filter(
+    (question, q) => chosen.get(String(level.postId * 100 + q + 1)) === String(answerId(level, q, question.correct)),
+  ).length;
+  return Math.round((right / level.questions.length) * 100);
+}
+
+/** Answers `Range: bytes=...` with 206 and the part asked for, so that players can seek and resume. */
+export function rangeReply(data: Buffer, contentType: string, range: string | undefined): Reply {
+  const headers = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' };
+  if (range === undefined) {
+    return { status: 200, headers: { ...headers, 'Content-Length': String(data.length) }, body: data };
+  }
+  const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  let start = match && match[1] !== '' ? Number(match[1]) : NaN;
+  let end = match && match[2] !== '' ? Number(match[2]) : data.length - 1;
+  if (match && match[1] === '' && match[2] !== '') {
+    start = Math.max(0, data.length - Number(match[2]));
+    end = data.length - 1;
+  }
+  end = Math.min(end, data.length - 1);
+  if (!match || Number.isNaN(start) || start > end || start >= data.length) {
+    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${data.length}` }, body: '' };
+  }
+  return {
+    status: 206,
+    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${data.length}`, 'Content-Length': String(end - start + 1) },
+    body: data.subarray(start, end + 1),
+  };
 }
 
 /** The badge with this reference number, with its owner's level and date, on any account. */
@@ -58,7 +172,99 @@ function certificatePdf(badge: CertwayBadge, level: CertwayLevelInfo, passed: st
   );
 }
 
+const lockedLevel = () => wpError(403, 'rest_forbidden', 'This level is locked. Pass the level before it first.');
+
 export const certwayRoutes: RouteDefinition[] = [
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/CW_Levels/',
+    auth: 'user',
+    handler: (ctx) => json(LISTED_ORDER.map((id) => listEntry(ctx, levelByPostId(id)!))),
+  },
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/CW_Level_Details/:id',
+    auth: 'user',
+    handler: (ctx) => {
+      const id = wholeNumber(ctx.params['id']);
+      const level = id === undefined ? undefined : levelByPostId(id);
+      if (!level) {
+        return wpError(404, 'rest_post_invalid_id', 'Invalid level ID.');
+      }
+      return isOpen(ctx.app.state.certwayOf(ctx.user!.id), level) ? json(levelDetails(ctx, level)) : lockedLevel();
+    },
+  },
+  {
+    method: 'GET',
+    path: 'wp-json/wp/v2/CW_WatchedVideo/',
+    auth: 'user',
+    handler: (ctx) => json([...ctx.app.state.certwayOf(ctx.user!.id).watched]),
+  },
+  {
+    method: 'POST',
+    path: 'wp-json/wp/v2/CW_WatchedVideo/',
+    auth: 'user',
+    handler: (ctx) => {
+      const key = textField(jsonRecord(ctx.body), 'videoid');
+      const found = key === undefined ? undefined : videoOfKey(key);
+      if (!key || !found) {
+        return refusal('This video does not exist.');
+      }
+      const progress = ctx.app.state.certwayOf(ctx.user!.id);
+      if (!isOpen(progress, found.level)) {
+        return lockedLevel();
+      }
+      progress.watched.add(key);
+      return ok({ message: 'The video has been marked as watched.' });
+    },
+  },
+  {
+    method: 'POST',
+    path: 'wp-json/wp/v2/CW_SubmitLevel',
+    auth: 'user',
+    handler: (ctx) => {
+      const body = jsonRecord(ctx.body);
+      const number = wholeNumber(field(body, 'level'));
+      const level = number === undefined ? undefined : levelInfo(number, booleanField(field(body, 'is_bonus_level')) ?? false);
+      const answers = field(body, 'user_answers');
+      if (!level) {
+        return refusal('This level does not exist.');
+      }
+      if (!Array.isArray(answers)) {
+        return refusal('The answers are missing.');
+      }
+      const progress = ctx.app.state.certwayOf(ctx.user!.id);
+      if (!isOpen(progress, level)) {
+        return lockedLevel();
+      }
+      // The score is counted here; the app's own score and pass flag are not trusted.
+      const score = scoreOf(level, answers);
+      const passed = level.isBonus ? progress.passedBonus : progress.passedRegular;
+      const recorded = score >= 70 && passed.length === level.number - 1;
+      if (recorded) {
+        passed.push(new Date().toISOString().replace(/\.\d{3}Z$/, 'Z'));
+      }
+      return ok({ score, is_pass: score >= 70, recorded, current_user_level: String(progress.passedRegular.length) });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'standin-media/videos/:file',
+    handler: async (ctx) => {
+      const match = /^([a-z0-9-]+)\.(webm|jpg)$/.exec(ctx.params['file']!);
+      if (!match) {
+        return text(404, 'Not found.\n');
+      }
+      let data: Buffer;
+      try {
+        data = await fs.readFile(path.join(VIDEO_DIR, `${match[1]}.${match[2]}`));
+      } catch {
+        return text(404, 'Not found.\n');
+      }
+      const range = ctx.req.headers.range;
+      return rangeReply(data, VIDEO_TYPES[match[2]!]!, typeof range === 'string' ? range : undefined);
+    },
+  },
   {
     method: 'POST',
     path: 'wp-json/wp/v2/CW_ActivateBadge',

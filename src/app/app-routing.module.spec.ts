@@ -30,6 +30,9 @@ const expected: Array<[string, string]> = [
   ['news', 'NewsPageModule'],
   ['news-category', 'NewsCategoryPageModule'],
   ['news-article', 'NewsArticlePageModule'],
+  ['certway', 'CertwayPageModule'],
+  ['certway-level', 'CertwayLevelPageModule'],
+  ['video-player', 'VideoPlayerPageRoutingModule'],
 ];
 
 describe('route table', () => {

@@ -3,8 +3,9 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 /**
  * Every address of the app and the module that shows it. Page modules load on demand and are all preloaded in
- * the background after the first navigation. The dialog modules are imported by the root module from the
- * start; their rows exist so that each dialog has an address, and nothing navigates to them.
+ * the background after the first navigation. The shared dialog modules are imported by the root module from the
+ * start; the training dialogs come with the training pages that open them. The dialogs' rows exist so that each
+ * dialog has an address, and nothing navigates to them.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'intro', pathMatch: 'full' },
@@ -115,6 +116,15 @@ export const routes: Routes = [
   {
     path: 'news-article',
     loadChildren: () => import('./content/news-article/news-article.module').then((m) => m.NewsArticlePageModule),
+  },
+  { path: 'certway', loadChildren: () => import('./certway/certway/certway.module').then((m) => m.CertwayPageModule) },
+  {
+    path: 'certway-level',
+    loadChildren: () => import('./certway/certway-level/certway-level.module').then((m) => m.CertwayLevelPageModule),
+  },
+  {
+    path: 'video-player',
+    loadChildren: () => import('./certway/video-player/video-player-routing.module').then((m) => m.VideoPlayerPageRoutingModule),
   },
 ];
 

@@ -1,4 +1,5 @@
 import { ApiService, HttpReply } from '../core/http/api.service';
+import { CertwayService } from './certway.service';
 import { CountryService } from './country.service';
 import { DiagnosticsService } from './diagnostics.service';
 import { IamapiService } from '../core/http/iamapi.service';
@@ -29,6 +30,7 @@ describe('endpoint services', () => {
   let notifications: NotificationsService;
   let spoolwise: SpoolwiseService;
   let diagnostics: DiagnosticsService;
+  let certway: CertwayService;
   let iamapi: { doRequest: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -40,6 +42,7 @@ describe('endpoint services', () => {
     notifications = new NotificationsService(asApi);
     spoolwise = new SpoolwiseService(asApi, iamapi as unknown as IamapiService);
     diagnostics = new DiagnosticsService(asApi);
+    certway = new CertwayService(asApi);
   });
 
   const table: Array<[string, () => Promise<unknown>, Partial<Call>]> = [
@@ -83,6 +86,11 @@ describe('endpoint services', () => {
     ['loadQueries', () => diagnostics.loadQueries(42), { url: 'wp-json/wp/v2/TurboDiagnosticsLoadQuery/', method: 'GET', data: 42 }],
     ['diagnostics deleteQuery', () => diagnostics.deleteQuery(42, { element_id: 'd1' }), { url: 'wp-json/wp/v2/TurboDiagnosticsDeleteQuery/42', method: 'POST' }],
     ['getSummaryPdf', () => diagnostics.getSummaryPdf({ data: {} }), { url: 'wp-json/wp/v2/TurboDiagnosticsPdf', method: 'POST' }],
+    ['getLevels', () => certway.getLevels(), { url: 'wp-json/wp/v2/CW_Levels/', method: 'GET', data: null }],
+    ['getLevelInfo', () => certway.getLevelInfo(4103), { url: 'wp-json/wp/v2/CW_Level_Details/', method: 'GET', data: '4103' }],
+    ['getWatchedVideos', () => certway.getWatchedVideos(), { url: 'wp-json/wp/v2/CW_WatchedVideo/', method: 'GET', data: null }],
+    ['markVideoAsWatched', () => certway.markVideoAsWatched('cw_l3_v2'), { url: 'wp-json/wp/v2/CW_WatchedVideo/', method: 'POST', data: { videoid: 'cw_l3_v2' } }],
+    ['submitLevel', () => certway.submitLevel({ level: '3', exam_score: 70, is_pass: true, is_bonus_level: false, user_answers: [] }), { url: 'wp-json/wp/v2/CW_SubmitLevel', method: 'POST', data: { level: '3', exam_score: 70 } }],
   ];
 
   for (const [name, call, expected] of table) {

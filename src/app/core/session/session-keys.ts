@@ -40,6 +40,16 @@ export const SessionKeys = {
   // loads a next page (announced, so that the week strip ignores taps).
   categoryId: 'categoryId',
   scrolled: 'scrolled',
+  // Certway training: the level list, the user's progress, the chosen level and the videos' progress.
+  totalLevels: 'totalLevels',
+  totalBonusLevels: 'totalBonusLevels',
+  levelsArray: 'levelsArray',
+  userLevel: 'userLevel',
+  userBonusLevel: 'userBonusLevel',
+  level: 'level',
+  levelId: 'levelId',
+  levelBonus: 'level_bonus',
+  videos: 'videos',
 } as const;
 
 /** One key of the catalogue. */

@@ -1,0 +1,174 @@
+// Certway training: the programme, a level's videos with the watched rule, the level test and the achievements.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { assertAccessible } from './helpers/axe.mjs';
+import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import {
+  assertNoAppErrors,
+  bootApp,
+  screenshot,
+  signedInStorage,
+  storage,
+  visiblePage,
+  waitForAnalytics,
+  waitForLoadingGone,
+  waitForPath,
+} from './helpers/app.mjs';
+import { DEMO, startStandIn } from './helpers/standin.mjs';
+
+const CARD_COLOURS = ['rgb(172, 98, 42)', 'rgb(146, 144, 144)', 'rgb(218, 161, 58)', 'rgb(149, 135, 113)', 'rgb(237, 28, 36)'];
+/** The level cards' header bars carry the programme's own colours. */
+const FIXED_COLOURS = ['.level-card__bar'];
+
+describe('certway', () => {
+  let standIn;
+  let browser;
+
+  before(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  beforeEach(() => standIn.reset());
+
+  async function open(path, extra = {}) {
+    const session = await signedInStorage(standIn, DEMO.email, DEMO.password, extra);
+    const phone = await openPhone(browser, standIn, { storage: session });
+    await bootApp(phone.page, standIn, path);
+    await waitForPath(phone.page, path);
+    return phone;
+  }
+
+  /** Opens the programme and waits until both of its requests have been taken in. */
+  async function openProgramme() {
+    const phone = await open('/certway');
+    await phone.page.locator('app-certway .level-card').nth(4).waitFor();
+    await waitForLoadingGone(phone.page);
+    await phone.page.waitForFunction(() => localStorage.getItem('userLevel') === '2');
+    return phone;
+  }
+
+  async function openLevel3(page) {
+    await page.locator('app-certway .level-card__bar').nth(2).click();
+    await waitForPath(page, '/certway-level');
+    const level = page.locator('app-certway-level');
+    await level.locator('.video').nth(2).waitFor();
+    await waitForLoadingGone(page);
+    return level;
+  }
+
+  const infoLine = (level) => level.locator('.level__info-text').innerText();
+
+  async function waitForInfo(page, text) {
+    await page.waitForFunction((expected) => document.querySelector('app-certway-level .level__info-text')?.textContent?.trim() === expected, text, {
+      timeout: 20000,
+    });
+  }
+
+  /** Opens a video, waits until it plays, and gives the player's locators. */
+  async function play(page, level, index) {
+    await level.locator('.video__picture').nth(index).click();
+    const player = page.locator('ion-modal.videoPlayerModal app-video-player');
+    await player.waitFor();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('app-video-player video');
+      return video && !video.paused && video.currentTime > 0;
+    });
+    return player;
+  }
+
+  async function playerClosed(page) {
+    await page.locator('ion-modal.videoPlayerModal').waitFor({ state: 'detached', timeout: 30000 });
+  }
+
+  it('shows the programme in order and colour, and opens only the levels the user may take', async () => {
+    const { context, page } = await openProgramme();
+    const programme = page.locator('app-certway');
+    const titles = await programme.locator('.level-card__title').allInnerTexts();
+    assert.deepEqual(titles.map((title) => title.trim()), [
+      'Turbocharger basics',
+      'Installation best practice',
+      'Failure analysis',
+      'Variable geometry turbos',
+      'Motorsport turbocharging',
+    ]);
+    assert.equal(await programme.locator('.level-card__title strong').count(), 4, 'the titles keep their markup');
+    const colours = await programme.locator('.level-card__bar').evaluateAll((bars) => bars.map((bar) => getComputedStyle(bar).backgroundColor));
+    assert.deepEqual(colours, CARD_COLOURS);
+    assert.deepEqual(
+      [await page.evaluate(() => localStorage.getItem('totalLevels')), await page.evaluate(() => localStorage.getItem('totalBonusLevels'))],
+      ['4', '1'],
+    );
+    await assertAccessible(page, { allowContrast: FIXED_COLOURS });
+    await screenshot(page, 'certway-programme');
+
+    for (const locked of [3, 4]) {
+      await programme.locator('.level-card__bar').nth(locked).click();
+    }
+    await page.locator('app-certway .level-card__bar').nth(2).click();
+    await waitForPath(page, '/certway-level');
+    const stored = await storage(page);
+    assert.deepEqual([stored.level, stored.levelId, stored.level_bonus], ['2', '4103', undefined]);
+    const events = await waitForAnalytics(page, 'CW_MS_Level3');
+    assert.equal(events.length, 1);
+    assert.ok(!(await page.evaluate(() => window.velmoraAnalytics.some((event) => /Level4|LevelBonus/.test(event.name)))), 'locked levels log nothing');
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('marks watched videos, counts a clip played to its end, resumes one closed early, and then offers the test', async () => {
+    const { context, page } = await openProgramme();
+    const level = await openLevel3(page);
+    await waitForInfo(page, 'You have watched 1 of 3 mandatory training sessions for Level 3.');
+    assert.deepEqual(await level.locator('.video').evaluateAll((videos) => videos.map((video) => !!video.querySelector('.video__check'))), [true, false, false]);
+    assert.equal((await level.locator('.level__line').innerText()).trim(), 'Level 3 of 4');
+    assert.equal(await level.locator('.level__test').count(), 0);
+    await assertAccessible(page);
+    await screenshot(page, 'certway-level');
+
+    // The second clip (4 s) plays to its end: the dialog closes by itself with the video watched.
+    await play(page, level, 1);
+    await playerClosed(page);
+    await waitForInfo(page, 'You have watched 2 of 3 mandatory training sessions for Level 3.');
+    await level.locator('.video').nth(1).locator('.video__check').waitFor();
+    const reports = (await standIn.requests('wp-json/wp/v2/CW_WatchedVideo/')).filter((entry) => entry.method === 'POST');
+    assert.deepEqual(reports.map((entry) => entry.body), [{ videoid: 'cw_l3_v2' }]);
+
+    // The third (5 s) is closed early: the first press shows the banner, the second closes and keeps the place.
+    const player = await play(page, level, 2);
+    await page.waitForFunction(() => document.querySelector('app-video-player video').currentTime >= 1.5);
+    await player.locator('.player__close').click();
+    await player.locator('.player__banner').waitFor();
+    assert.match(await player.locator('.player__banner').innerText(), /If you close this video before it ends you will need to watch it again from the beginning\./);
+    await assertAccessible(page);
+    await screenshot(page, 'certway-player-banner');
+    await player.locator('.player__close').click();
+    await playerClosed(page);
+    const progress = JSON.parse((await storage(page)).videos)['3_5303'];
+    assert.ok(progress.currentTime >= 1.5 && progress.watchedTime > 0 && progress.watched === false, JSON.stringify(progress));
+    assert.equal(await level.locator('.video').nth(2).locator('.video__check').count(), 0);
+
+    // Opened again it resumes there, and played to the end it counts.
+    await level.locator('.video__picture').nth(2).click();
+    await page.waitForFunction(
+      (at) => {
+        const video = document.querySelector('app-video-player video');
+        return video && video.currentTime >= at - 0.01;
+      },
+      progress.currentTime,
+      { timeout: 10000 },
+    );
+    await playerClosed(page);
+    await waitForInfo(page, 'You have watched 3 of 3 mandatory training sessions for Level 3.');
+    await level.locator('.level__test').waitFor();
+    assert.match(await level.locator('.level__test').innerText(), /Take the test/i);
+    assert.equal(JSON.parse((await storage(page)).videos)['3_5303'].watched, true);
+    assertNoAppErrors(page);
+    await context.close();
+  });
+});

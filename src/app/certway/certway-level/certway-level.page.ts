@@ -1,0 +1,168 @@
+import { Component } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { CertwayService } from '../../endpoints/certway.service';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { AnalyticsService } from '../../native/analytics.service';
+import { CertwayKeysService } from '../certway-keys.service';
+import { canTakeTest, LevelDetails, LevelVideo, levelVideos, markWatched, videoEvent } from '../certway.rules';
+import { VideoPlayerPage } from '../video-player/video-player.page';
+import { newProgress, newWatchTime } from '../video-player/watch.rules';
+
+/**
+ * One level: its videos, which of them the user has watched, and the way to the test once all are watched and
+ * the level is still to be passed. A video plays in the player dialog; a watched result is reported to the
+ * server and marked on the list at once.
+ */
+@Component({
+  selector: 'app-certway-level',
+  templateUrl: './certway-level.page.html',
+  styleUrls: ['./certway-level.page.scss'],
+  standalone: false,
+})
+export class CertwayLevelPage {
+  level = '';
+  levelId = '';
+  currentLevel = Number.NaN;
+  userBonusLevel = Number.NaN;
+  numberOfLevels: string | null = null;
+  isBonusLevel = false;
+  levelVideos: LevelVideo[] = [];
+  watchedVideos = 0;
+  infoMessage = '';
+  private loading: HTMLIonLoadingElement | null = null;
+
+  constructor(
+    private readonly certwayService: CertwayService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly loadingService: LoadingService,
+    private readonly analytics: AnalyticsService,
+    private readonly modalController: ModalController,
+    private readonly navController: NavController,
+    private readonly translate: TranslateService,
+    private readonly keys: CertwayKeysService,
+  ) {}
+
+  ionViewWillEnter(): void {
+    const chosen = this.keys.chosen();
+    this.level = chosen.level;
+    this.levelId = chosen.levelId;
+    this.currentLevel = this.keys.userLevel();
+    this.userBonusLevel = this.keys.userBonusLevel();
+    this.numberOfLevels = chosen.totalLevels;
+    this.isBonusLevel = chosen.isBonus;
+    this.levelVideos = [];
+    this.watchedVideos = 0;
+    this.infoMessage = '';
+    void this.initDataFromApi();
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+
+  private requestStep(): RequestStep {
+    return { present: () => this.presentLoading(), errors: this.errorHandlingService, awaitDismiss: true };
+  }
+
+  async initDataFromApi(): Promise<void> {
+    const body = await runRequestStep(() => this.certwayService.getLevelInfo(this.levelId), this.requestStep());
+    if (body === REPORTED) {
+      return;
+    }
+    const details = (typeof body === 'object' && body !== null ? body : {}) as LevelDetails;
+    if (!Array.isArray(details.videos)) {
+      this.errorHandlingService.handle(body);
+      return;
+    }
+    this.populateVideosArray(details);
+    if (this.availableLevel()) {
+      this.infoMessage = details.info_message ?? '';
+    }
+    await this.getWatchedVideos(details);
+  }
+
+  populateVideosArray(details: LevelDetails): void {
+    this.levelVideos = [...this.levelVideos, ...levelVideos(details, this.level)];
+  }
+
+  async getWatchedVideos(details: LevelDetails): Promise<void> {
+    const body = await runRequestStep(() => this.certwayService.getWatchedVideos(), this.requestStep());
+    if (body === REPORTED) {
+      return;
+    }
+    this.levelVideos = markWatched(this.levelVideos, body);
+    this.watchedVideos = this.countWatched();
+    if (this.watchedVideos > 0) {
+      this.infoMessageWatchedVideos();
+    } else {
+      this.infoMessage = details.info_message ?? '';
+    }
+  }
+
+  private countWatched(): number {
+    return this.levelVideos.filter((video) => video.watched).length;
+  }
+
+  infoMessageWatchedVideos(): void {
+    const key = this.isBonusLevel ? 'certway.videos_page.you_watched_videos_bonus' : 'certway.videos_page.you_watched_videos';
+    this.infoMessage = this.translate.instant(key, {
+      watchedVideos: this.watchedVideos,
+      allVideos: this.levelVideos.length,
+      currLevel: this.level,
+    });
+  }
+
+  availableLevel(): boolean {
+    return canTakeTest(Number(this.level), this.isBonusLevel, this.currentLevel, this.userBonusLevel);
+  }
+
+  get showTestButton(): boolean {
+    return this.levelVideos.length > 0 && this.watchedVideos === this.levelVideos.length && this.availableLevel();
+  }
+
+  async openVideo(video: LevelVideo, index: number): Promise<void> {
+    const watchTime = newWatchTime(video);
+    void this.analytics.logEvent(videoEvent(this.level, this.isBonusLevel, index), { user_id: this.keys.userId() });
+    this.initVideosStorageItem(video);
+    const modal = await this.modalController.create({
+      component: VideoPlayerPage,
+      componentProps: { watchTime },
+      cssClass: 'videoPlayerModal',
+      htmlAttributes: { 'aria-label': 'Training video' },
+      mode: 'ios',
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ watched?: boolean }>();
+    if (data?.watched !== true) {
+      return;
+    }
+    this.certwayService.markVideoAsWatched(video.current_video_key).catch(() => undefined);
+    this.levelVideos = this.levelVideos.map((entry) =>
+      entry.id === video.id && entry.current_video_key === video.current_video_key ? { ...entry, watched: true } : entry,
+    );
+    const videos = this.keys.videos();
+    if (videos[video.id]) {
+      videos[video.id]!.watched = true;
+      this.keys.storeVideos(videos);
+    }
+    this.watchedVideos = this.countWatched();
+    this.infoMessageWatchedVideos();
+  }
+
+  initVideosStorageItem(video: LevelVideo): void {
+    const videos = this.keys.videos();
+    if (!videos[video.id]) {
+      videos[video.id] = newProgress(video.id, !this.availableLevel());
+      this.keys.storeVideos(videos);
+    }
+  }
+
+  goToTest(): void {
+    this.navController.navigateForward('/certway-level-test').catch((error: unknown) => console.error('Navigation failed', error));
+  }
+}

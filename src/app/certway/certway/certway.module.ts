@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
+import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { CertwayPageRoutingModule } from './certway-routing.module';
+import { CertwayPage } from './certway.page';
+
+@NgModule({
+  imports: [CommonModule, IonContent, IonIcon, TranslatePipe, ServerHtmlPipe, AutHHeaderModule, CertwayPageRoutingModule],
+  declarations: [CertwayPage],
+})
+export class CertwayPageModule {}

@@ -1,0 +1,120 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { CertwayService } from '../../endpoints/certway.service';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { UserService } from '../../endpoints/user.service';
+import { AnalyticsService } from '../../native/analytics.service';
+import { CertwayKeysService } from '../certway-keys.service';
+import {
+  BADGE_COLORS,
+  isLevelOpen,
+  LevelSummary,
+  levelSummaries,
+  NO_BADGE_COLOR,
+  progressOf,
+  sortedLevels,
+} from '../certway.rules';
+
+/** The words of the banner when the level list reply is not a list. */
+export const LEVEL_LIST_UNREADABLE = 'The training levels could not be read.';
+
+/**
+ * The Certway programme: what it offers, and one card per level. A tap on a card's header bar opens the level
+ * when the unlock rule allows it. One loading popup covers the level list and then the user's progress.
+ */
+@Component({
+  selector: 'app-certway',
+  templateUrl: './certway.page.html',
+  styleUrls: ['./certway.page.scss'],
+  standalone: false,
+})
+export class CertwayPage {
+  levelsInfo: LevelSummary[] = [];
+  readonly badgeColors = BADGE_COLORS;
+  readonly noBadgeColor = NO_BADGE_COLOR;
+  currentLevel = Number.NaN;
+  userBonusLevel = Number.NaN;
+  private loading: HTMLIonLoadingElement | null = null;
+
+  constructor(
+    private readonly certwayService: CertwayService,
+    private readonly userService: UserService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly loadingService: LoadingService,
+    private readonly analytics: AnalyticsService,
+    private readonly navController: NavController,
+    private readonly keys: CertwayKeysService,
+  ) {}
+
+  ionViewWillEnter(): void {
+    void this.initDataFromApi();
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+
+  private dismissLoading(): void {
+    void this.loading?.dismiss();
+    this.loading = null;
+  }
+
+  async initDataFromApi(): Promise<void> {
+    await this.presentLoading();
+    let body: unknown;
+    try {
+      body = (await this.certwayService.getLevels()).data;
+    } catch (error) {
+      this.dismissLoading();
+      this.errorHandlingService.handle(error);
+      return;
+    }
+    const sorted = sortedLevels(body);
+    if (!sorted) {
+      this.dismissLoading();
+      this.errorHandlingService.handle(this.errorHandlingService.hasError(body) ? body : LEVEL_LIST_UNREADABLE);
+      return;
+    }
+    this.levelsInfo = levelSummaries(sorted);
+    this.keys.storeLevelList(sorted, this.levelsInfo);
+    this.currentLevel = this.keys.userLevel();
+    await this.getUserCurrentLevel();
+  }
+
+  /** The progress request, under the popup the level list opened. */
+  async getUserCurrentLevel(): Promise<void> {
+    let body: unknown;
+    try {
+      body = (await this.userService.getAchievementLevel()).data;
+    } catch (error) {
+      this.dismissLoading();
+      this.errorHandlingService.handle(error);
+      return;
+    }
+    this.dismissLoading();
+    if (this.errorHandlingService.hasError(body)) {
+      this.errorHandlingService.handle(body);
+      return;
+    }
+    const progress = progressOf(body);
+    this.currentLevel = progress.userLevel;
+    this.userBonusLevel = progress.userBonusLevel;
+    this.keys.storeProgress(progress.userLevel, progress.userBonusLevel);
+  }
+
+  availableLevel(level: LevelSummary): boolean {
+    return isLevelOpen(level, this.currentLevel, this.userBonusLevel);
+  }
+
+  goToLevel(level: LevelSummary): void {
+    if (!this.availableLevel(level)) {
+      return;
+    }
+    this.keys.chooseLevel(level);
+    const event = level.is_bonus ? 'CW_MS_LevelBonus' : `CW_MS_Level${level.number}`;
+    void this.analytics.logEvent(event, { user_id: this.keys.userId() });
+    this.navController.navigateForward('/certway-level').catch((error: unknown) => console.error('Navigation failed', error));
+  }
+}
