@@ -6,6 +6,7 @@ import { launchBrowser, openPhone } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
   bootApp,
+  errorBannerText,
   screenshot,
   signedInStorage,
   storage,
@@ -168,6 +169,115 @@ describe('certway', () => {
     await level.locator('.level__test').waitFor();
     assert.match(await level.locator('.level__test').innerText(), /Take the test/i);
     assert.equal(JSON.parse((await storage(page)).videos)['3_5303'].watched, true);
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  /** Level 3's details as the app gets them, for choosing right and wrong answers. */
+  async function level3Details() {
+    const { token } = await standIn.signIn();
+    const response = await fetch(standIn.url + 'wp-json/wp/v2/CW_Level_Details/4103?lang=en', { headers: { Authorization: `Bearer ${token}` } });
+    return response.json();
+  }
+
+  async function openTest() {
+    const phone = await open('/certway-level-test', { level: '2', levelId: '4103', totalLevels: '4', totalBonusLevels: '1', userLevel: '2' });
+    const test = phone.page.locator('app-certway-level-test');
+    await test.locator('.answer').first().waitFor();
+    await waitForLoadingGone(phone.page);
+    return { ...phone, test };
+  }
+
+  /** Answers every question, the first `right` of them correctly, and submits. */
+  async function answerAll(test, details, right) {
+    for (const [index, question] of details.questions.entries()) {
+      await test.locator('.test__count').filter({ hasText: `Question ${index + 1} of 10` }).waitFor();
+      const answer = question.answers.find((candidate) => candidate.correct === index < right);
+      await test.locator('.answer', { hasText: answer.answer }).click();
+      if (index < details.questions.length - 1) await test.locator('.test__link', { hasText: 'Next' }).click();
+    }
+    await test.locator('.test__submit').click();
+  }
+
+  const submissions = async () => (await standIn.requests('wp-json/wp/v2/CW_SubmitLevel')).map((entry) => entry.body);
+
+  it('refuses an unanswered test, lists the wrong answers of a failed one, and after a retake passes and goes on to level 4', async () => {
+    const details = await level3Details();
+    const { context, page, test } = await openTest();
+    assert.match(await test.locator('.test__question').innerText(), /For each question, there is one correct answer\./);
+    await assertAccessible(page);
+    await screenshot(page, 'certway-test-question');
+    for (let i = 1; i < 10; i++) {
+      await test.locator('.test__link', { hasText: 'Next' }).click();
+      await test.locator('.test__count').filter({ hasText: `Question ${i + 1} of 10` }).waitFor();
+    }
+    await test.locator('.test__submit').click();
+    assert.equal(await errorBannerText(page), 'You need to answer to all the questions');
+    assert.deepEqual(await submissions(), []);
+
+    await test.locator('.test__link', { hasText: 'Back' }).click();
+    await test.locator('.test__count').filter({ hasText: 'Question 9 of 10' }).waitFor();
+    for (let i = 9; i > 1; i--) {
+      await test.locator('.test__link', { hasText: 'Back' }).click();
+      await test.locator('.test__count').filter({ hasText: `Question ${i - 1} of 10` }).waitFor();
+    }
+    await answerAll(test, details, 6);
+    await test.locator('.outcome__card').first().waitFor();
+    assert.equal(
+      (await test.locator('.outcome__card').first().innerText()).trim(),
+      'You have scored 60% in the test and in order to receive your certificate you will need a minimum of 70%',
+    );
+    assert.equal((await test.locator('.outcome__card').nth(1).innerText()).trim(), 'You answered these 4 questions incorrectly in the test');
+    const wrong = await test.locator('.wrong .test__count').allInnerTexts();
+    assert.deepEqual(wrong.map((text) => text.trim()), ['Question 7 of 10', 'Question 8 of 10', 'Question 9 of 10', 'Question 10 of 10']);
+    await waitForLoadingGone(page);
+    await page.waitForFunction(() => localStorage.getItem('userLevel') === null);
+    const [failed] = await submissions();
+    assert.deepEqual([failed.level, failed.exam_score, failed.is_pass, failed.is_bonus_level, failed.user_answers.length], ['3', 60, false, false, 10]);
+    await assertAccessible(page);
+    await screenshot(page, 'certway-test-failed');
+
+    await test.locator('.outcome__retake').click();
+    await test.locator('.test__count').filter({ hasText: 'Question 1 of 10' }).waitFor();
+    await answerAll(test, details, 10);
+    await test.locator('.outcome__continue').waitFor();
+    assert.equal(
+      (await test.locator('.outcome__success').innerText()).trim(),
+      'Congratulations! You have scored 100% for Level 3 training and can proceed to the next level',
+    );
+    assert.equal((await test.locator('.outcome__continue').innerText()).trim(), 'CONTINUE TO LEVEL 4');
+    await waitForLoadingGone(page);
+    await assertAccessible(page);
+    await screenshot(page, 'certway-test-passed');
+    assert.equal((await submissions())[1].exam_score, 100);
+
+    await test.locator('.outcome__continue').click();
+    await waitForPath(page, '/certway-level');
+    const level = page.locator('app-certway-level');
+    await level.locator('.level__line').filter({ hasText: 'Level 4 of 4' }).waitFor();
+    const stored = await storage(page);
+    assert.deepEqual([stored.level, stored.levelId, stored.userLevel, stored.level_bonus], ['3', '4104', '3', undefined]);
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('offers to send a refused result again, and the way on only once it has been taken', async () => {
+    const details = await level3Details();
+    await standIn.fail('wp-json/wp/v2/CW_SubmitLevel', 'success-false', { times: 1, message: 'The result could not be saved.' });
+    const { context, page, test } = await openTest();
+    await answerAll(test, details, 10);
+    assert.equal(await errorBannerText(page), 'The result could not be saved.');
+    await test.locator('.outcome__resend').waitFor();
+    assert.equal(await test.locator('.outcome__continue').count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('userLevel')), '2');
+    await screenshot(page, 'certway-test-send-again');
+
+    await test.locator('.outcome__resend').click();
+    await test.locator('.outcome__continue').waitFor();
+    await test.locator('.outcome__resend').waitFor({ state: 'detached' });
+    const [refused, resent] = await submissions();
+    assert.deepEqual(resent, refused);
+    await page.waitForFunction(() => localStorage.getItem('userLevel') === null);
     assertNoAppErrors(page);
     await context.close();
   });

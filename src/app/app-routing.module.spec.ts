@@ -32,6 +32,7 @@ const expected: Array<[string, string]> = [
   ['news-article', 'NewsArticlePageModule'],
   ['certway', 'CertwayPageModule'],
   ['certway-level', 'CertwayLevelPageModule'],
+  ['certway-level-test', 'CertwayLevelTestPageModule'],
   ['video-player', 'VideoPlayerPageRoutingModule'],
 ];
 

@@ -123,6 +123,11 @@ export const routes: Routes = [
     loadChildren: () => import('./certway/certway-level/certway-level.module').then((m) => m.CertwayLevelPageModule),
   },
   {
+    path: 'certway-level-test',
+    loadChildren: () =>
+      import('./certway/certway-level-test/certway-level-test.module').then((m) => m.CertwayLevelTestPageModule),
+  },
+  {
     path: 'video-player',
     loadChildren: () => import('./certway/video-player/video-player-routing.module').then((m) => m.VideoPlayerPageRoutingModule),
   },

@@ -2,7 +2,7 @@ import { Component, ElementRef, OnInit, Optional, ViewChild } from '@angular/cor
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
+import { LeaveLock } from '../../shared/leave-lock';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
@@ -81,10 +81,9 @@ export class ByVehiclePage implements OnInit {
   /** The device's push token, once obtained. */
   fcmToken = '';
   loading?: HTMLIonLoadingElement;
-  private backButton: Subscription | null = null;
   private startedSlider: HTMLElement | null = null;
-  /** The swipe-back setting of the page stack before the dashboard switched it off. */
-  private swipeBackBefore = true;
+  /** While the dashboard shows, the back button neither goes back nor leaves the app. */
+  private readonly leaveLock: LeaveLock;
 
   constructor(
     private readonly userService: UserService,
@@ -94,10 +93,12 @@ export class ByVehiclePage implements OnInit {
     private readonly analytics: AnalyticsService,
     private readonly browser: BrowserService,
     private readonly navController: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly pushRegistration: PushRegistrationService,
-    @Optional() private readonly routerOutlet: IonRouterOutlet | null,
-  ) {}
+    @Optional() routerOutlet: IonRouterOutlet | null,
+  ) {
+    this.leaveLock = new LeaveLock(platform, routerOutlet);
+  }
 
   /** The slider is started once Angular has put its slides in place. */
   @ViewChild('slider')
@@ -118,29 +119,16 @@ export class ByVehiclePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    if (!this.backButton && this.routerOutlet) {
-      this.swipeBackBefore = this.routerOutlet.nativeEl?.swipeGesture ?? true;
-    }
-    this.backButton?.unsubscribe();
-    // While the dashboard shows, the back button neither goes back nor leaves the app.
-    this.backButton = this.platform.backButton.subscribeWithPriority(9999, () => undefined);
+    this.leaveLock.lock();
     this.userName = storedGreeting(
       session.userName(),
       session.userFirstName(),
       session.userLastName(),
     );
-    if (this.routerOutlet) {
-      this.routerOutlet.swipeGesture = false;
-    }
   }
 
   ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = null;
-    if (this.routerOutlet) {
-      // Back to what the page stack had: on in the iOS look, and off where the platform look never had it.
-      this.routerOutlet.swipeGesture = this.swipeBackBefore;
-    }
+    this.leaveLock.unlock();
   }
 
   async getHomePageBanners(): Promise<void> {

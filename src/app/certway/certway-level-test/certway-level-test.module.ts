@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
+import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { CertwayLevelTestPageRoutingModule } from './certway-level-test-routing.module';
+import { CertwayLevelTestPage } from './certway-level-test.page';
+
+@NgModule({
+  imports: [CommonModule, IonContent, IonButton, TranslatePipe, ServerHtmlPipe, AutHHeaderModule, CertwayLevelTestPageRoutingModule],
+  declarations: [CertwayLevelTestPage],
+})
+export class CertwayLevelTestPageModule {}
