@@ -168,3 +168,51 @@ describe('saved queries', () => {
     await context.close();
   });
 });
+
+describe('parts list', () => {
+  let standIn;
+  let browser;
+
+  before(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  beforeEach(() => standIn.reset());
+
+  it('shows its two buttons over no rows; the load button opens an empty list dialog, the save alert stores nothing', async () => {
+    const keys = await signedInStorage(standIn, DEMO.email, DEMO.password);
+    const { context, page } = await openPhone(browser, standIn, { storage: Object.fromEntries(Object.entries(keys).filter(([, v]) => v !== undefined)) });
+    await bootApp(page, standIn, '/parts-list');
+    await waitForPath(page, '/parts-list');
+    const view = page.locator('app-parts-list');
+    await view.locator('.parts-list__load').waitFor();
+    assert.equal((await view.locator('.parts-list__save').innerText()).trim(), 'SAVE QUERY>');
+    assert.equal((await view.locator('.parts-list__or').innerText()).trim(), 'or');
+    assert.equal(await view.locator('.parts-list__row').count(), 0);
+
+    const before = await storage(page);
+    await view.locator('.parts-list__save').click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('input[placeholder="Title"]').fill('My parts');
+    await alert.locator('button.success-button').click();
+    await alert.waitFor({ state: 'detached' });
+    assert.deepEqual(await storage(page), before);
+
+    await view.locator('.parts-list__load').click();
+    const dialog = page.locator('ion-modal app-saved-query-modal');
+    await dialog.locator('.saved-queries__title').waitFor();
+    assert.equal(await dialog.locator('app-saved-query-row').count(), 0);
+    assert.equal(await page.locator('ion-modal.queriesModal').count(), 0);
+    await dialog.locator('.saved-queries__close').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    assert.equal((await standIn.requests('LoadQuery')).length, 0);
+    assertNoAppErrors(page);
+    await context.close();
+  });
+});

@@ -34,6 +34,8 @@ const expected: Array<[string, string]> = [
   ['certway-level', 'CertwayLevelPageModule'],
   ['certway-level-test', 'CertwayLevelTestPageModule'],
   ['video-player', 'VideoPlayerPageRoutingModule'],
+  ['parts-list', 'PartsListPageModule'],
+  ['contact-us', 'ContactUsPageModule'],
 ];
 
 describe('route table', () => {

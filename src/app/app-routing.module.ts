@@ -131,6 +131,14 @@ export const routes: Routes = [
     path: 'video-player',
     loadChildren: () => import('./certway/video-player/video-player-routing.module').then((m) => m.VideoPlayerPageRoutingModule),
   },
+  {
+    path: 'parts-list',
+    loadChildren: () => import('./catalogue/parts-list/parts-list.module').then((m) => m.PartsListPageModule),
+  },
+  {
+    path: 'contact-us',
+    loadChildren: () => import('./distributors/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
+  },
 ];
 
 @NgModule({

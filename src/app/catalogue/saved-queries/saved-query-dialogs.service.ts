@@ -68,7 +68,7 @@ export class SavedQueryDialogsService {
    * The list dialog over the opener's own list, which it changes in place. Without a type it lists catalogue
    * queries; without a style class it takes the kit's default size. Resolves once the dialog is shown.
    */
-  async openListDialog(type?: string, queries?: SavedQueryItem[], cssClass: string | undefined = 'queriesModal'): Promise<HTMLIonModalElement> {
+  async openListDialog(type?: string, queries?: SavedQueryItem[], cssClass: string | null = 'queriesModal'): Promise<HTMLIonModalElement> {
     const { SavedQueryModalPage } = await import('../saved-query-modal/saved-query-modal.module');
     const componentProps: Record<string, unknown> = {};
     if (type !== undefined) {

@@ -1,0 +1,128 @@
+// Contact us: the side menu's way in, the three checks in order, and the form plugin's two answers.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import {
+  assertNoAppErrors,
+  bootApp,
+  errorBannerText,
+  signedInStorage,
+  successDialogText,
+  visiblePage,
+  waitForAnalytics,
+  waitForPath,
+} from './helpers/app.mjs';
+import { chooseOption, settledScreenshot } from './helpers/signin.mjs';
+import { DEMO, startStandIn } from './helpers/standin.mjs';
+
+const CONTACT_FORM = 'wp-json/contact-form-7/v1/contact-forms/556934/feedback';
+
+describe('contact us', () => {
+  let standIn;
+  let browser;
+
+  before(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  beforeEach(() => standIn.reset());
+
+  async function openContact(path = '/contact-us') {
+    const keys = await signedInStorage(standIn, DEMO.email, DEMO.password);
+    for (const [key, value] of Object.entries(keys)) {
+      if (value === undefined) delete keys[key];
+    }
+    const { context, page } = await openPhone(browser, standIn, { storage: keys });
+    await bootApp(page, standIn, path);
+    await waitForPath(page, path);
+    return { context, page, keys };
+  }
+
+  async function errors(view) {
+    return (await view.locator('.contact-us__error').allInnerTexts()).map((text) => text.trim());
+  }
+
+  async function type(view, selector, value) {
+    const field = view.locator(selector);
+    await field.fill(value);
+  }
+
+  it('opens from the side menu', async () => {
+    const { context, page, keys } = await openContact('/by-vehicle');
+    await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
+    const menu = page.locator('ion-menu.side-menu');
+    await menu.getByText('Contact Us').click();
+    await waitForPath(page, '/contact-us');
+    await page.locator('app-contact-us .contact-us__send').waitFor();
+    const [event] = await waitForAnalytics(page, 'MM_Contact');
+    assert.deepEqual(event.params, { user_id: keys.userId });
+    await context.close();
+  });
+
+  it('checks topic, message and address in that order, keeping earlier messages, and sends nothing', async () => {
+    const { context, page } = await openContact();
+    const view = page.locator('app-contact-us');
+    await view.locator('.contact-us__send').click();
+    await view.locator('.contact-us__error').first().waitFor();
+    assert.deepEqual(await errors(view), ['Please select a topic from the list']);
+
+    await chooseOption(view, '3');
+    assert.equal((await view.locator('.expand-group__value').innerText()).trim(), 'Product / Catalog');
+    await view.locator('.contact-us__send').click();
+    await page.waitForFunction(() => document.querySelectorAll('app-contact-us .contact-us__error').length === 2);
+    assert.deepEqual(await errors(view), ['Please select a topic from the list', 'Please write a message']);
+
+    await type(view, '.contact-us__message textarea', 'Where can I buy a 781504?');
+    await type(view, '.contact-us__email input', 'ann.example.com');
+    await view.locator('.contact-us__send').click();
+    await page.waitForFunction(() => document.querySelectorAll('app-contact-us .contact-us__error').length === 3);
+    assert.deepEqual(await errors(view), ['Please select a topic from the list', 'Please write your email address', 'Please write a message']);
+    await settledScreenshot(page, 'contact-us-checks');
+    assert.equal((await standIn.requests(CONTACT_FORM)).length, 0);
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('keeps the form when the plugin refuses the address, and empties it once the mail is sent', async () => {
+    const { context, page } = await openContact();
+    const view = page.locator('app-contact-us');
+    await chooseOption(view, '2');
+    await type(view, '.contact-us__message textarea', 'Where to buy in Lyon?');
+    // The app's check lets this through; the form plugin does not.
+    await type(view, '.contact-us__email input', 'ann@garage');
+    await view.locator('.contact-us__send').click();
+    assert.equal(await errorBannerText(page), 'One or more fields have an error. Please check and try again.');
+    await view.locator('.contact-us__error').first().waitFor();
+    assert.deepEqual(await errors(view), ['Please enter an email address.']);
+    assert.equal(await view.locator('.contact-us__email input').inputValue(), 'ann@garage');
+    assert.equal(await view.locator('.contact-us__message textarea').inputValue(), 'Where to buy in Lyon?');
+    assert.equal((await view.locator('.expand-group__value').innerText()).trim(), 'Where to Buy');
+
+    await type(view, '.contact-us__email input', 'ann@garage.example');
+    await settledScreenshot(page, 'contact-us');
+    await view.locator('.contact-us__send').click();
+    assert.equal(await successDialogText(page), 'Your message was sent successfully and we will get back to you shortly');
+    const sent = await standIn.requests(CONTACT_FORM);
+    assert.equal(sent.length, 2);
+    assert.match(String(sent[1].headers['content-type']), /^multipart\/form-data; boundary=/);
+    assert.deepEqual(sent[1].body, {
+      topic: 'Where to Buy',
+      message: 'Where to buy in Lyon?',
+      email: 'ann@garage.example',
+      'X-requested-with': 'com.halvion.velmora',
+      _wpcf7_unit_tag: 'wpcf7-f556934-o1',
+    });
+    assert.deepEqual(await errors(view), []);
+    assert.equal(await view.locator('.contact-us__email input').inputValue(), '');
+    assert.equal(await view.locator('.contact-us__message textarea').inputValue(), '');
+    assert.equal((await view.locator('.expand-group__value').innerText()).trim(), 'Select a topic');
+    assertNoAppErrors(page);
+    await context.close();
+  });
+});
