@@ -36,6 +36,7 @@ const expected: Array<[string, string]> = [
   ['video-player', 'VideoPlayerPageRoutingModule'],
   ['parts-list', 'PartsListPageModule'],
   ['contact-us', 'ContactUsPageModule'],
+  ['news-events', 'NewsEventsPageModule'],
 ];
 
 describe('route table', () => {

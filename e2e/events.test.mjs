@@ -1,0 +1,258 @@
+// The events calendar at a fixed clock: the week strip, events of a picked day, paging, failures, read more and
+// add to calendar.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import {
+  assertNoAppErrors,
+  bootApp,
+  closeSuccessDialog,
+  errorBannerText,
+  signedInStorage,
+  successDialogText,
+  visiblePage,
+  waitForAnalytics,
+  waitForLoadingGone,
+  waitForNoBanner,
+  waitForPath,
+} from './helpers/app.mjs';
+import { settledScreenshot } from './helpers/signin.mjs';
+import { openFromMenu, requestsOf, scrollToEnd, waitForRequests } from './helpers/content.mjs';
+import { DEMO, startStandIn } from './helpers/standin.mjs';
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const pad = (value) => String(value).padStart(2, '0');
+
+/** The Monday of this week (local clock) plus `offset` days, at `hour`. */
+function dayOfWeek(offset, hour = 0) {
+  const now = new Date();
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+  return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset, hour);
+}
+const longDate = (date) => `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+const icsDay = (date) => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+
+describe('events calendar', () => {
+  let standIn;
+  let browser;
+
+  before(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  beforeEach(() => standIn.reset());
+
+  /** Opens the events page at Wednesday 10:00 of this week, the stand-in's calendar being laid out around it. */
+  async function openEvents({ viaMenu = true } = {}) {
+    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
+    const phone = await openPhone(browser, standIn, { storage: session });
+    await phone.context.clock.setFixedTime(dayOfWeek(2, 10));
+    const urls = [];
+    phone.page.on('request', (request) => urls.push(request.url()));
+    await phone.context.route('https://www.halvion.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>event</p>' }));
+    if (viaMenu) {
+      await bootApp(phone.page, standIn, '/by-vehicle');
+      await visiblePage(phone.page).locator('.tile').first().waitFor({ state: 'visible', timeout: 15000 });
+      await waitForLoadingGone(phone.page);
+      await openFromMenu(phone.page, 'Events Calendar');
+    } else {
+      await bootApp(phone.page, standIn, '/news-events');
+    }
+    await waitForPath(phone.page, '/news-events');
+    const view = visiblePage(phone.page);
+    await view.locator('.event').first().waitFor({ state: 'visible', timeout: 15000 });
+    await waitForLoadingGone(phone.page);
+    return { ...phone, session, view, urls };
+  }
+
+  async function waitForEvents(page, count) {
+    await page.waitForFunction(
+      (count) => {
+        const pages = document.querySelectorAll('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)');
+        return pages[pages.length - 1].querySelectorAll('.event').length === count;
+      },
+      count,
+      { timeout: 10000 },
+    );
+  }
+
+  it('shows this week Monday first, greys past days, lists a picked day page by page and all events again on entry', async () => {
+    const { context, page, session, view, urls } = await openEvents();
+    assert.deepEqual((await waitForAnalytics(page, 'MM_EvCalendar'))[0].params, { user_id: session.userId });
+    const strip = view.locator('my-custom-calendar');
+    assert.deepEqual((await strip.locator('.strip__label').allInnerTexts()).map((t) => t.trim()), ['M', 'T', 'W', 'T', 'F', 'S', 'S']);
+    const cells = strip.locator('.strip__day');
+    assert.deepEqual(
+      (await cells.allInnerTexts()).map((t) => t.trim()),
+      [0, 1, 2, 3, 4, 5, 6].map((offset) => pad(dayOfWeek(offset).getDate())),
+    );
+    const past = await cells.evaluateAll((list) => list.map((cell) => cell.classList.contains('strip__day--past')));
+    assert.deepEqual(past, [true, true, false, false, false, false, false]);
+    assert.equal((await strip.locator('.strip__month').innerText()).trim(), MONTHS[dayOfWeek(2).getMonth()]);
+
+    assert.equal((await view.locator('.content-list__heading').innerText()).trim(), 'Halvion Upcoming Events');
+    const events = view.locator('.event');
+    assert.equal(await events.count(), 5);
+    assert.equal((await events.first().locator('.event__date').innerText()).trim(), longDate(dayOfWeek(-6)));
+    assert.equal((await events.first().locator('.event__title').innerText()).trim(), 'Turbo basics webinar');
+    assert.equal(await events.first().locator('.event__intro strong').count(), 1, 'the intro shows as rich text');
+    assert.equal(await events.nth(2).locator('.event__picture').count(), 0, 'an event without picture shows none');
+    assert.deepEqual((await requestsOf(standIn, 'Events')).map((entry) => entry.query.page), ['1']);
+
+    // A past day takes no tap; Friday lists its seven events, five then two.
+    await cells.nth(0).click({ force: true });
+    await cells.nth(4).click();
+    const friday = dayOfWeek(4);
+    const day = `${friday.getFullYear()}%2F${pad(friday.getMonth() + 1)}%2F${pad(friday.getDate())}`;
+    await waitForRequests(page, standIn, 'EventsByDate', 1);
+    await waitForLoadingGone(page);
+    await waitForEvents(page, 5);
+    assert.ok(urls.some((url) => url.includes(`/wp-json/wp/v2/EventsByDate?date=${day}&page=1&lang=en`)), 'the day travels encoded');
+    assert.equal((await requestsOf(standIn, 'EventsByDate')).length, 1, 'the past day sent nothing');
+    assert.equal(await strip.locator('.strip__day--selected').count(), 1);
+    assert.equal((await strip.locator('.strip__day--selected').innerText()).trim(), pad(friday.getDate()));
+    await settledScreenshot(page, 'events-picked-day');
+
+    await scrollToEnd(page);
+    await waitForEvents(page, 7);
+    assert.ok(urls.some((url) => url.includes(`EventsByDate?date=${day}&page=2&lang=en`)));
+    await scrollToEnd(page);
+    await page.waitForFunction(() => localStorage.getItem('scrolled') === null);
+    assert.equal((await requestsOf(standIn, 'EventsByDate')).length, 2, 'nothing past the last page of the day');
+    assert.equal((await requestsOf(standIn, 'Events')).length, 1, 'never a page of all events');
+
+    // The back arrow shows last week: all greyed, no tap taken.
+    await strip.locator('.strip__arrow--back').click();
+    await page.waitForFunction(() => document.querySelectorAll('my-custom-calendar .strip__day--past').length === 7);
+    assert.equal((await strip.locator('.strip__month').innerText()).trim(), MONTHS[dayOfWeek(-5).getMonth()]);
+    await cells.nth(6).click({ force: true });
+    await strip.locator('.strip__arrow--forward').click();
+    await page.waitForFunction(() => document.querySelectorAll('my-custom-calendar .strip__day--selected').length === 1);
+    assert.equal((await requestsOf(standIn, 'EventsByDate')).length, 2);
+
+    // Entering again (back from the dashboard) lists all events from page 1, and the next scroll asks for page 2.
+    await view.locator('auth-header-component .auth-header__logo').click();
+    await waitForPath(page, '/by-vehicle');
+    await page.goBack();
+    await waitForPath(page, '/news-events');
+    await waitForRequests(page, standIn, 'Events', 2);
+    await waitForLoadingGone(page);
+    await waitForEvents(page, 5);
+    assert.equal((await visiblePage(page).locator('.event__title').first().innerText()).trim(), 'Turbo basics webinar');
+    await scrollToEnd(page);
+    await waitForEvents(page, 10);
+    assert.deepEqual((await requestsOf(standIn, 'Events')).map((entry) => entry.query.page), ['1', '1', '2']);
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('adds an event to the calendar as an .ics of its days, then logs it; read more logs and opens', async () => {
+    const { context, page, session, view } = await openEvents({ viaMenu: false });
+    const expo = view.locator('.event').nth(1);
+    assert.equal((await expo.locator('.event__title').innerText()).trim(), 'Northern Garage Expo');
+    const download = page.waitForEvent('download');
+    await expo.locator('.event__add').click();
+    const file = await download;
+    assert.match(file.suggestedFilename(), /^Northern-Garage-Expo\.ics$/);
+    const ics = (await readFile(await file.path(), 'utf8')).replace(/\r\n /g, '');
+    assert.match(ics, new RegExp(`DTSTART;VALUE=DATE:${icsDay(dayOfWeek(-5))}\\r\\n`));
+    assert.match(ics, new RegExp(`DTEND;VALUE=DATE:${icsDay(dayOfWeek(-2))}\\r\\n`), 'three whole days, the end day included');
+    assert.match(ics, /SUMMARY:Northern Garage Expo\r\n/);
+    assert.match(ics, /DESCRIPTION:Leeds · 3 days.\\nMeet the Halvion team. See the agenda./, 'the intro as plain text');
+    assert.equal(await successDialogText(page), 'Event added successfully');
+    const added = await waitForAnalytics(page, 'Event_AddCal');
+    assert.equal(added[0].params.user_id, session.userId);
+    assert.equal(added[0].params.event.length, 1);
+    assert.equal(added[0].params.event[0].post_title, 'Northern Garage Expo');
+    await closeSuccessDialog(page);
+
+    const popup = context.waitForEvent('page', { timeout: 5000 });
+    await expo.locator('.event__read-more').click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), 'https://www.halvion.example/events/northern-garage-expo/');
+    const read = await waitForAnalytics(page, 'Event_ReadMore');
+    assert.equal(read[0].params.event.guid, 'https://www.halvion.example/events/northern-garage-expo/');
+    await context.close();
+  });
+
+  it('shows every failed load in the banner, keeps "No events found", and asks for a failed page again', async () => {
+    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
+    const { context, page } = await openPhone(browser, standIn, { storage: session });
+    await context.clock.setFixedTime(dayOfWeek(2, 10));
+    await standIn.fail('wp-json/wp/v2/Events', 'status500', { times: 1, message: 'Events are resting' });
+    await bootApp(page, standIn, '/news-events');
+    assert.equal(await errorBannerText(page), 'Events are resting');
+    const view = visiblePage(page);
+    assert.equal((await view.locator('.events__none').innerText()).trim(), 'No events found');
+    await waitForNoBanner(page);
+    await waitForLoadingGone(page);
+
+    await standIn.fail('wp-json/wp/v2/EventsByDate', 'status500', { times: 1, message: 'That day is resting' });
+    const cells = view.locator('my-custom-calendar .strip__day');
+    await cells.nth(4).click();
+    assert.equal(await errorBannerText(page), 'That day is resting');
+    assert.equal((await view.locator('.events__none').innerText()).trim(), 'No events found');
+    await waitForNoBanner(page);
+    await waitForLoadingGone(page);
+
+    await cells.nth(4).click();
+    await waitForEvents(page, 5);
+    await waitForLoadingGone(page);
+    await standIn.fail('wp-json/wp/v2/EventsByDate', 'status500', { times: 1, message: 'Page two is resting' });
+    await scrollToEnd(page);
+    assert.equal(await errorBannerText(page), 'Page two is resting');
+    await page.waitForFunction(() => localStorage.getItem('scrolled') === null);
+    await waitForNoBanner(page);
+    await scrollToEnd(page);
+    await waitForEvents(page, 7);
+    assert.deepEqual((await requestsOf(standIn, 'EventsByDate')).map((entry) => entry.query.page), ['1', '1', '2', '2']);
+    await context.close();
+  });
+
+  it('shows hostile intros without their scripts and opens no script link', async () => {
+    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
+    const { context, page } = await openPhone(browser, standIn, { storage: session });
+    const hostile = {
+      post_details: {
+        event_date: 'soon',
+        end_date: '31/02/2027',
+        intro: '<p>Hi<script>window.hacked=1</script><img src="x" onerror="window.hacked=2"><a href="javascript:window.hacked=3">go</a></p>&lt;b&gt;kept as text&lt;/b&gt;',
+      },
+      post_image: '',
+      post_title: 'Tom &amp; Jerry',
+      guid: 'javascript:window.hacked=4',
+    };
+    await context.route('**/wp-json/wp/v2/Events?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: [hostile], last_page: 1 }) }),
+    );
+    await bootApp(page, standIn, '/news-events');
+    const view = visiblePage(page);
+    const event = view.locator('.event').first();
+    await event.waitFor({ state: 'visible', timeout: 15000 });
+    await waitForLoadingGone(page);
+    assert.equal((await event.locator('.event__date').innerText()).trim(), 'soon', 'an unreadable date shows as received');
+    assert.equal((await event.locator('.event__title').innerText()).trim(), 'Tom &amp; Jerry', 'titles as received');
+    assert.match(await event.locator('.event__intro').innerText(), /<b>kept as text<\/b>/);
+    assert.equal(await event.locator('.event__intro script, .event__intro [onerror]').count(), 0);
+    const href = await event.locator('.event__intro a').getAttribute('href');
+    assert.ok(href === null || !href.startsWith('javascript:'), href);
+    assert.equal(await event.locator('.event__picture').count(), 0);
+
+    let opened = false;
+    context.on('page', () => (opened = true));
+    await event.locator('.event__read-more').click();
+    await event.locator('.event__add').click();
+    assert.equal(await errorBannerText(page), 'The date of this event could not be read');
+    assert.equal(opened, false);
+    assert.equal(await page.evaluate(() => window.hacked), undefined);
+    await context.close();
+  });
+});
