@@ -17,6 +17,7 @@ import {
   waitForNoBanner,
   waitForPath,
 } from './helpers/app.mjs';
+import { assertAccessible } from './helpers/axe.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
 import { openFromMenu, requestsOf, scrollToEnd, waitForRequests } from './helpers/content.mjs';
 import { DEMO, startStandIn } from './helpers/standin.mjs';
@@ -119,6 +120,7 @@ describe('events calendar', () => {
     assert.equal(await strip.locator('.strip__day--selected').count(), 1);
     assert.equal((await strip.locator('.strip__day--selected').innerText()).trim(), pad(friday.getDate()));
     await settledScreenshot(page, 'events-picked-day');
+    await assertAccessible(page);
 
     await scrollToEnd(page);
     await waitForEvents(page, 7);

@@ -14,6 +14,7 @@ import {
   waitForNoBanner,
   waitForPath,
 } from './helpers/app.mjs';
+import { assertAccessible } from './helpers/axe.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
 import { hashColor, openFromMenu, requestsOf, rgb, scrollToEnd, waitForRequests } from './helpers/content.mjs';
 import { DEMO, startStandIn } from './helpers/standin.mjs';
@@ -82,6 +83,8 @@ describe('news', () => {
     assert.equal((await items.nth(4).locator('.news-item__picture').evaluate((img) => img.naturalWidth)) > 0, true, 'the placeholder loads');
     assert.equal((await items.nth(0).locator('.news-item__link').innerText()).trim(), 'Read more >');
     await settledScreenshot(page, 'news');
+    // The label colours are the categories' own.
+    await assertAccessible(page, { allowContrast: ['.news-item__label'] });
 
     for (let number = 2; number <= 5; number++) {
       await scrollToEnd(page);
@@ -143,6 +146,7 @@ describe('news', () => {
     assert.ok(labels.length > 0 && labels.every((text) => text !== ''));
     assert.equal(await category.locator('button.news-item__label').count(), 0, 'labels cannot be tapped here');
     await settledScreenshot(page, 'news-category');
+    await assertAccessible(page, { allowContrast: ['.news-item__label'] });
 
     const before = (await requestsOf(standIn, 'News')).length;
     await visiblePage(page).locator('auth-header-component .auth-header__logo').waitFor();
