@@ -84,8 +84,8 @@ export class CustomCalendarComponent implements OnInit, OnDestroy {
     this.eventBus.publish(SELECTED_DATE_TOPIC);
   }
 
-  /** The cell's accessible name: the full date. */
+  /** The cell's accessible name: the full date, beginning with the digits it shows. */
   cellLabel(cell: CalendarDay): string {
-    return `${Number(cell.day)} ${MONTHS[Number(cell.month) - 1]} ${cell.year}`;
+    return `${cell.day} ${MONTHS[Number(cell.month) - 1]} ${cell.year}`;
   }
 }
