@@ -139,6 +139,7 @@ export const routes: Routes = [
     path: 'contact-us',
     loadChildren: () => import('./distributors/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
   },
+  {
     path: 'news-events',
     loadChildren: () => import('./content/news-events/news-events.module').then((m) => m.NewsEventsPageModule),
   },
