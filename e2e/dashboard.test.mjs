@@ -136,26 +136,14 @@ describe('dashboard', () => {
     await context.close();
   });
 
-  it('logs a tile tap with the user id and asks the router for its page', async () => {
+  it('logs a tile tap with the user id and opens its page', async () => {
     const { context, page, session } = await openDashboard();
     await waitForLoadingGone(page);
     await visiblePage(page).locator('.tile').first().click();
     const events = await waitForAnalytics(page, 'MS_Catalog');
     assert.deepEqual(events[0].params, { user_id: session.userId });
-    // The catalogue comes with a later feature: until then the router refuses the address and the page stays.
-    await page.waitForFunction(
-      () => location.pathname === '/find-turbo' || document.querySelector('app-by-vehicle') !== null,
-      null,
-      { timeout: 5000 },
-    );
-    const path = await page.evaluate(() => location.pathname);
-    if (path !== '/find-turbo') {
-      await page.waitForTimeout(300);
-      assert.ok(
-        page.consoleErrors.some((text) => /find-turbo/.test(text)),
-        'the router was asked for find-turbo: ' + page.consoleErrors.join(' | '),
-      );
-    }
+    await waitForPath(page, '/find-turbo');
+    await page.locator('app-find-turbo').waitFor({ state: 'visible' });
     await context.close();
   });
 

@@ -28,7 +28,8 @@ addIcons(
     [
       'arrow-back', 'close', 'warning', 'wifi', 'eye', 'eye-off', 'logo-facebook', 'logo-google', 'logo-apple',
       'chevron-down', 'checkmark', 'camera', 'images', 'flask', 'beer', 'football', 'basketball', 'paper-plane',
-      'american-football', 'boat', 'bluetooth', 'build', 'chevron-forward',
+      'american-football', 'boat', 'bluetooth', 'build', 'chevron-forward', 'call', 'mail', 'search', 'chevron-up',
+      'arrow-forward', 'checkmark-circle', 'close-circle',
     ].map((name) => [name, blankIcon]),
   ),
 );

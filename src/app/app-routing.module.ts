@@ -19,6 +19,7 @@ export const routes: Routes = [
     path: 'get-started',
     loadChildren: () => import('./account/get-started/get-started.module').then((m) => m.GetStartedPageModule),
   },
+  { path: 'find-turbo', loadChildren: () => import('./catalogue/find-turbo/find-turbo.module').then((m) => m.FindTurboPageModule) },
   {
     path: 'by-vehicle',
     loadChildren: () => import('./dashboard/by-vehicle/by-vehicle.module').then((m) => m.ByVehiclePageModule),
@@ -27,6 +28,11 @@ export const routes: Routes = [
     path: 'forgotpassword',
     loadChildren: () =>
       import('./account/forgotpassword/forgotpassword.module').then((m) => m.ForgotpasswordPageModule),
+  },
+  {
+    path: 'distributor-locator',
+    loadChildren: () =>
+      import('./distributors/distributor-locator/distributor-locator.module').then((m) => m.DistributorLocatorPageModule),
   },
   {
     path: 'termsandconditions',
@@ -49,6 +55,10 @@ export const routes: Routes = [
     loadChildren: () => import('./information/about-app/about-app.module').then((m) => m.AboutAppPageModule),
   },
   { path: 'profile', loadChildren: () => import('./account/profile/profile.module').then((m) => m.ProfilePageModule) },
+  {
+    path: 'part-details',
+    loadChildren: () => import('./catalogue/part-details/part-details.module').then((m) => m.PartDetailsPageModule),
+  },
   {
     path: 'success-modal',
     loadChildren: () =>

@@ -1,10 +1,30 @@
 import { Injectable } from '@angular/core';
 import { ApiService, HttpReply } from '../core/http/api.service';
+import { IamapiService } from '../core/http/iamapi.service';
 
-/** The catalogue's resources on the REST backend. */
+/** The catalogue's resources: search, part details, maker and model lists, nameplate reading, saved queries. */
 @Injectable({ providedIn: 'root' })
 export class TurbocatalogService {
-  constructor(private readonly api: ApiService) {}
+  constructor(
+    private readonly api: ApiService,
+    private readonly iamapi: IamapiService,
+  ) {}
+
+  search(text: string): Promise<HttpReply> {
+    return this.api.doRequest('wp-json/wp/v2/GlobalSearchV2?query=' + encodeURIComponent(text), 'GET');
+  }
+
+  getSpecsById(catalogId: string | number): Promise<HttpReply> {
+    return this.api.doRequest('wp-json/wp/v2/TurboDetails?catalog_id=' + encodeURIComponent(String(catalogId)), 'GET');
+  }
+
+  getVehicleManufacturers(): Promise<HttpReply> {
+    return this.api.doRequest('wp-json/wp/v2/GetManufacturers', 'GET');
+  }
+
+  getVehicleModels(manufacturer: string): Promise<HttpReply> {
+    return this.api.doRequest('wp-json/wp/v2/GetModels?', 'GET', { manufacturer });
+  }
 
   getQueries(userId: string | number): Promise<HttpReply> {
     return this.api.doRequest('wp-json/wp/v2/CatalogLoadQuery/', 'GET', userId);
@@ -14,11 +34,41 @@ export class TurbocatalogService {
     return this.api.doRequest('wp-json/wp/v2/CatalogSaveQuery/' + encodeURIComponent(String(userId)), 'POST', params);
   }
 
-  deleteQuery(params: { element_id: unknown }, userId: string | number): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/CatalogDeleteQuery/' + encodeURIComponent(String(userId)), 'POST', params);
+  deleteQuery(request: { element_id: unknown }, userId: string | number): Promise<HttpReply> {
+    return this.api.doRequest('wp-json/wp/v2/CatalogDeleteQuery/' + encodeURIComponent(String(userId)), 'POST', request);
   }
 
-  ocr(params: unknown): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/OCR', 'POST', params);
+  ocr(request: unknown): Promise<HttpReply> {
+    return this.api.doRequest('wp-json/wp/v2/OCR', 'POST', request);
+  }
+
+  // Look-ups of the part-catalogue web service.
+
+  searchByPartNumber(oePartNo: string): Promise<unknown> {
+    return this.iamapi.doRequest('IAMRestService/OEPartNoSearchService/searchByOEPartNo?', 'GET', { oePartNo });
+  }
+
+  searchByHalvionNumber(halvionNo: string): Promise<unknown> {
+    return this.iamapi.doRequest('IAMRestService/HalvionNoSearchService/searchByHalvionNo?', 'GET', { halvionNo });
+  }
+
+  searchByReferenceNumber(referenceNo: string): Promise<unknown> {
+    return this.iamapi.doRequest('IAMRestService/ReferenceNoSearchService/searchByReferenceNo?', 'GET', { ReferenceNo: referenceNo });
+  }
+
+  searchByVehicleInfo(pairs: Record<string, unknown>): Promise<unknown> {
+    return this.iamapi.doRequest('IAMRestService/VehInfoSearchService/searchByVehicleInfo?', 'GET', pairs);
+  }
+
+  searchByEngineInfo(pairs: Record<string, unknown>): Promise<unknown> {
+    return this.iamapi.doRequest('IAMRestService/EngCdInfoSearchService/searchByEngineManufInfo?', 'GET', pairs);
+  }
+
+  searchByCatalogId(catalogId: string | number): Promise<unknown> {
+    return this.iamapi.doRequest('IAMRestService/HalvionSpecRetrieveService/getByHalvionSpec?', 'GET', { catalogId, q: 'LINKED' }, false, '&');
+  }
+
+  getEngineManufacturers(engineCode: string): Promise<unknown> {
+    return this.iamapi.doRequest('IAMRestService/EngineCdInfoRetrieveSerivce/getEngineMgf?', 'GET', { engineCode });
   }
 }

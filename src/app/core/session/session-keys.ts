@@ -50,6 +50,12 @@ export const SessionKeys = {
   levelId: 'levelId',
   levelBonus: 'level_bonus',
   videos: 'videos',
+  // The phone's last position, written by the distributor finder and the catalogue.
+  latitude: 'latitude',
+  longitude: 'longitude',
+  // The catalogue: the part opened from the search.
+  catalogId: 'catalogId',
+  strHalvionPartNumber: 'strHalvionPartNumber',
 } as const;
 
 /** One key of the catalogue. */

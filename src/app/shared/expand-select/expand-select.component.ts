@@ -23,10 +23,15 @@ export class ExpandSelectComponent {
   /** Id of the chosen entry; the empty text while nothing is chosen (the header is then dimmed). */
   @Input() selectedId = '';
   @Input() open = false;
+  /** False: a tap on the header does nothing while there are no entries. */
+  @Input() openWhenEmpty = true;
   @Output() openChange = new EventEmitter<boolean>();
   @Output() choose = new EventEmitter<ExpandOption>();
 
   toggle(): void {
+    if (!this.open && !this.openWhenEmpty && this.options.length === 0) {
+      return;
+    }
     this.open = !this.open;
     this.openChange.emit(this.open);
   }

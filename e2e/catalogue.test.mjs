@@ -1,0 +1,292 @@
+// The turbo catalogue: suggestions while typing, the search with its rows, paging and filters, the fallback of
+// a search that finds nothing, failures, and a part's details with its nearest distributors.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import {
+  analyticsEvents,
+  assertNoAppErrors,
+  bootApp,
+  errorBannerText,
+  signedInStorage,
+  storage,
+  visiblePage,
+  waitForLoadingGone,
+  waitForPath,
+} from './helpers/app.mjs';
+import { settledScreenshot } from './helpers/signin.mjs';
+import { DEMO, startStandIn } from './helpers/standin.mjs';
+
+/** A position in Birmingham: several of the stand-in's distributors lie within 500 km. */
+const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
+
+/** Records the tel: and mailto: links the app follows instead of leaving the page. */
+function recordPhoneLinks() {
+  window.__phoneLinks = [];
+  document.addEventListener(
+    'click',
+    (event) => {
+      const anchor = event.target instanceof Element ? event.target.closest('a') : null;
+      if (anchor && /^(tel|mailto):/.test(anchor.href)) {
+        event.preventDefault();
+        window.__phoneLinks.push(anchor.href);
+      }
+    },
+    true,
+  );
+}
+
+describe('turbo catalogue', () => {
+  let standIn;
+  let browser;
+
+  before(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  beforeEach(async () => {
+    await standIn.reset();
+  });
+
+  async function openSearch({ geolocation } = {}) {
+    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
+    const phone = await openPhone(browser, standIn, { storage: session, permissions: geolocation ? ['notifications', 'geolocation'] : ['notifications'] });
+    if (geolocation) await phone.context.setGeolocation(geolocation);
+    await phone.context.addInitScript(recordPhoneLinks);
+    await bootApp(phone.page, standIn, '/by-vehicle');
+    await waitForLoadingGone(phone.page);
+    await visiblePage(phone.page).locator('.tile').first().click();
+    await waitForPath(phone.page, '/find-turbo');
+    const view = phone.page.locator('app-find-turbo');
+    await view.waitFor({ state: 'visible' });
+    return { ...phone, session, view };
+  }
+
+  async function search(page, view, text) {
+    const input = view.locator('.find-turbo__input input');
+    await input.fill(text);
+    await input.press('Enter');
+    await view.locator('.find-turbo__count').waitFor({ state: 'visible' });
+    await waitForLoadingGone(page);
+  }
+
+  async function shownIds(view) {
+    return view.locator('.result').evaluateAll((blocks) => blocks.map((block) => Number(block.dataset.id)));
+  }
+
+  async function waitForRows(page, count) {
+    await page.waitForFunction((n) => document.querySelectorAll('app-find-turbo .result').length === n, count);
+  }
+
+  /** Waits until the element of `selector` shows `text`. */
+  async function waitForText(page, selector, text) {
+    await page.waitForFunction(([sel, wanted]) => document.querySelector(sel)?.innerText.trim() === wanted, [selector, text]);
+  }
+
+  async function countText(view) {
+    return (await view.locator('.find-turbo__count').innerText()).trim();
+  }
+
+  it('offers part numbers while typing: a newer request cancels the slow older one, a pick only fills the text', async () => {
+    const { context, page, view } = await openSearch();
+    const aborted = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('halvion/predictions')) aborted.push(request.failure()?.errorText ?? '');
+    });
+    await standIn.fail('wp-json/halvion/predictions', 'delay', { ms: 4000, times: 1 });
+    const input = view.locator('.find-turbo__input input');
+
+    await input.pressSequentially('781');
+    const lastKey = Date.now();
+    const loading = view.locator('.find-turbo__suggestions-loading');
+    await loading.waitFor({ state: 'visible' });
+    assert.equal((await loading.innerText()).trim(), 'Loading suggestions...');
+    const [first] = await standIn.requests('halvion/predictions');
+    assert.deepEqual(first.body, { type: 'pn', search: '781' });
+    // 400 ms of stillness, then 300 ms more: nothing goes out earlier.
+    assert.ok(Date.parse(first.time) - lastKey >= 650, `asked ${Date.parse(first.time) - lastKey} ms after the last key`);
+
+    await input.pressSequentially('5');
+    const suggestions = view.locator('.find-turbo__suggestion');
+    await suggestions.first().waitFor({ state: 'visible' });
+    const texts = (await suggestions.allInnerTexts()).map((text) => text.trim());
+    assert.ok(texts.length > 0 && texts.length <= 10);
+    assert.ok(texts.every((text) => text.startsWith('7815')), texts.join());
+    assert.equal(aborted.length, 1, 'the older request was cancelled');
+    const requests = await standIn.requests('halvion/predictions');
+    assert.deepEqual(requests.map((request) => request.body.search), ['781', '7815']);
+
+    await suggestions.first().click();
+    await view.locator('.find-turbo__suggestions').waitFor({ state: 'detached' });
+    await page.waitForFunction((text) => document.querySelector('app-find-turbo .find-turbo__input input')?.value === text, texts[0]);
+    assert.equal((await standIn.requests('GlobalSearchV2')).length, 0, 'a pick searches nothing');
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('lists a maker search five rows at a time by rising id, and narrows rows and count with each pick', async () => {
+    const { context, page, view, session } = await openSearch();
+    await settledScreenshot(page, 'catalogue-search-before');
+    await search(page, view, 'Norvik');
+    await waitForRows(page, 5);
+    const firstIds = await shownIds(view);
+    assert.deepEqual(firstIds, [...firstIds].sort((a, b) => a - b));
+    const total = Number((await countText(view)).match(/(\d+) results/)[1]);
+    assert.ok(total > 100, `found ${total}`);
+    assert.match(await view.locator('.find-turbo__count span').innerText(), new RegExp(`^${total} results$`));
+
+    // A deep scroll shows five more, 500 ms later.
+    await view.locator('ion-content').evaluate((content) => content.scrollToBottom(0));
+    await waitForRows(page, 10);
+    const tenIds = await shownIds(view);
+    assert.deepEqual(tenIds.slice(0, 5), firstIds);
+    assert.deepEqual(tenIds, [...tenIds].sort((a, b) => a - b));
+
+    // One maker: it is chosen for the user, and its models are offered.
+    assert.equal(await view.locator('.find-turbo__manufacturers').count(), 0);
+    const models = view.locator('.find-turbo__models');
+    await models.locator('.expand-group__header').click();
+    const modelNames = (await models.locator('.expand-group__name').allInnerTexts()).map((text) => text.trim());
+    assert.deepEqual(modelNames, ['Atlas', 'Fjord', 'Polar', 'Skagen', 'Tundra']);
+    await models.locator('.expand-group__option[data-id="Atlas"]').click();
+    await page.waitForFunction((n) => !document.querySelector('app-find-turbo .find-turbo__count')?.textContent?.includes(`${n} results`), total);
+    const atlasCount = Number((await countText(view)).match(/(\d+) results/)[1]);
+    assert.ok(atlasCount > 0 && atlasCount < total);
+    const atlasModels = await view.locator('.result').evaluateAll((blocks) =>
+      blocks.map((block) => block.querySelectorAll('.result__value')[3].textContent.trim()),
+    );
+    assert.ok(atlasModels.length > 0 && atlasModels.every((model) => model === 'Atlas'), atlasModels.join());
+
+    const engines = view.locator('.find-turbo__engines');
+    await engines.locator('.expand-group__header').click();
+    const engineOption = engines.locator('.expand-group__option').first();
+    const engineLabel = (await engineOption.innerText()).trim();
+    await engineOption.click();
+    await page.waitForFunction((n) => !document.querySelector('app-find-turbo .find-turbo__count')?.textContent?.includes(`${n} results`), atlasCount);
+    const engineCount = Number((await countText(view)).match(/(\d+) results/)[1]);
+    assert.ok(engineCount > 0 && engineCount < atlasCount);
+    assert.equal((await engines.locator('.expand-group__value').innerText()).trim(), engineLabel);
+
+    const events = (await analyticsEvents(page)).filter((event) => event.name.startsWith('CAT_'));
+    assert.deepEqual(
+      events.map((event) => event.name),
+      ['CAT_SearchButton', 'CAT_SearchKeyword', 'CAT_VehicleModel_DD', 'CAT_VehicleEngine_DD'],
+    );
+    assert.deepEqual(events[1].params, { user_id: session.userId, keyword: 'Norvik' });
+    assert.equal(events[3].params.veh_engine[0].label, engineLabel);
+    await view.locator('ion-content').evaluate((content) => content.scrollToTop(0));
+    await settledScreenshot(page, 'catalogue-search-filtered');
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('offers the maker and model fallback when a search finds nothing, and searches "maker model"', async () => {
+    const { context, page, view } = await openSearch();
+    await search(page, view, 'zz-nothing');
+    assert.match(await countText(view), /We have found 0 results/);
+    const makers = view.locator('.find-turbo__manufacturers-manual');
+    await makers.locator('.expand-group__header').click();
+    await makers.locator('.expand-group__option[data-id="Valdan"]').click();
+    await waitForLoadingGone(page);
+    const models = view.locator('.find-turbo__models-manual');
+    await models.locator('.expand-group__header').click();
+    await models.locator('.expand-group__option[data-id="Atlas"]').click();
+    await view.locator('.result').first().waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.querySelector('app-find-turbo .find-turbo__input input')?.value === 'Valdan Atlas');
+    const searches = await standIn.requests('GlobalSearchV2');
+    assert.equal(searches.at(-1).query.query, 'Valdan Atlas');
+    // The model name that two makers share finds only this maker's rows.
+    const makersShown = await view.locator('.result').evaluateAll((blocks) =>
+      blocks.map((block) => block.querySelectorAll('.result__value')[2].textContent.trim()),
+    );
+    assert.ok(makersShown.every((maker) => maker === 'Valdan'));
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('shows the banner for a refused and for a failed search, and stays before a search', async () => {
+    const { context, page, view } = await openSearch();
+    await standIn.fail('wp-json/wp/v2/GlobalSearchV2', 'success-false', { times: 1, message: 'The catalogue is being updated.' });
+    const input = view.locator('.find-turbo__input input');
+    await input.fill('Norvik');
+    await input.press('Enter');
+    assert.equal(await errorBannerText(page), 'The catalogue is being updated.');
+    assert.equal(await view.locator('.find-turbo__count').count(), 0);
+    await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached' });
+
+    await standIn.fail('wp-json/wp/v2/GlobalSearchV2', 'status500', { times: 1, message: 'Database offline.' });
+    await input.press('Enter');
+    assert.equal(await errorBannerText(page), 'Database offline.');
+    assert.equal(await view.locator('.result').count(), 0);
+    await waitForLoadingGone(page);
+    await context.close();
+  });
+
+  it('opens a part with its stored number, units and the nearest distributors of the browser position', async () => {
+    const { context, page, view, session } = await openSearch({ geolocation: BIRMINGHAM });
+    await search(page, view, '781504-0003');
+    await view.locator('.result__part-link').first().click();
+    await waitForPath(page, '/part-details');
+    const details = page.locator('app-part-details');
+    await details.locator('.part-details__power').waitFor({ state: 'visible' });
+    const stored = await storage(page);
+    assert.equal(stored.strHalvionPartNumber, '781504-0003');
+    assert.match(stored.catalogId, /^\d+$/);
+    assert.equal(await details.locator('app-title-toolbar ion-back-button').evaluate((button) => button.text), 'Part No.: 781504-0003');
+
+    // The engine of this part has no displacement in the catalogue.
+    const engineRows = await details.locator('.part-details__engine .data-table__row').allInnerTexts();
+    assert.ok(engineRows.some((row) => /Displacement\s+_$/.test(row.trim())), engineRows.join(' | '));
+    await waitForLoadingGone(page);
+    await settledScreenshot(page, 'catalogue-part-details');
+    await waitForText(page, 'app-part-details .part-details__power', '110KW @ 4000RPM');
+    await details.locator('.unit-row__segment', { hasText: 'HP' }).click();
+    await waitForText(page, 'app-part-details .part-details__power', '148HP @ 4000RPM');
+    await details.locator('.unit-row__segment', { hasText: 'PS' }).click();
+    await waitForText(page, 'app-part-details .part-details__power', '150.11PS @ 4000RPM');
+    await waitForText(page, 'app-part-details .part-details__torque', '341NM @ 1750RPM');
+    await details.locator('.unit-row__segment', { hasText: 'LB/FT' }).click();
+    await waitForText(page, 'app-part-details .part-details__torque', '251.51LB/FT @ 1750RPM');
+
+    // The nearest distributors of the browser's position, with working call and e-mail buttons.
+    const nearest = details.locator('#nearestDistributorsSection .distributor-card');
+    await nearest.first().waitFor({ state: 'visible' });
+    await waitForLoadingGone(page);
+    const [nearestPost] = await standIn.requests('NearestDistributors');
+    assert.deepEqual(nearestPost.body, { latitude: String(BIRMINGHAM.latitude), longitude: String(BIRMINGHAM.longitude), distance: 500 });
+    assert.equal((await nearest.first().locator('.distributor-card__title').innerText()).trim(), 'Midlands Turbo Centre Ltd');
+    await nearest.first().locator('.distributor-card__call').click();
+    await nearest.first().locator('.distributor-card__email').click();
+    await page.waitForFunction(() => window.__phoneLinks.length === 2);
+    // The call starts 100 ms after the tap, so the e-mail may come first.
+    assert.deepEqual((await page.evaluate(() => window.__phoneLinks)).sort(), ['mailto:sales@midlands-turbo.example', 'tel:+441214960312']);
+    const contactEvents = (await analyticsEvents(page)).filter((event) => /Distributor$/.test(event.name));
+    assert.deepEqual(contactEvents, [
+      { name: 'CAT_CallDistributor', params: { user_id: session.userId } },
+      { name: 'CAT_EmailDistributor', params: { user_id: session.userId } },
+    ]);
+
+    // A country pick searches at once: there is no Search button here.
+    const place = details.locator('.finder__place');
+    assert.equal(await place.locator('.finder__search').count(), 0);
+    await place.locator('.finder__continents .expand-group__header').click();
+    await place.locator('.finder__continents .expand-group__option[data-id="292"]').click();
+    await waitForLoadingGone(page);
+    await place.locator('.finder__countries .expand-group__header').click();
+    await place.locator('.finder__countries .expand-group__option[data-id="339"]').click();
+    await place.locator('.finder__results .distributor-card').first().waitFor({ state: 'visible' });
+    const searchPost = (await standIn.requests('HalvionDistributorSearch')).at(-1);
+    assert.deepEqual(searchPost.body, { 'distributor-continent': '292', 'distributor-country': '339' });
+    // Titles show as plain text on this page.
+    assert.equal((await place.locator('.finder__results .distributor-card__title').first().innerText()).trim(), 'Nordwerk Turbotechnik GmbH &amp; Co. KG');
+    await settledScreenshot(page, 'catalogue-part-details-distributors');
+    assertNoAppErrors(page);
+    await context.close();
+  });
+});

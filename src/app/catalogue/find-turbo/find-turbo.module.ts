@@ -1,0 +1,33 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
+import { ExpandSelectModule } from '../../shared/expand-select/expand-select.module';
+import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { FindTurboPageRoutingModule } from './find-turbo-routing.module';
+import { FindTurboPage } from './find-turbo.page';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    RouterLink,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    TranslatePipe,
+    ServerHtmlPipe,
+    AutHHeaderModule,
+    ExpandSelectModule,
+    FindTurboPageRoutingModule,
+  ],
+  declarations: [FindTurboPage],
+})
+export class FindTurboPageModule {}

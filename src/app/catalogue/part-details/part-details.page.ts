@@ -1,0 +1,167 @@
+import { Component, OnInit, ViewChild } from '@angular/core';
+import { settings } from '../../../environments/settings';
+import { readKey } from '../../core/session/session-reader';
+import { SessionKeys } from '../../core/session/storage.service';
+import { DistributorFinderPanel } from '../../distributors/distributor-locator/distributor-finder-panel/distributor-finder.panel';
+import { PART_DETAILS_FINDER } from '../../distributors/distributor-locator/distributor-finder-panel/finder-options';
+import { TurbocatalogService } from '../../endpoints/turbocatalog.service';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { BrowserService } from '../../native/browser.service';
+import {
+  gasketKitFitted,
+  isTurboDetails,
+  PowerUnit,
+  powerText,
+  previousPartNumber,
+  shownPartNumber,
+  shownValue,
+  TorqueUnit,
+  torqueText,
+  TurboDetailsReply,
+} from './part-details.rules';
+
+/** One row of a data table: its label's key and the field it shows. */
+export interface DetailRow {
+  label: string;
+  field: string;
+}
+
+export const TURBO_ROWS: readonly DetailRow[] = [
+  { label: 'saved_queries.turbo_catalog.halvion_number', field: 'strHalvionPartNumber' },
+  { label: 'saved_queries.turbo_catalog.oe_part_number', field: 'strOEPartNumber' },
+  { label: 'part_details.turbo_specifications.direct_service_replacement', field: 'strDSR' },
+  { label: 'part_details.turbo_specifications.turbo_technology', field: 'strTurboTech' },
+  { label: 'part_details.turbo_specifications.actuation', field: 'strActuation' },
+  { label: 'part_details.turbo_specifications.model', field: 'strVehicleModel' },
+  { label: 'part_details.turbo_specifications.gasket_kit', field: 'gasketKit' },
+  { label: 'part_details.turbo_specifications.reman_part_number', field: 'strReman' },
+];
+
+export const VEHICLE_ROWS: readonly DetailRow[] = [
+  { label: 'part_details.vehicle.classification', field: 'strClassification' },
+  { label: 'part_details.vehicle.year', field: 'strYearFrom' },
+  { label: 'part_details.vehicle.manufacturer', field: 'strVehicleManuf' },
+  { label: 'part_details.vehicle.model_type', field: 'strVehicleModel' },
+  { label: 'part_details.vehicle.type', field: 'strVehicleType' },
+  { label: 'part_details.vehicle.series', field: 'strSerie' },
+  { label: 'saved_queries.spoolwise.fuel', field: 'strFuel' },
+  { label: 'part_details.vehicle.drive', field: 'strDrive' },
+];
+
+export const ENGINE_ROWS: readonly DetailRow[] = [
+  { label: 'part_details.vehicle.manufacturer', field: 'strEngManuf' },
+  { label: 'part_details.engine.code', field: 'strEngCode' },
+  { label: 'part_details.engine.emission_regulation', field: 'strEmissionReg' },
+  { label: 'find_turbo.found_results.displacement', field: 'strEngDisp' },
+  { label: 'part_details.engine.cylinders', field: 'strEngCylinders' },
+  { label: 'part_details.engine.valves', field: 'strValves' },
+];
+
+export const POWER_UNITS: readonly { value: PowerUnit; label: string }[] = [
+  { value: 'kw', label: 'KW' },
+  { value: 'hp', label: 'HP' },
+  { value: 'ps', label: 'PS' },
+];
+
+export const TORQUE_UNITS: readonly { value: TorqueUnit; label: string }[] = [
+  { value: 'nm', label: 'NM' },
+  { value: 'lb', label: 'LB/FT' },
+];
+
+/** One catalogue part: its data in five sections, then the distributor finder in two more. */
+@Component({
+  selector: 'app-part-details',
+  templateUrl: './part-details.page.html',
+  styleUrls: ['./part-details.page.scss'],
+  standalone: false,
+})
+export class PartDetailsPage implements OnInit {
+  readonly turboRows = TURBO_ROWS;
+  readonly vehicleRows = VEHICLE_ROWS;
+  readonly engineRows = ENGINE_ROWS;
+  readonly powerUnits = POWER_UNITS;
+  readonly torqueUnits = TORQUE_UNITS;
+  readonly finder = PART_DETAILS_FINDER;
+  readonly termsUrl = settings.webSiteUrl + 'terms-conditions';
+
+  @ViewChild(DistributorFinderPanel, { static: true }) panel?: DistributorFinderPanel;
+
+  catalogId: string | null = null;
+  part?: TurboDetailsReply;
+  partNumber = '';
+  /** Open flags of the five data sections. */
+  sections = [true, true, true, true, true];
+  powerUnit: PowerUnit = 'kw';
+  power = '';
+  torqueUnit: TorqueUnit = 'nm';
+  torque = '';
+
+  constructor(
+    private readonly turbocatalog: TurbocatalogService,
+    readonly errorHandlingService: ErrorHandlingService,
+    private readonly loadingService: LoadingService,
+    private readonly browser: BrowserService,
+  ) {}
+
+  ngOnInit(): void {
+    this.catalogId = readKey(SessionKeys.catalogId);
+    void this.initDataApi();
+  }
+
+  /** The part request; the finder starts once the part has arrived. */
+  async initDataApi(): Promise<void> {
+    const body = await runRequestStep(() => this.turbocatalog.getSpecsById(this.catalogId ?? ''), {
+      present: () => this.loadingService.present(),
+      errors: this.errorHandlingService,
+      refused: (reply) => !isTurboDetails(reply),
+    });
+    if (body === REPORTED || !isTurboDetails(body)) {
+      return;
+    }
+    this.partNumber = shownPartNumber(readKey(SessionKeys.strHalvionPartNumber), body.objTurboInfo['strHalvionPartNumber']);
+    body.objTurboInfo['strHalvionPartNumber'] = this.partNumber;
+    this.part = body;
+    this.changePowerUnit('kw');
+    this.changeTorqueUnit('nm');
+    void this.panel?.start();
+  }
+
+  changePowerUnit(unit: PowerUnit): void {
+    this.powerUnit = unit;
+    this.power = this.part ? powerText(this.part.objEngInfo, unit) : '';
+  }
+
+  changeTorqueUnit(unit: TorqueUnit): void {
+    this.torqueUnit = unit;
+    this.torque = this.part ? torqueText(this.part.objEngInfo, unit) : '';
+  }
+
+  toggle(section: number): void {
+    this.sections[section] = !this.sections[section];
+  }
+
+  value(fields: Record<string, unknown>, field: string): string {
+    return shownValue(fields[field]);
+  }
+
+  gasketKitFitted(value: unknown): boolean {
+    return gasketKitFitted(value);
+  }
+
+  get previousNumber(): string {
+    return this.part ? previousPartNumber(this.part.objPartNo) : '';
+  }
+
+  /** The banner leads to the nearest distributors further down the page. */
+  showNearest(event: Event): void {
+    event.preventDefault();
+    document.getElementById('nearestDistributorsSection')?.scrollIntoView({ behavior: 'smooth' });
+  }
+
+  openTerms(event: Event): void {
+    event.preventDefault();
+    void this.browser.openSystem(this.termsUrl);
+  }
+}

@@ -1,0 +1,16 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ExpandSelectModule } from '../../../shared/expand-select/expand-select.module';
+import { ServerHtmlPipe } from '../../../shared/server-html.pipe';
+import { DistributorFinderPanel } from './distributor-finder.panel';
+
+/** The distributor finder, for every page that carries it. */
+@NgModule({
+  imports: [CommonModule, IonButton, IonIcon, TranslatePipe, ServerHtmlPipe, ExpandSelectModule],
+  declarations: [DistributorFinderPanel],
+  exports: [DistributorFinderPanel],
+})
+export class DistributorFinderPanelModule {}

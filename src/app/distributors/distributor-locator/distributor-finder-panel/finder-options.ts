@@ -1,0 +1,88 @@
+/**
+ * How a page carries the distributor finder. The locator page uses every part of it; other pages switch parts
+ * off or change them (see the two presets below and notes/finder-panel.md).
+ */
+export interface FinderOptions {
+  /**
+   * How the finder starts once `start()` runs: 'locate' loads the continents, then locates the phone afresh;
+   * 'stored' loads the nearest list for a stored position (if any), then the continents, and locates only when
+   * the user taps the location button.
+   */
+  start: 'locate' | 'stored';
+  /** Start on creation; otherwise the page calls `start()` when it is ready. */
+  autoStart: boolean;
+  /** Fill the coordinates from the stored position when the finder is created. */
+  storedPositionAtCreation: boolean;
+  /** Nearest mode and results mode take turns; a failed or empty search relocates (the locator). */
+  modes: boolean;
+  /** A Search button; without it, choosing a country searches at once. */
+  searchButton: boolean;
+  /** The type filter over the search results. */
+  typeFilter: boolean;
+  /** Choosing a continent hides the results and, on the countries' reply, resets the chosen country. */
+  continentResetsSearch: boolean;
+  /** The nearest part and the choice of place open and close by their titles. */
+  collapsible: boolean;
+  /** The continent list offers "Europe" until the continents load. */
+  placeholderContinent: boolean;
+  /** A failed continent request still locates the phone. */
+  locateAfterContinentFailure: boolean;
+  /** Titles as sanitised markup; otherwise as plain text. */
+  titleMarkup: boolean;
+  /** Last field of a search card's address line. */
+  searchAddressEnd: 'country' | 'zipcode';
+  /** The app's drawn call and e-mail icons on search cards; otherwise the kit's. */
+  drawnSearchIcons: boolean;
+  /** Nearest entries whose title is empty stay, as cards without a heading. */
+  keepUntitled: boolean;
+  /** A refusal of the location, and each relocation, also empties the nearest list. */
+  clearOnRefusal: boolean;
+  /** Failed nearest and search requests and failed fixes show the error banner; otherwise they are silent. */
+  failureBanners: boolean;
+  /** A heading over the nearest part when it does not collapse. */
+  nearestTitle: boolean;
+  /** Analytics events logged, with `user_id`, before a call or an e-mail starts. */
+  callEvent?: string;
+  emailEvent?: string;
+}
+
+/** The distributor locator page. */
+export const LOCATOR_FINDER: FinderOptions = {
+  start: 'locate',
+  autoStart: true,
+  storedPositionAtCreation: true,
+  modes: true,
+  searchButton: true,
+  typeFilter: true,
+  continentResetsSearch: true,
+  collapsible: false,
+  placeholderContinent: true,
+  locateAfterContinentFailure: false,
+  titleMarkup: true,
+  searchAddressEnd: 'country',
+  drawnSearchIcons: true,
+  keepUntitled: false,
+  clearOnRefusal: false,
+  failureBanners: false,
+  nearestTitle: true,
+};
+
+/** The part-details page: its last two sections, started once the part has arrived. */
+export const PART_DETAILS_FINDER: FinderOptions = {
+  ...LOCATOR_FINDER,
+  autoStart: false,
+  storedPositionAtCreation: false,
+  modes: false,
+  searchButton: false,
+  typeFilter: false,
+  continentResetsSearch: false,
+  collapsible: true,
+  placeholderContinent: false,
+  locateAfterContinentFailure: true,
+  titleMarkup: false,
+  searchAddressEnd: 'zipcode',
+  drawnSearchIcons: false,
+  clearOnRefusal: true,
+  callEvent: 'CAT_CallDistributor',
+  emailEvent: 'CAT_EmailDistributor',
+};
