@@ -52,4 +52,6 @@ export async function openFromMenu(page, title) {
   await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
   const menu = page.locator('ion-menu.side-menu');
   await menu.getByText(title, { exact: true }).click();
+  // Until the menu has closed, a tap on the page could land on it instead.
+  await page.waitForFunction(() => !document.querySelector('ion-menu.side-menu.show-menu'), null, { timeout: 10000 });
 }
