@@ -10,7 +10,7 @@ import {
   screenshot,
   signedInStorage,
   storage,
-  visiblePage,
+  waitForNoBanner,
   waitForAnalytics,
   waitForLoadingGone,
   waitForPath,
@@ -19,7 +19,7 @@ import { DEMO, startStandIn } from './helpers/standin.mjs';
 
 const CARD_COLOURS = ['rgb(172, 98, 42)', 'rgb(146, 144, 144)', 'rgb(218, 161, 58)', 'rgb(149, 135, 113)', 'rgb(237, 28, 36)'];
 /** The level cards' header bars carry the programme's own colours. */
-const FIXED_COLOURS = ['.level-card__bar'];
+const FIXED_COLOURS = ['.level-card__bar', '.achievement__status--done'];
 
 describe('certway', () => {
   let standIn;
@@ -278,6 +278,136 @@ describe('certway', () => {
     const [refused, resent] = await submissions();
     assert.deepEqual(resent, refused);
     await page.waitForFunction(() => localStorage.getItem('userLevel') === null);
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  /** Opens the achievements page with window.open and the share sheet recorded. */
+  async function openAchievements() {
+    const phone = await open('/achievements');
+    const view = phone.page.locator('app-achievements');
+    await view.locator('.achievement').nth(4).waitFor();
+    await waitForLoadingGone(phone.page);
+    await phone.page.evaluate(() => {
+      window.__opened = [];
+      window.open = (url, target) => {
+        window.__opened.push({ url, target });
+        return null;
+      };
+      window.__shared = [];
+      navigator.share = async (data) => {
+        window.__shared.push(data);
+      };
+    });
+    return { ...phone, view };
+  }
+
+  const dialog = (page, cssClass) => page.locator(`ion-modal.${cssClass}`);
+
+  it('lists the earned levels, shows level 1\'s certificate and hands its PDF to the system browser', async () => {
+    const { context, page, view } = await openAchievements();
+    const labels = (await view.locator('.achievement__label').allInnerTexts()).map((text) => text.trim());
+    assert.deepEqual(labels, ['Turbocharger basics', 'Installation best practice', 'Failure analysis', 'Variable geometry turbos', 'Bonus Level 1']);
+    const status = (await view.locator('.achievement__status').allInnerTexts()).map((text) => text.trim());
+    assert.deepEqual(status, ['Completed', 'Completed', 'Not yet earned', 'Not yet earned', 'Not yet earned']);
+    assert.equal(await view.locator('.achievement__download').count(), 2);
+    await assertAccessible(page, { allowContrast: FIXED_COLOURS });
+    await screenshot(page, 'certway-achievements');
+
+    await view.locator('.achievement__download').first().click();
+    const certificate = dialog(page, 'downloadCertificateModal');
+    await certificate.locator('.certificate__picture img').waitFor();
+    await page.waitForFunction(() => document.querySelector('.certificate__picture img')?.complete);
+    await waitForLoadingGone(page);
+    const events = await waitForAnalytics(page, 'Download_Cert_L1');
+    assert.equal(events.length, 1);
+    await assertAccessible(page);
+    await screenshot(page, 'certway-certificate');
+    await certificate.locator('.certificate__save').click();
+    const [opened] = await page.evaluate(() => window.__opened);
+    assert.match(opened.url, /\/standin-media\/certificates\/CW-251114-7Q2K9\.pdf$/);
+    await certificate.locator('.certificate__cancel').click();
+    await certificate.waitFor({ state: 'detached' });
+
+    // A tap on level 3 opens it; level 4 stays put.
+    await view.locator('.achievement__head').nth(3).click();
+    await view.locator('.achievement__head').nth(2).click();
+    await waitForPath(page, '/certway-level');
+    const stored = await storage(page);
+    assert.deepEqual([stored.level, stored.levelId, stored.userLevel, stored.userBonusLevel], ['2', '4103', '2', '0']);
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('takes level 2 through the details form to its certificate, then closes both; a refused generation keeps the form', async () => {
+    const { context, page, view } = await openAchievements();
+    await standIn.fail('wp-json/wp/v2/CW_GenerateCertificate', 'success-false', { times: 1, message: 'The certificate could not be generated.' });
+    await view.locator('.achievement__download').nth(1).click();
+    const details = dialog(page, 'ebadgeDetailsModal');
+    await details.locator('.details__save').waitFor();
+    await waitForLoadingGone(page);
+    const country = details.locator('.expand-group__value');
+    assert.equal((await country.innerText()).trim(), 'United Kingdom (UK)');
+    await details.locator('.expand-group__header').click();
+    await details.locator('.expand-group__option').first().waitFor();
+    assert.ok((await details.locator('.expand-group__option').count()) > 10);
+    assert.equal(await details.locator('.expand-group__option.selected').count(), 0, 'no listed entry has the code UK');
+    await details.locator('.expand-group__header').click();
+
+    await details.locator('.details__save').click();
+    assert.equal(await errorBannerText(page), 'Please complete all the fields correctly');
+    const messages = await details.locator('app-field-errors .error-message').allInnerTexts();
+    assert.deepEqual(messages.map((text) => text.trim()), ['First Name is required', 'Last Name is required', 'Garage name is required']);
+    await screenshot(page, 'certway-ebadge-details');
+    await waitForNoBanner(page);
+    await assertAccessible(page);
+
+    await details.locator('.details__first-name').fill('Alex');
+    await details.locator('.details__last-name').fill('Morgan');
+    await details.locator('.details__garage').fill('Morgan Motors');
+    await details.locator('.details__garage').blur();
+    await details.locator('app-field-errors .error-message').first().waitFor({ state: 'detached' });
+    await details.locator('.details__save').click();
+    assert.equal(await errorBannerText(page), 'The certificate could not be generated.');
+    await waitForLoadingGone(page);
+    assert.equal(await dialog(page, 'downloadCertificateModal').count(), 0);
+    assert.equal(await details.locator('.details__first-name').inputValue(), 'Alex');
+
+    await details.locator('.details__save').click();
+    const certificate = dialog(page, 'downloadCertificateModal');
+    await certificate.locator('.certificate__picture img').waitFor();
+    const generated = (await standIn.requests('wp-json/wp/v2/CW_GenerateCertificate')).map((entry) => entry.body);
+    assert.deepEqual(generated[1], { level_id: 2, first_name: 'Alex', last_name: 'Morgan', country: 'UK', garage: 'Morgan Motors', is_bonus: false });
+    await waitForLoadingGone(page);
+    await certificate.locator('.certificate__close').click();
+    await certificate.waitFor({ state: 'detached' });
+    await details.waitFor({ state: 'detached' });
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('previews level 1\'s e-badge and hands subject, message and link to the share sheet', async () => {
+    const { context, page, view } = await openAchievements();
+    await view.locator('.achievement__share').first().click();
+    const share = dialog(page, 'shareEBadgeModal');
+    await share.locator('.preview__share').waitFor();
+    await waitForLoadingGone(page);
+    assert.equal((await share.locator('.preview__name').innerText()).trim(), 'Alex Morgan');
+    const lines = (await share.locator('.preview__line h4').allInnerTexts()).map((text) => text.trim());
+    assert.equal(lines[0], 'Completed Halvion Turbo expertise level 1/5 training on 14/11/2025');
+    assert.equal(lines[1], 'Level 1 eBadge Standard criteria:');
+    assert.match(await share.locator('.preview__line').nth(2).innerText(), /How a turbocharger works, Main components, Reading a nameplate/);
+    await assertAccessible(page);
+    await screenshot(page, 'certway-share-preview');
+
+    await share.locator('.preview__share').click();
+    await share.waitFor({ state: 'detached' });
+    const [shared] = await page.evaluate(() => window.__shared);
+    assert.deepEqual(shared, {
+      title: 'Level 1',
+      text: 'Completed Halvion Turbo expertise level 1/5 training on 14/11/2025 https://www.halvion.example/get-halvion-app/',
+      url: 'https://www.halvion.example/turbo-replacement/certway/certway-ebadge/?badgeRefNo=CW-251114-7Q2K9',
+    });
     assertNoAppErrors(page);
     await context.close();
   });

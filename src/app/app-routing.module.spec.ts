@@ -40,6 +40,10 @@ const expected: Array<[string, string]> = [
   ['parts-list', 'PartsListPageModule'],
   ['contact-us', 'ContactUsPageModule'],
   ['news-events', 'NewsEventsPageModule'],
+  ['achievements', 'AchievementsPageModule'],
+  ['download-certificate-modal', 'DownloadCertificateModalPageRoutingModule'],
+  ['ebadge-details-modal', 'EbadgeDetailsModalPageRoutingModule'],
+  ['share-ebadge-modal', 'ShareEbadgeModalPageRoutingModule'],
 ];
 
 describe('route table', () => {

@@ -153,6 +153,24 @@ export const routes: Routes = [
     path: 'news-events',
     loadChildren: () => import('./content/news-events/news-events.module').then((m) => m.NewsEventsPageModule),
   },
+  { path: 'achievements', loadChildren: () => import('./certway/achievements/achievements.module').then((m) => m.AchievementsPageModule) },
+  {
+    path: 'download-certificate-modal',
+    loadChildren: () =>
+      import('./certway/download-certificate-modal/download-certificate-modal-routing.module').then(
+        (m) => m.DownloadCertificateModalPageRoutingModule,
+      ),
+  },
+  {
+    path: 'ebadge-details-modal',
+    loadChildren: () =>
+      import('./certway/ebadge-details-modal/ebadge-details-modal-routing.module').then((m) => m.EbadgeDetailsModalPageRoutingModule),
+  },
+  {
+    path: 'share-ebadge-modal',
+    loadChildren: () =>
+      import('./certway/share-ebadge-modal/share-ebadge-modal-routing.module').then((m) => m.ShareEbadgeModalPageRoutingModule),
+  },
 ];
 
 @NgModule({

@@ -40,6 +40,9 @@ export const BADGE_COLORS = ['#AC622A', '#929090', '#DAA13A', '#958771', '#ED1C2
 /** The header bar of a card past the fifth. */
 export const NO_BADGE_COLOR = '#888B8D';
 
+/** The words of the banner when the level list reply is not a list. */
+export const LEVEL_LIST_UNREADABLE = 'The training levels could not be read.';
+
 /** A level list reply sorted into the programme's order, or null when the reply is no list. */
 export function sortedLevels(body: unknown): LevelEntry[] | null {
   return Array.isArray(body) ? sortByMenuOrder(body as LevelEntry[]) : null;

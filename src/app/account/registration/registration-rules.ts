@@ -1,8 +1,9 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ExpandOption } from '../../shared/expand-select/expand-select.component';
 import { emailValidator, FieldMessages, nameValidators, passwordValidators } from '../../shared/form-rules';
 import { RegistrationRequest } from '../../endpoints/user.service';
-import { decodeSpecialChars } from '../../shared/server-text';
+
+// The country list of the form is shared with the e-badge details dialog.
+export { countryOptions } from '../../shared/country-options';
 
 /** The chosen country, or the prompt with an empty `id`; `error` is the message under the list. */
 export interface CountryOption {
@@ -63,17 +64,6 @@ export function registrationRequest(form: RegistrationForm, countryCode: string)
     country: countryCode,
     role: 'app_user',
   };
-}
-
-/** The country list of a `WooCountry/` reply (code to name), in the reply's order, with the names decoded. */
-export function countryOptions(body: unknown): ExpandOption[] {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return [];
-  }
-  return Object.entries(body as Record<string, unknown>).map(([code, name]) => ({
-    id: code,
-    name: decodeSpecialChars(String(name)),
-  }));
 }
 
 function nonEmptyText(value: unknown): string | undefined {

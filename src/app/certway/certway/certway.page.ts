@@ -9,15 +9,13 @@ import { CertwayKeysService } from '../certway-keys.service';
 import {
   BADGE_COLORS,
   isLevelOpen,
+  LEVEL_LIST_UNREADABLE,
   LevelSummary,
   levelSummaries,
   NO_BADGE_COLOR,
   progressOf,
   sortedLevels,
 } from '../certway.rules';
-
-/** The words of the banner when the level list reply is not a list. */
-export const LEVEL_LIST_UNREADABLE = 'The training levels could not be read.';
 
 /**
  * The Certway programme: what it offers, and one card per level. A tap on a card's header bar opens the level

@@ -25,6 +25,8 @@ export class ExpandSelectComponent {
   @Input() open = false;
   /** False: a tap on the header does nothing while there are no entries. */
   @Input() openWhenEmpty = true;
+  /** The list's name for assistive technology (the field's label). */
+  @Input() label = '';
   @Output() openChange = new EventEmitter<boolean>();
   @Output() choose = new EventEmitter<ExpandOption>();
 

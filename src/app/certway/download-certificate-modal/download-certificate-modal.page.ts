@@ -1,0 +1,73 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { UserService } from '../../endpoints/user.service';
+import { closeDialog } from '../../feedback/dialogs/close-dialog';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { BrowserService } from '../../native/browser.service';
+import { certificateLinks, certificateQuery } from '../ebadge.rules';
+
+/** The certificate of one passed level: its picture, and its PDF handed to the phone's browser. */
+@Component({
+  selector: 'app-download-certificate-modal',
+  templateUrl: './download-certificate-modal.page.html',
+  styleUrls: ['./download-certificate-modal.page.scss'],
+  standalone: false,
+})
+export class DownloadCertificateModalPage implements OnInit {
+  @Input() level = 0;
+  /** Accepted from the opener; the certificate is asked for by the level's number. */
+  @Input() levelId: number | string = '';
+  @Input() is_bonus = false;
+  @Input() modal?: HTMLIonModalElement;
+  certificate?: string;
+  certificateImage?: string;
+  private loading: HTMLIonLoadingElement | null = null;
+
+  constructor(
+    private readonly userService: UserService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly loadingService: LoadingService,
+    private readonly browser: BrowserService,
+    private readonly translate: TranslateService,
+    private readonly modalController: ModalController,
+  ) {}
+
+  ngOnInit(): void {
+    void this.initDataFromApi();
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+
+  async initDataFromApi(): Promise<void> {
+    const body = await runRequestStep(() => this.userService.getCertificate(certificateQuery(this.level, this.is_bonus)), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+    });
+    if (body === REPORTED) {
+      return;
+    }
+    const links = certificateLinks(body);
+    if (!links) {
+      this.errorHandlingService.handle(this.translate.instant('validation.errors.certificate_not_found'));
+      return;
+    }
+    this.certificate = links.certificate;
+    this.certificateImage = links.image;
+  }
+
+  download(): void {
+    if (this.certificate) {
+      void this.browser.openSystem(this.certificate);
+    }
+  }
+
+  dismiss(): void {
+    closeDialog(this.modal, this.modalController);
+  }
+}
