@@ -10,6 +10,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FieldErrorsModule } from '../../shared/field-errors/field-errors.module';
 import { PasswordFieldModule } from '../../shared/password-field/password-field.module';
+import { SocialButtonsModule } from '../../shared/social-buttons/social-buttons.module';
 import { HomePage } from './home.page';
 
 @NgModule({
@@ -24,6 +25,7 @@ import { HomePage } from './home.page';
     TranslatePipe,
     FieldErrorsModule,
     PasswordFieldModule,
+    SocialButtonsModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage],

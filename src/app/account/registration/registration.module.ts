@@ -12,6 +12,7 @@ import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header
 import { ExpandSelectModule } from '../../shared/expand-select/expand-select.module';
 import { FieldErrorsModule } from '../../shared/field-errors/field-errors.module';
 import { PasswordFieldModule } from '../../shared/password-field/password-field.module';
+import { SocialButtonsModule } from '../../shared/social-buttons/social-buttons.module';
 import { RegistrationPageRoutingModule } from './registration-routing.module';
 import { RegistrationPage } from './registration.page';
 
@@ -30,6 +31,7 @@ import { RegistrationPage } from './registration.page';
     ExpandSelectModule,
     FieldErrorsModule,
     PasswordFieldModule,
+    SocialButtonsModule,
     RegistrationPageRoutingModule,
   ],
   declarations: [RegistrationPage],

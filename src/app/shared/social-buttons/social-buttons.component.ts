@@ -1,0 +1,23 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+/** How the buttons stand: full-width rows with long labels (log-in) or a compact pair (registration). */
+export type SocialButtonsLayout = 'login' | 'registration';
+
+/**
+ * The Facebook, Google and Apple buttons of the log-in and registration pages. The page decides what a tap
+ * starts; the Apple button shows only where the page asks for it (on iOS). The classes carry the page's name,
+ * so each button can be found as, for example, `login__facebook` or `registration__google`.
+ */
+@Component({
+  selector: 'app-social-buttons',
+  templateUrl: './social-buttons.component.html',
+  styleUrl: './social-buttons.component.scss',
+  standalone: false,
+})
+export class SocialButtonsComponent {
+  @Input({ required: true }) layout: SocialButtonsLayout = 'login';
+  @Input() apple = false;
+  @Output() readonly facebook = new EventEmitter<void>();
+  @Output() readonly google = new EventEmitter<void>();
+  @Output() readonly appleSignIn = new EventEmitter<void>();
+}
