@@ -7,6 +7,9 @@ import type { Subscription } from 'rxjs';
  * (a handler at priority 9999) and the page stack's swipe-back gesture is off. `unlock` gives both back as
  * they were. Locking twice keeps the setting found the first time.
  */
+/** A back-button handler of this priority outranks the page stack's own. */
+export const BACK_BUTTON_PRIORITY = 9999;
+
 export class LeaveLock {
   private backButton: Subscription | null = null;
   private swipeBackBefore = true;
@@ -21,14 +24,18 @@ export class LeaveLock {
       this.swipeBackBefore = this.routerOutlet.nativeEl?.swipeGesture ?? true;
     }
     this.backButton?.unsubscribe();
-    this.backButton = this.platform.backButton.subscribeWithPriority(9999, () => undefined);
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => undefined);
     if (this.routerOutlet) {
       this.routerOutlet.swipeGesture = false;
     }
   }
 
+  /** Gives back what `lock` took; without a lock it does nothing, so a late call cannot undo another page's lock. */
   unlock(): void {
-    this.backButton?.unsubscribe();
+    if (!this.backButton) {
+      return;
+    }
+    this.backButton.unsubscribe();
     this.backButton = null;
     if (this.routerOutlet) {
       // Back to what the page stack had: on in the iOS look, and off where the platform look never had it.

@@ -17,7 +17,8 @@ import { SocialSignInService } from '../sign-in/social-sign-in.service';
 import { StorageService } from '../../core/session/storage.service';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
-import { BACK_BUTTON_PRIORITY, buildLoginForm, hasRememberedSignIn, HomePage, lastOf, loginFieldMessages } from './home.page';
+import { BACK_BUTTON_PRIORITY } from '../../shared/leave-lock';
+import { buildLoginForm, hasRememberedSignIn, HomePage, lastOf, loginFieldMessages } from './home.page';
 
 const t = (key: string): string => String(lookUp(builtInTable, key) ?? key);
 

@@ -4,9 +4,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { AnalyticsService } from '../../native/analytics.service';
 import { DevicePlatformService } from '../../native/device-platform.service';
+import { LeaveLock } from '../../shared/leave-lock';
 import { PushService } from '../../native/push.service';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
@@ -23,8 +23,6 @@ import { TokenResponse, UserService } from '../../endpoints/user.service';
 
 /** The log-in page hides the splash screen this long after it starts. */
 export const SPLASH_DELAY_MS = 2500;
-/** A back-button handler of this priority keeps the hardware back button from leaving the page. */
-export const BACK_BUTTON_PRIORITY = 9999;
 
 /** The automatic sign-in needs all three keys, each a non-empty text. */
 export function hasRememberedSignIn(token: string | null, userId: string | null, rememberMe: string | null): boolean {
@@ -78,12 +76,12 @@ export class HomePage implements OnInit, OnDestroy {
   seePassword = false;
   isIosDevice = false;
 
-  private backButton?: Subscription;
+  private readonly leaveLock: LeaveLock;
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly navController: NavController,
-    private readonly platform: Platform,
+    platform: Platform,
     private readonly translate: TranslateService,
     private readonly userService: UserService,
     private readonly storageService: StorageService,
@@ -96,8 +94,10 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly devicePlatform: DevicePlatformService,
     private readonly push: PushService,
     private readonly splashScreen: SplashScreenService,
-    @Optional() private readonly routerOutlet: IonRouterOutlet | null,
-  ) {}
+    @Optional() routerOutlet: IonRouterOutlet | null,
+  ) {
+    this.leaveLock = new LeaveLock(platform, routerOutlet);
+  }
 
   ngOnInit(): void {
     this.seePassword = false;
@@ -124,22 +124,15 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.splashTimer);
-    this.releaseBackButton();
+    this.leaveLock.unlock();
   }
 
   ionViewDidEnter(): void {
-    this.releaseBackButton();
-    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => undefined);
-    if (this.routerOutlet) {
-      this.routerOutlet.swipeGesture = false;
-    }
+    this.leaveLock.lock();
   }
 
   ionViewWillLeave(): void {
-    this.releaseBackButton();
-    if (this.routerOutlet) {
-      this.routerOutlet.swipeGesture = true;
-    }
+    this.leaveLock.unlock();
   }
 
   presentLoading(): Promise<HTMLIonLoadingElement> {
@@ -212,10 +205,5 @@ export class HomePage implements OnInit, OnDestroy {
       storeFacebookAvatar: true,
       complete: () => this.validateToken(),
     };
-  }
-
-  private releaseBackButton(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 }
