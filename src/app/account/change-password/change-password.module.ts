@@ -3,8 +3,6 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { FieldErrorsModule } from '../../shared/field-errors/field-errors.module';
@@ -17,9 +15,7 @@ import { ChangePasswordPage } from './change-password.page';
     CommonModule,
     ReactiveFormsModule,
     IonContent,
-    IonInput,
     IonButton,
-    IonIcon,
     TranslatePipe,
     AutHHeaderModule,
     FieldErrorsModule,

@@ -1,14 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { FieldErrorsModule } from '../../shared/field-errors/field-errors.module';
 import { ForgotpasswordPageRoutingModule } from './forgotpassword-routing.module';
 import { ForgotpasswordPage } from './forgotpassword.page';
@@ -18,14 +16,12 @@ import { ForgotpasswordPage } from './forgotpassword.page';
     CommonModule,
     ReactiveFormsModule,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonContent,
     IonInput,
     IonButton,
     TranslatePipe,
     FieldErrorsModule,
+    AutHHeaderModule,
     ForgotpasswordPageRoutingModule,
   ],
   declarations: [ForgotpasswordPage],

@@ -5,7 +5,6 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FieldErrorsModule } from '../../shared/field-errors/field-errors.module';
@@ -20,7 +19,6 @@ import { HomePage } from './home.page';
     IonContent,
     IonInput,
     IonButton,
-    IonIcon,
     IonCheckbox,
     TranslatePipe,
     FieldErrorsModule,
