@@ -1,8 +1,8 @@
 // The forgotten-password page and the Ordavo access request: field rules, what goes to the server, and what the
 // user sees afterwards.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { describe, it } from 'node:test';
+import { openPhone } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
   bootApp,
@@ -14,7 +14,9 @@ import {
   waitForLoadingGone,
   waitForPath,
 } from './helpers/app.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const LOST_PASSWORD = 'wp-json/wp/v2/users/lost-password';
 const ORDAVO_FORM = 'wp-json/contact-form-7/v1/contact-forms/556933/feedback';
@@ -30,25 +32,12 @@ async function fieldMessages(scope, selector) {
   return (await messages.allInnerTexts()).map((text) => text.trim());
 }
 
+const env = useStandInAndBrowser();
+
 describe('forgotten password', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   async function openPage() {
-    const { context, page } = await openPhone(browser, standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
-    await bootApp(page, standIn, '/forgotpassword');
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
+    await bootApp(page, env.standIn, '/forgotpassword');
     await waitForPath(page, '/forgotpassword');
     // The page itself, not visiblePage(): an open error banner is an ion-page too.
     const view = page.locator('app-forgotpassword');
@@ -62,8 +51,7 @@ describe('forgotten password', () => {
     await input.fill('john@abc');
     assert.deepEqual(await fieldMessages(view, '.forgotpassword__email'), []);
     await input.blur();
-    await view.locator('.error-message').waitFor();
-    assert.deepEqual(await fieldMessages(view, '.forgotpassword__email'), ['Please enter a valid email address']);
+    await eventually(() => fieldMessages(view, '.forgotpassword__email'), ['Please enter a valid email address']);
     await screenshot(page, 'forgotpassword');
     assertNoAppErrors(page);
     await context.close();
@@ -73,8 +61,8 @@ describe('forgotten password', () => {
     const { context, page, view } = await openPage();
     await view.locator('.forgotpassword__submit').click();
     assert.equal(await errorBannerText(page), 'Please complete all the fields correctly');
-    assert.deepEqual(await fieldMessages(view, '.forgotpassword__email'), ['Email is required']);
-    assert.equal((await standIn.requests(LOST_PASSWORD)).length, 0);
+    await eventually(() => fieldMessages(view, '.forgotpassword__email'), ['Email is required']);
+    assert.equal((await env.standIn.requests(LOST_PASSWORD)).length, 0);
     await context.close();
   });
 
@@ -85,7 +73,7 @@ describe('forgotten password', () => {
     assert.equal(await successDialogText(page), `${RESET_SENT}\n\n${WAIT_BEFORE}`);
     const dialogParagraphs = await page.locator('ion-modal.successModal .success-card__text').allInnerTexts();
     assert.deepEqual(dialogParagraphs, [RESET_SENT, WAIT_BEFORE]);
-    const sent = await standIn.requests(LOST_PASSWORD);
+    const sent = await env.standIn.requests(LOST_PASSWORD);
     assert.equal(sent.length, 1);
     assert.equal(sent[0].method, 'POST');
     assert.deepEqual(sent[0].body, { user_login: DEMO.email });
@@ -116,24 +104,9 @@ describe('forgotten password', () => {
 });
 
 describe('Ordavo access request', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   async function openPage() {
-    const { context, page } = await openPhone(browser, standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
-    await bootApp(page, standIn, '/ordavo-access-contact');
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
+    await bootApp(page, env.standIn, '/ordavo-access-contact');
     await waitForPath(page, '/ordavo-access-contact');
     const view = page.locator('app-ordavo-access-contact');
     await view.getByText('Complete this form if you are a Master Distributor and you need access to Ordavo').waitFor();
@@ -171,18 +144,18 @@ describe('Ordavo access request', () => {
     ];
     for (const [selector, value, expected] of cases) {
       await fillInput(view, selector, value);
-      assert.deepEqual(await fieldMessages(view, selector), expected, `${selector} = ${JSON.stringify(value)}`);
+      await eventually(() => fieldMessages(view, selector), expected, { message: `${selector} = ${JSON.stringify(value)}` });
     }
     // Valid first name and e-mail; the 31-letter last name still stops the sending, with the banner alone.
     await fillInput(view, '.ordavo-contact__first-name', '  ');
     await fillInput(view, '.ordavo-contact__email', 'ann@abcd');
-    assert.deepEqual(await fieldMessages(view, '.ordavo-contact__first-name'), []);
-    assert.deepEqual(await fieldMessages(view, '.ordavo-contact__email'), []);
+    await eventually(() => fieldMessages(view, '.ordavo-contact__first-name'), []);
+    await eventually(() => fieldMessages(view, '.ordavo-contact__email'), []);
     await tickAgreement(view);
     await view.locator('.ordavo-contact__send').click();
     assert.equal(await errorBannerText(page), 'Please complete all the fields correctly');
-    assert.deepEqual(await fieldMessages(view, '.ordavo-contact__last-name'), []);
-    assert.equal((await standIn.requests(ORDAVO_FORM)).length, 0);
+    await eventually(() => fieldMessages(view, '.ordavo-contact__last-name'), []);
+    assert.equal((await env.standIn.requests(ORDAVO_FORM)).length, 0);
     await screenshot(page, 'ordavo-access-contact-errors');
     await context.close();
   });
@@ -199,7 +172,7 @@ describe('Ordavo access request', () => {
     await fillForm(view);
     await view.locator('.ordavo-contact__send').click();
     assert.equal(await errorBannerText(page), 'Please agree with the terms and conditions');
-    assert.equal((await standIn.requests(ORDAVO_FORM)).length, 0);
+    assert.equal((await env.standIn.requests(ORDAVO_FORM)).length, 0);
     await context.close();
   });
 
@@ -211,7 +184,7 @@ describe('Ordavo access request', () => {
     await view.locator('.ordavo-contact__send').click();
     assert.equal(await successDialogText(page), REQUEST_SENT);
 
-    let sent = await standIn.requests(ORDAVO_FORM);
+    let sent = await env.standIn.requests(ORDAVO_FORM);
     assert.equal(sent.length, 1);
     assert.match(String(sent[0].headers['content-type']), /^multipart\/form-data; boundary=/);
     assert.deepEqual(sent[0].body, {
@@ -234,11 +207,11 @@ describe('Ordavo access request', () => {
     await waitForLoadingGone(page);
     await closeSuccessDialog(page);
     for (const selector of ['.ordavo-contact__first-name', '.ordavo-contact__last-name', '.ordavo-contact__email']) {
-      assert.equal(await view.locator(`${selector} input`).inputValue(), '', selector);
-      assert.deepEqual(await fieldMessages(view, selector), [], selector);
+      await eventually(() => view.locator(`${selector} input`).inputValue(), '', { message: selector });
+      await eventually(() => fieldMessages(view, selector), [], { message: selector });
     }
-    assert.equal(await view.locator('.ordavo-contact__message textarea').inputValue(), '');
-    assert.equal(await view.locator('ion-checkbox.ordavo-contact__agree-box').evaluate((box) => box.checked), false);
+    await eventually(() => view.locator('.ordavo-contact__message textarea').inputValue(), '');
+    await eventually(() => view.locator('ion-checkbox.ordavo-contact__agree-box').evaluate((box) => box.checked), false);
 
     // The cleared form counts as new: the box must be ticked again, and an empty message area sends no field.
     await fillForm(view, { firstName: 'Bo', lastName: 'Reyes', email: 'bo@example.com' });
@@ -248,8 +221,9 @@ describe('Ordavo access request', () => {
     await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached' });
     await view.locator('.ordavo-contact__send').click();
     assert.equal(await successDialogText(page), REQUEST_SENT);
-    sent = await standIn.requests(ORDAVO_FORM);
+    sent = await env.standIn.requests(ORDAVO_FORM);
     assert.equal(sent.length, 2);
+
     assert.deepEqual(Object.keys(sent[1].body), ['first-name', 'last-name', 'email', 'X-requested-with', '_wpcf7_unit_tag']);
     assertNoAppErrors(page);
     await context.close();
@@ -264,7 +238,7 @@ describe('Ordavo access request', () => {
     assert.equal(await errorBannerText(page), 'One or more fields have an error. Please check and try again.');
     await waitForLoadingGone(page);
     assert.equal(await page.locator('ion-modal.successModal').count(), 0);
-    const sent = await standIn.requests(ORDAVO_FORM);
+    const sent = await env.standIn.requests(ORDAVO_FORM);
     assert.equal(sent.length, 1);
     assert.equal(await view.locator('.ordavo-contact__first-name input').inputValue(), 'Ann');
     assert.equal(await view.locator('.ordavo-contact__email input').inputValue(), 'ann@abcd');
@@ -273,7 +247,7 @@ describe('Ordavo access request', () => {
   });
 
   it('shows the message of a reply whose success is false and keeps the form', async () => {
-    await standIn.fail(ORDAVO_FORM, 'success-false', { message: 'The access desk is closed today.' });
+    await env.standIn.fail(ORDAVO_FORM, 'success-false', { message: 'The access desk is closed today.' });
     const { context, page, view } = await openPage();
     await fillForm(view);
     await tickAgreement(view);

@@ -1,10 +1,10 @@
 // The account settings (profile record, avatar, unlinking of identities) and the change-password page, against
 // the stand-in backend.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { deflateSync } from 'node:zlib';
 import { DEFAULT_SEED_PASSWORDS, LINKED_EMAIL } from '../server/data/accounts.ts';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { openPhone } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
   bootApp,
@@ -14,12 +14,15 @@ import {
   screenshot,
   signedInStorage,
   storage,
+  storedKeys,
   successDialogText,
   waitForLoadingGone,
   waitForNoBanner,
   waitForPath,
 } from './helpers/app.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const USER_DETAILS = 'wp-json/wp/v2/UserDetails';
 const USER_AVATAR = 'wp-json/wp/v2/UserAvatar';
@@ -79,26 +82,13 @@ function bearerOf(request) {
   return Array.isArray(value) ? value[0] : value;
 }
 
+const env = useStandInAndBrowser();
+
 describe('account settings and change password', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   async function open(path, account = DEMO, extra = {}) {
-    const session = await signedInStorage(standIn, account.email, account.password, extra);
-    const { context, page } = await openPhone(browser, standIn, { storage: session });
-    await bootApp(page, standIn, path);
+    const session = await signedInStorage(env.standIn, account.email, account.password, extra);
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: session });
+    await bootApp(page, env.standIn, path);
     await waitForPath(page, path);
     return { context, page, session };
   }
@@ -131,17 +121,19 @@ describe('account settings and change password', () => {
   describe('account settings', () => {
     it('loads the record into the four fields, with both social buttons disabled for the demo account', async () => {
       const { context, page, view } = await openAccountSettings();
-      assert.deepEqual(await fieldValues(view), {
+      await eventually(() => fieldValues(view), {
         first_name: 'Alex',
         last_name: 'Morgan',
         display_name: 'Alex Morgan',
         user_email: DEMO.email,
       });
-      assert.equal(await isDisabled(view, 'facebook'), true);
-      assert.equal(await isDisabled(view, 'google'), true);
+      await eventually(() => isDisabled(view, 'facebook'), true);
+      await eventually(() => isDisabled(view, 'google'), true);
       assert.equal((await storage(page)).socialAuth, undefined);
-      const title = await view.locator('app-title-toolbar ion-title').innerText();
-      assert.deepEqual(title.split('\n').map((line) => line.trim()), ['Account &', 'Login Settings']);
+      await eventually(
+        async () => (await view.locator('app-title-toolbar ion-title').innerText()).split('\n').map((line) => line.trim()),
+        ['Account &', 'Login Settings'],
+      );
       assert.equal(await view.locator('img.account-settings__avatar-image').getAttribute('alt'), 'User avatar');
       await screenshot(page, 'account-settings');
       await view.locator('ion-content').evaluate((content) => content.scrollToBottom(0));
@@ -157,7 +149,7 @@ describe('account settings and change password', () => {
       await view.locator('.account-settings__update').click();
 
       assert.equal(await successDialogText(page), 'Your account details have been updated');
-      const posts = (await standIn.requests(USER_DETAILS)).filter((request) => request.method === 'POST');
+      const posts = (await env.standIn.requests(USER_DETAILS)).filter((request) => request.method === 'POST');
       assert.equal(posts.length, 1);
       assert.deepEqual(Object.keys(posts[0].body).sort(), [
         'avatar',
@@ -182,12 +174,13 @@ describe('account settings and change password', () => {
           has_apple_login: false,
         },
       );
-      const stored = await storage(page);
-      assert.equal(stored.userName, 'Alexandra M.');
-      assert.equal(stored.userFirstName, 'Alexandra');
-      assert.equal(stored.userLastName, 'Morgan');
-      assert.equal(await sideMenuName(page), 'Alexandra M.');
-      const account = (await standIn.accounts()).find((entry) => entry.email === DEMO.email);
+      await eventually(() => storedKeys(page, ['userName', 'userFirstName', 'userLastName']), {
+        userName: 'Alexandra M.',
+        userFirstName: 'Alexandra',
+        userLastName: 'Morgan',
+      });
+      await eventually(() => sideMenuName(page), 'Alexandra M.');
+      const account = (await env.standIn.accounts()).find((entry) => entry.email === DEMO.email);
       assert.equal(account.first_name, 'Alexandra');
       await waitForLoadingGone(page);
       await closeSuccessDialog(page);
@@ -214,9 +207,8 @@ describe('account settings and change password', () => {
       await view.locator('.account-settings__avatar-edit').click();
       const sheet = page.locator('ion-action-sheet');
       await sheet.waitFor({ state: 'visible' });
-      assert.equal((await sheet.locator('.action-sheet-title').innerText()).trim(), 'Change profile image');
-      const buttons = (await sheet.locator('button.action-sheet-button').allInnerTexts()).map((text) => text.trim());
-      assert.deepEqual(buttons, ['Gallery', 'Camera']);
+      await eventually(() => textOf(sheet.locator('.action-sheet-title')), 'Change profile image');
+      await eventually(() => textsOf(sheet.locator('button.action-sheet-button')), ['Gallery', 'Camera']);
 
       const chooserShown = page.waitForEvent('filechooser');
       await sheet.getByText('Gallery').click();
@@ -225,7 +217,7 @@ describe('account settings and change password', () => {
 
       await page.waitForFunction((before) => localStorage.getItem('avatar') !== before, session.avatar);
       await waitForLoadingGone(page);
-      const uploads = await standIn.requests(USER_AVATAR);
+      const uploads = await env.standIn.requests(USER_AVATAR);
       assert.equal(uploads.length, 1);
       const sent = uploads[0].body.avatar;
       assert.ok(!sent.startsWith('data:'), 'the upload carries raw base64');
@@ -244,7 +236,7 @@ describe('account settings and change password', () => {
       });
       assert.equal(await shown.evaluate((img) => img.naturalWidth), 3);
       // the record was loaded again after the upload
-      assert.equal((await standIn.requests(USER_DETAILS)).filter((request) => request.method === 'GET').length, 2);
+      await eventually(async () => (await env.standIn.requests(USER_DETAILS)).filter((request) => request.method === 'GET').length, 2);
       assertNoAppErrors(page);
       await context.close();
     });
@@ -261,22 +253,22 @@ describe('account settings and change password', () => {
 
       assert.equal(await errorBannerText(page), 'The selected file is not an image');
       await waitForLoadingGone(page);
-      assert.equal((await standIn.requests(USER_AVATAR)).length, 0);
+      assert.equal((await env.standIn.requests(USER_AVATAR)).length, 0);
       assert.equal((await storage(page)).avatar, session.avatar);
       await context.close();
     });
 
     it('unlinks the Google identity of a linked account', async () => {
       const { context, page, view } = await openAccountSettings(LINKED);
-      assert.equal((await storage(page)).socialAuth, 'true');
-      assert.equal(await isDisabled(view, 'google'), false);
-      assert.equal(await isDisabled(view, 'facebook'), true);
-      assert.deepEqual(await nativeLook(view, 'google'), {
+      await eventually(async () => (await storage(page)).socialAuth, 'true');
+      await eventually(() => isDisabled(view, 'google'), false);
+      await eventually(() => isDisabled(view, 'facebook'), true);
+      await eventually(() => nativeLook(view, 'google'), {
         background: 'rgb(221, 75, 57)',
         color: 'rgb(255, 255, 255)',
         border: 'rgb(221, 75, 57)',
       });
-      assert.deepEqual(await nativeLook(view, 'facebook'), {
+      await eventually(() => nativeLook(view, 'facebook'), {
         background: 'rgb(255, 255, 255)',
         color: 'rgb(127, 127, 127)',
         border: 'rgb(127, 127, 127)',
@@ -286,13 +278,13 @@ describe('account settings and change password', () => {
 
       await view.locator('.social-button--google').click();
       assert.equal(await successDialogText(page), 'Your account was successfully disconnected');
-      const unlinks = await standIn.requests(UNLINK);
+      const unlinks = await env.standIn.requests(UNLINK);
       assert.equal(unlinks.length, 1);
       assert.deepEqual(unlinks[0].body, { provider_id: 'google' });
-      assert.equal(await isDisabled(view, 'google'), true);
+      await eventually(() => isDisabled(view, 'google'), true);
       // no identity is left
-      assert.equal((await storage(page)).socialAuth, undefined);
-      const account = (await standIn.accounts()).find((entry) => entry.email === LINKED_EMAIL);
+      await eventually(async () => (await storage(page)).socialAuth, undefined);
+      const account = (await env.standIn.accounts()).find((entry) => entry.email === LINKED_EMAIL);
       assert.equal(account.has_google_login, false);
       await waitForLoadingGone(page);
       await closeSuccessDialog(page);
@@ -303,7 +295,7 @@ describe('account settings and change password', () => {
     it('keeps the page and socialAuth as they were when a reload answers with an error', async () => {
       const { context, page, view } = await openAccountSettings(LINKED);
       await fillInput(view, '[data-field="last_name"]', 'Chen-Park');
-      await standIn.fail(USER_DETAILS, 'success-false');
+      await env.standIn.fail(USER_DETAILS, 'success-false');
 
       // entering the page again loads the record again
       await view.locator('.account-settings__password-input').click();
@@ -315,25 +307,25 @@ describe('account settings and change password', () => {
       assert.equal(await errorBannerText(page), 'The request could not be completed.');
       await waitForLoadingGone(page);
       const back = page.locator('app-account-settings');
-      assert.deepEqual(await fieldValues(back), {
+      await eventually(() => fieldValues(back), {
         first_name: 'Riley',
         last_name: 'Chen-Park',
         display_name: 'Riley Chen',
         user_email: LINKED_EMAIL,
       });
-      assert.equal(await isDisabled(back, 'google'), false);
-      assert.equal((await storage(page)).socialAuth, 'true');
+      await eventually(() => isDisabled(back, 'google'), false);
+      await eventually(async () => (await storage(page)).socialAuth, 'true');
       await context.close();
     });
 
     it('shows only the header and the title bar when the first load answers with an error', async () => {
-      await standIn.fail(USER_DETAILS, 'success-false');
+      await env.standIn.fail(USER_DETAILS, 'success-false');
       const { context, page } = await open('/account-settings');
       assert.equal(await errorBannerText(page), 'The request could not be completed.');
       await waitForLoadingGone(page);
       const view = page.locator('app-account-settings');
+      await eventually(() => view.locator('app-title-toolbar').count(), 1);
       assert.equal(await view.locator('.account-settings').count(), 0);
-      assert.equal(await view.locator('app-title-toolbar').count(), 1);
       await context.close();
     });
   });
@@ -362,7 +354,7 @@ describe('account settings and change password', () => {
       // the keyboard's submit key sends the form as the Update button does
       await view.locator('[data-field="confirmPassword"] input').press('Enter');
       assert.equal(await errorBannerText(page), 'Passwords do not match');
-      assert.equal((await standIn.requests(CHANGE_PASSWORD)).length, 0);
+      assert.equal((await env.standIn.requests(CHANGE_PASSWORD)).length, 0);
       assertNoAppErrors(page);
       await context.close();
     });
@@ -370,12 +362,11 @@ describe('account settings and change password', () => {
     it('refuses an 11-character password with the length message and the banner', async () => {
       const { context, page, view } = await openChangePassword();
       await fillPasswords(view, { curr: DEMO.password, next: 'Short-Pass1', confirm: 'Short-Pass1' });
-      await view.locator('[data-field="newPassword"] .error-message').waitFor();
-      assert.deepEqual(await messagesOf(view, 'newPassword'), ["Password can't be shorter than 12 characters"]);
+      await eventually(() => messagesOf(view, 'newPassword'), ["Password can't be shorter than 12 characters"]);
       await view.locator('.change-password__submit').click();
       assert.equal(await errorBannerText(page), 'Please complete all the fields correctly');
-      assert.deepEqual(await messagesOf(view, 'confirmPassword'), ["Password can't be shorter than 12 characters"]);
-      assert.equal((await standIn.requests(CHANGE_PASSWORD)).length, 0);
+      await eventually(() => messagesOf(view, 'confirmPassword'), ["Password can't be shorter than 12 characters"]);
+      assert.equal((await env.standIn.requests(CHANGE_PASSWORD)).length, 0);
       await screenshot(page, 'change-password-errors');
       await context.close();
     });
@@ -396,22 +387,26 @@ describe('account settings and change password', () => {
       await view.locator('.change-password__submit').click();
       assert.equal(await successDialogText(page), 'The password was changed successfully');
 
-      const sent = await standIn.requests(CHANGE_PASSWORD);
+      const sent = await env.standIn.requests(CHANGE_PASSWORD);
       assert.equal(sent.length, 1);
       assert.deepEqual(sent[0].body, { old_password: DEMO.password, new_password: NEW_PASSWORD });
       assert.equal(bearerOf(sent[0]), `Bearer ${session.token}`);
-      const token = (await storage(page)).token;
-      assert.ok(token && token !== session.token, 'a new token is stored');
+      const token = await eventuallyOk(
+        async () => (await storage(page)).token,
+        (stored) => stored && stored !== session.token,
+        { message: 'a new token is stored' },
+      );
+
       // the page stays with the fields as typed
       assert.equal(await view.locator('[data-field="newPassword"] input').inputValue(), NEW_PASSWORD);
       await waitForLoadingGone(page);
       await closeSuccessDialog(page);
 
-      await bootApp(page, standIn, '/account-settings');
+      await bootApp(page, env.standIn, '/account-settings');
       await page.locator('app-account-settings .account-settings').waitFor();
-      const loads = (await standIn.requests(USER_DETAILS)).filter((request) => request.method === 'GET');
+      const loads = (await env.standIn.requests(USER_DETAILS)).filter((request) => request.method === 'GET');
       assert.equal(bearerOf(loads.at(-1)), `Bearer ${token}`);
-      await standIn.signIn(DEMO.email, NEW_PASSWORD);
+      await env.standIn.signIn(DEMO.email, NEW_PASSWORD);
       assertNoAppErrors(page);
       await context.close();
     });
@@ -428,7 +423,7 @@ describe('account settings and change password', () => {
       await fillPasswords(form, { next: NEW_PASSWORD, confirm: NEW_PASSWORD });
       await form.locator('.change-password__submit').click();
       assert.equal(await successDialogText(page), 'The password was changed successfully');
-      const sent = await standIn.requests(CHANGE_PASSWORD);
+      const sent = await env.standIn.requests(CHANGE_PASSWORD);
       assert.deepEqual(sent[0].body, { old_password: '', new_password: NEW_PASSWORD });
       await waitForNoBanner(page);
       assertNoAppErrors(page);

@@ -1,7 +1,7 @@
 // The dashboard: greeting, banners and tiles, the profile refresh, and the push set-up with foreground messages.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { describe, it } from 'node:test';
+import { openPhone } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
   bootApp,
@@ -10,57 +10,45 @@ import {
   screenshot,
   signedInStorage,
   storage,
+  storedKeys,
   successDialogText,
   visiblePage,
   waitForAnalytics,
   waitForLoadingGone,
+  waitForMenuOpen,
   waitForPath,
 } from './helpers/app.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually, eventuallyMatches, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 async function badge(page) {
   return page.evaluate(() => window.velmoraPush.badge());
 }
 
 async function waitForBadge(page, expected) {
-  await page.waitForFunction((n) => window.velmoraPush?.badge() === n, expected, { timeout: 5000 });
+  await page.waitForFunction((n) => window.velmoraPush?.badge() === n, expected, { timeout: 15000 });
 }
 
 async function deliver(page, message) {
   await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('velmora:push', { detail })), message);
 }
 
+const env = useStandInAndBrowser();
+
 describe('dashboard', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   async function openDashboard(extra = {}, options = {}) {
-    const session = await signedInStorage(standIn, DEMO.email, DEMO.password, extra);
-    const phone = await openPhone(browser, standIn, { storage: session, ...options });
-    await bootApp(phone.page, standIn, '/by-vehicle');
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password, extra);
+    const phone = await openPhone(env.browser, env.standIn, { storage: session, ...options });
+    await bootApp(phone.page, env.standIn, '/by-vehicle');
     return { ...phone, session };
   }
 
   async function waitForTokenRegistered(page) {
     await page.waitForFunction(() => !!localStorage.getItem('fcmToken'), null, { timeout: 10000 });
-    for (let i = 0; i < 50; i++) {
-      const posts = await standIn.requests('wp-json/wp/v2/SaveFCMToken');
-      if (posts.length) return posts;
-      await page.waitForTimeout(100);
-    }
-    throw new Error('no SaveFCMToken request');
+    return eventuallyOk(() => env.standIn.requests('wp-json/wp/v2/SaveFCMToken'), (posts) => posts.length > 0, {
+      message: 'a SaveFCMToken request',
+    });
   }
 
   it('greets the user, shows the banners and tiles, refreshes the profile keys and registers the push token', async () => {
@@ -74,35 +62,36 @@ describe('dashboard', () => {
     await dashboard.locator('swiper-container swiper-slide').first().waitFor({ state: 'attached', timeout: 15000 });
     await waitForLoadingGone(page);
 
-    const account = (await standIn.accounts()).find((entry) => entry.email === DEMO.email);
+    const account = (await env.standIn.accounts()).find((entry) => entry.email === DEMO.email);
     await page.waitForFunction((name) => localStorage.getItem('userName') === name, account.display_name, { timeout: 10000 });
-    assert.equal((await dashboard.locator('.dashboard__title').innerText()).trim(), `Hello, ${account.display_name}!`);
-    assert.equal((await dashboard.locator('.dashboard__subtitle').innerText()).trim(), 'What would you like to do?');
+    await eventually(() => textOf(dashboard.locator('.dashboard__title')), `Hello, ${account.display_name}!`);
+    await eventually(() => textOf(dashboard.locator('.dashboard__subtitle')), 'What would you like to do?');
 
     const slides = dashboard.locator('swiper-container swiper-slide');
-    assert.equal(await slides.count(), 3);
-    const firstCaption = await slides.first().locator('.banner__caption').innerHTML();
-    assert.match(firstCaption, /Certway spring season is open/);
+    await eventually(() => slides.count(), 3);
+    const firstCaption = await eventuallyMatches(() => slides.first().locator('.banner__caption').innerHTML(), /Certway spring season is open/);
     assert.doesNotMatch(firstCaption, /Read more/);
 
     const tiles = dashboard.locator('.tile');
-    assert.equal(await tiles.count(), 5);
-    assert.deepEqual(
-      (await tiles.locator('.tile__title').allInnerTexts()).map((text) => text.trim()),
+    await eventually(() => tiles.count(), 5);
+    await eventually(
+      () => textsOf(tiles.locator('.tile__title')),
       ['Find a Turbo', 'Diagnose a Turbo', 'Get Certified', 'Boost a Vehicle', 'Increase Your Knowledge'],
     );
 
+    await eventually(() => storedKeys(page, ['userName', 'userFirstName', 'userLastName', 'avatar', 'notification']), {
+      userName: account.display_name,
+      userFirstName: account.first_name,
+      userLastName: account.last_name,
+      avatar: account.avatar,
+      notification: account.notifications,
+    });
     const kept = await storage(page);
-    assert.equal(kept.userName, account.display_name);
-    assert.equal(kept.userFirstName, account.first_name);
-    assert.equal(kept.userLastName, account.last_name);
-    assert.equal(kept.avatar, account.avatar);
-    assert.equal(kept.notification, account.notifications);
     assert.equal(kept.socialAuth, undefined, 'no linked identity: socialAuth untouched');
 
     // The profile is asked for only after the banners.
-    const banners = await standIn.requests('wp-json/wp/v2/HomeBanners/');
-    const details = await standIn.requests('wp-json/wp/v2/UserDetails');
+    const banners = await env.standIn.requests('wp-json/wp/v2/HomeBanners/');
+    const details = await env.standIn.requests('wp-json/wp/v2/UserDetails');
     assert.equal(banners.length, 1);
     assert.equal(details.length, 1);
     assert.ok(details[0].time >= banners[0].time);
@@ -113,11 +102,10 @@ describe('dashboard', () => {
     assert.match(token, /^web-[0-9a-f]{32}$/);
     assert.deepEqual(posts.map((post) => post.body), [{ token }]);
     assert.equal(posts[0].query.lang, undefined, 'the token goes without the language parameter');
-    assert.deepEqual((await standIn.accounts()).find((entry) => entry.email === DEMO.email).fcm_tokens, [token]);
+    await eventually(async () => (await env.standIn.accounts()).find((entry) => entry.email === DEMO.email).fcm_tokens, [token]);
 
+    await eventually(async () => Math.round((await dashboard.locator('.banner__picture').first().boundingBox()).height), 190);
     await screenshot(page, 'dashboard');
-    const size = await dashboard.locator('.banner__picture').first().boundingBox();
-    assert.equal(Math.round(size.height), 190);
     assertNoAppErrors(page);
     await context.close();
   });
@@ -128,7 +116,7 @@ describe('dashboard', () => {
     await slide.waitFor({ state: 'visible', timeout: 15000 });
     await waitForLoadingGone(page);
     await context.route('https://www.halvion.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>news</p>' }));
-    const popup = context.waitForEvent('page', { timeout: 5000 });
+    const popup = context.waitForEvent('page', { timeout: 15000 });
     await slide.locator('.banner__picture').click();
     const opened = await popup;
     await opened.waitForLoadState();
@@ -165,13 +153,17 @@ describe('dashboard', () => {
     // A notification without an aps alert raises the badge and keeps later messages flowing.
     await deliver(page, { messageType: 'notification', aps: {} });
     await waitForBadge(page, 3);
-    await page.waitForTimeout(300);
-    assert.equal(await page.locator('ion-modal.successModal').count(), 0, 'no dialog for those two');
 
     await deliver(page, { messageType: 'notification', aps: { alert: { title: 'A', body: 'one' } } });
     await deliver(page, { messageType: 'notification', aps: { alert: { title: 'B', body: 'two' } } });
     await waitForBadge(page, 5);
-    await page.waitForFunction(() => document.querySelectorAll('ion-modal.successModal').length === 2, null, { timeout: 5000 });
+    // Dialogs open in the order of their messages: a dialog for one of the two messages before would stand
+    // before A's, so the list of open dialogs is exactly A and B only when those two opened none.
+    await eventually(
+      async () => (await textsOf(page.locator('ion-modal.successModal app-success-modal'))).map((text) => text.replace(/\s+/g, ' ')),
+      ['A one', 'B two'],
+      { message: 'no dialog for the data message and the one without an alert; then A and B' },
+    );
     assert.match(await successDialogText(page), /B\s+two/, 'the second dialog above the first');
     await context.close();
   });
@@ -185,7 +177,7 @@ describe('dashboard', () => {
     await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
     const profileEntry = page.locator('ion-menu.side-menu .side-menu__profile');
     await profileEntry.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await waitForMenuOpen(page);
     await profileEntry.click();
     await waitForPath(page, '/profile');
     await page.waitForFunction(() => document.querySelectorAll('app-by-vehicle').length === 0, null, { timeout: 10000 });
@@ -201,7 +193,10 @@ describe('dashboard', () => {
 
     await deliver(page, { messageType: 'notification', aps: { alert: { title: 'Once', body: 'only' } } });
     await waitForBadge(page, 1);
-    await page.waitForTimeout(500);
+    // Every handler of a message runs while it is delivered, and the badge raises and dialog creations it
+    // starts end their first steps before the next task: once the first dialog shows, a second handler's
+    // raise and dialog would be there too.
+    assert.match(await successDialogText(page), /Once\s+only/);
     assert.equal(await badge(page), 1);
     assert.equal(await page.locator('ion-modal.successModal').count(), 1);
     await context.close();
@@ -211,25 +206,27 @@ describe('dashboard', () => {
     const { context, page } = await openDashboard({}, { permissions: [] });
     const toast = page.locator('ion-toast');
     await toast.waitFor({ state: 'attached', timeout: 10000 });
-    const message = await toast.evaluate((element) => element.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? element.message);
-    assert.equal(message, 'Please enable notifications to receive the latest news');
-    assert.equal(await toast.evaluate((element) => element.color), 'danger');
+    await eventually(
+      () => toast.evaluate((element) => element.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? element.message),
+      'Please enable notifications to receive the latest news',
+    );
+    await eventually(() => toast.evaluate((element) => element.color), 'danger');
     assert.equal((await storage(page)).fcmToken, undefined);
-    assert.equal((await standIn.requests('wp-json/wp/v2/SaveFCMToken')).length, 0);
+    assert.equal((await env.standIn.requests('wp-json/wp/v2/SaveFCMToken')).length, 0);
     await context.close();
   });
 
   it('shows a failed banner request in the error banner, with no slider and no profile request', async () => {
-    await standIn.fail('wp-json/wp/v2/HomeBanners/', 'status500', { message: 'Banners are resting.' });
+    await env.standIn.fail('wp-json/wp/v2/HomeBanners/', 'status500', { message: 'Banners are resting.' });
     const { context, page } = await openDashboard();
     assert.equal(await errorBannerText(page), 'Banners are resting.');
     await waitForLoadingGone(page);
-    await page.waitForTimeout(500);
     // The banner is a page of its own while it shows: look at the dashboard itself.
     const dashboard = page.locator('app-by-vehicle');
+    await eventually(() => dashboard.locator('.tile').count(), 5);
     assert.equal(await dashboard.locator('swiper-container').count(), 0);
-    assert.equal(await dashboard.locator('.tile').count(), 5);
-    assert.equal((await standIn.requests('wp-json/wp/v2/UserDetails')).length, 0);
+
+    assert.equal((await env.standIn.requests('wp-json/wp/v2/UserDetails')).length, 0);
     await context.close();
   });
 

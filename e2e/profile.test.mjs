@@ -1,7 +1,7 @@
 // The profile page of a signed-in user: name, avatar and the three rows.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { describe, it } from 'node:test';
+import { openPhone } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
   bootApp,
@@ -12,33 +12,22 @@ import {
   waitForLoadingGone,
   waitForPath,
 } from './helpers/app.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually, eventuallyMatches, textOf, textsOf } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const USER_DETAILS = 'wp-json/wp/v2/UserDetails';
 
+const env = useStandInAndBrowser();
+
 describe('profile page', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   async function openProfile(extra = {}) {
-    const keys = await signedInStorage(standIn, DEMO.email, DEMO.password, extra);
+    const keys = await signedInStorage(env.standIn, DEMO.email, DEMO.password, extra);
     for (const [key, value] of Object.entries(keys)) {
       if (value === undefined) delete keys[key];
     }
-    const { context, page } = await openPhone(browser, standIn, { storage: keys });
-    await bootApp(page, standIn, '/profile');
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: keys });
+    await bootApp(page, env.standIn, '/profile');
     await waitForPath(page, '/profile');
     // The page itself: an open banner or dialog is an ion-page too.
     const view = page.locator('app-profile');
@@ -47,28 +36,27 @@ describe('profile page', () => {
   }
 
   async function userDetailsRequests() {
-    return (await standIn.requests(USER_DETAILS)).filter((entry) => entry.method === 'GET');
+    return (await env.standIn.requests(USER_DETAILS)).filter((entry) => entry.method === 'GET');
   }
 
   it('shows the stored name and avatar without asking for the profile, and points its rows at their pages', async () => {
     const { context, page, view, keys } = await openProfile();
     const avatar = view.locator('img.profile__avatar');
     await avatar.waitFor();
-    assert.equal(await avatar.getAttribute('alt'), 'User avatar');
-    assert.equal(await avatar.getAttribute('src'), keys.avatar);
+    await eventually(() => avatar.getAttribute('alt'), 'User avatar');
+    await eventually(() => avatar.getAttribute('src'), keys.avatar);
     await page.waitForFunction(() => {
       const img = document.querySelector('app-profile img.profile__avatar');
       return img && img.complete && img.naturalWidth > 0;
     });
-    assert.equal((await view.locator('.profile__name').innerText()).trim(), keys.userName);
+    await eventually(() => textOf(view.locator('.profile__name')), keys.userName);
 
     const rows = view.locator('.profile__links ion-item');
-    assert.deepEqual(
-      (await rows.allInnerTexts()).map((text) => text.trim()),
-      ['Inbox', 'Account & Login settings', 'Saved Queries'],
+    await eventually(() => textsOf(rows), ['Inbox', 'Account & Login settings', 'Saved Queries']);
+    await eventually(
+      () => rows.evaluateAll((items) => items.map((item) => item.getAttribute('href') ?? item.href)),
+      ['/inbox', '/account-settings', '/profile-saved-queries'],
     );
-    const targets = await rows.evaluateAll((items) => items.map((item) => item.getAttribute('href') ?? item.href));
-    assert.deepEqual(targets, ['/inbox', '/account-settings', '/profile-saved-queries']);
 
     await waitForLoadingGone(page);
     assert.equal((await userDetailsRequests()).length, 0, 'no UserDetails request while an avatar is stored');
@@ -84,8 +72,8 @@ describe('profile page', () => {
     const { context, page, view } = await openProfile({ userName: '', avatar: undefined });
     const avatar = view.locator('img.profile__avatar');
     await avatar.waitFor();
-    assert.match(await avatar.getAttribute('src'), /\/standin-media\/avatars\/alex-morgan\.svg$/);
-    assert.equal((await view.locator('.profile__name').innerText()).trim(), 'Alex Morgan');
+    await eventuallyMatches(() => avatar.getAttribute('src'), /\/standin-media\/avatars\/alex-morgan\.svg$/);
+    await eventually(() => textOf(view.locator('.profile__name')), 'Alex Morgan');
     await waitForLoadingGone(page);
     const asked = await userDetailsRequests();
     assert.equal(asked.length, 1);
@@ -98,12 +86,13 @@ describe('profile page', () => {
   });
 
   it('shows the banner and no picture when the profile cannot be fetched', async () => {
-    await standIn.fail(USER_DETAILS, 'success-false', { method: 'GET', message: 'The profile service is resting.' });
+    await env.standIn.fail(USER_DETAILS, 'success-false', { method: 'GET', message: 'The profile service is resting.' });
     const { context, page, view, keys } = await openProfile({ avatar: '' });
     assert.equal(await errorBannerText(page), 'The profile service is resting.');
     await waitForLoadingGone(page);
+    await eventually(() => textOf(view.locator('.profile__name')), keys.userName);
     assert.equal(await view.locator('img.profile__avatar').count(), 0);
-    assert.equal((await view.locator('.profile__name').innerText()).trim(), keys.userName);
+
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 // Registration: the field rules, the consent and the country, a new account that lands signed in on the
 // user-type choice and can sign in again after a restart, and a refused address.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   assertNoAppErrors,
   closeSuccessDialog,
@@ -14,30 +14,18 @@ import {
   waitForNoBanner,
   waitForPath,
 } from './helpers/app.mjs';
-import { launchBrowser } from './helpers/browser.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually, textOf } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 import { chooseOption, fieldMessages, openAt, postedBodies, settledScreenshot } from './helpers/signin.mjs';
 
 const NEW_USER = { fname: 'Taylor', lname: 'Quinn', email: 'taylor.quinn@example.com', password: 'Boost-Taylor-2026' };
 
+const env = useStandInAndBrowser();
+
 describe('registration', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   async function openRegistration(options) {
-    const opened = await openAt(browser, standIn, '/registration', 'app-registration', options);
+    const opened = await openAt(env.browser, env.standIn, '/registration', 'app-registration', options);
     await waitForLoadingGone(opened.page);
     await opened.view.locator('.expand-group__option').first().waitFor({ state: 'attached' });
     return opened;
@@ -74,7 +62,7 @@ describe('registration', () => {
       await fillInput(view, selector, value);
       // The password field stands in its container, beside the eye button; the messages follow the container.
       const field = selector.includes('password') ? `.password-container:has(${selector})` : selector;
-      assert.deepEqual(await fieldMessages(view, field), expected, `${selector} = ${JSON.stringify(value)}`);
+      await eventually(() => fieldMessages(view, field), expected, { message: `${selector} = ${JSON.stringify(value)}` });
     }
     await context.close();
   });
@@ -84,22 +72,22 @@ describe('registration', () => {
     const countryMessage = view.locator('.registration__country-error');
 
     await view.locator('ion-button.registration__submit').click();
-    assert.equal((await countryMessage.innerText()).trim(), 'Please select a country');
+    await eventually(() => textOf(countryMessage), 'Please select a country');
     assert.equal(await page.locator('ion-modal.errorMessageModal').count(), 0, 'no banner for the country');
     assert.deepEqual(await fieldMessages(view, 'ion-input.registration__fname'), []);
 
     await chooseOption(view.locator('.registration__country'), 'CI');
-    await countryMessage.waitFor({ state: 'detached' });
-    assert.equal((await view.locator('.registration__country .expand-group__value').innerText()).trim(), "Côte d'Ivoire");
+    await eventually(() => countryMessage.count(), 0);
+    await eventually(() => textOf(view.locator('.registration__country .expand-group__value')), "Côte d'Ivoire");
     await view.locator('ion-button.registration__submit').click();
     assert.equal(await errorBannerText(page), 'Please complete all the fields correctly');
-    assert.deepEqual(await fieldMessages(view, 'ion-input.registration__fname'), ['First Name is required']);
+    await eventually(() => fieldMessages(view, 'ion-input.registration__fname'), ['First Name is required']);
     await waitForNoBanner(page);
 
     await fillForm(view, NEW_USER, { agree: false, country: null });
     await view.locator('ion-button.registration__submit').click();
     assert.equal(await errorBannerText(page), 'Please agree with the terms and conditions');
-    assert.deepEqual(await postedBodies(standIn, 'wp-json/wp/v2/users/register'), []);
+    assert.deepEqual(await postedBodies(env.standIn, 'wp-json/wp/v2/users/register'), []);
     await context.close();
   });
 
@@ -114,7 +102,7 @@ describe('registration', () => {
     await closeSuccessDialog(page);
     await page.locator('app-get-started').getByText('Hi, Taylor').waitFor();
 
-    const [registered] = await postedBodies(standIn, 'wp-json/wp/v2/users/register');
+    const [registered] = await postedBodies(env.standIn, 'wp-json/wp/v2/users/register');
     assert.deepEqual(registered, {
       username: NEW_USER.email,
       firstname: NEW_USER.fname,
@@ -125,17 +113,20 @@ describe('registration', () => {
       country: 'IE',
       role: 'app_user',
     });
-    assert.deepEqual(await postedBodies(standIn, 'wp-json/wp/v2/UpdateFirstLastName/'), [{ first_name: 'Taylor', last_name: 'Quinn' }]);
-    assert.equal((await standIn.requests('wp-json/wp/v2/UserAccountType')).length, 0, 'no user-type query');
+    assert.deepEqual(await postedBodies(env.standIn, 'wp-json/wp/v2/UpdateFirstLastName/'), [{ first_name: 'Taylor', last_name: 'Quinn' }]);
+    assert.equal((await env.standIn.requests('wp-json/wp/v2/UserAccountType')).length, 0, 'no user-type query');
     await waitForAnalytics(page, 'Register');
+    await eventually(async () => {
+      const stored = await storage(page);
+      return { userFirstName: stored.userFirstName, hasToken: !!stored.token, rememberMe: stored.rememberMe };
+    }, { userFirstName: 'Taylor', hasToken: true, rememberMe: undefined });
     const kept = await storage(page);
-    assert.equal(kept.userFirstName, 'Taylor');
-    assert.ok(kept.token);
-    assert.equal(kept.rememberMe, undefined);
     assert.ok(!Object.values(kept).includes(NEW_USER.password), 'the password is stored nowhere');
 
+
+
     // A restart: nobody is remembered, so the log-in page asks again.
-    await page.goto(standIn.url);
+    await page.goto(env.standIn.url);
     await waitForPath(page, '/home', 20000);
     const login = page.locator('app-home');
     await fillInput(login, 'ion-input.login__email', NEW_USER.email);
@@ -157,7 +148,7 @@ describe('registration', () => {
   });
 
   it('a sign-up refused without a message shows the address-in-use text', async () => {
-    await standIn.fail('wp-json/wp/v2/users/register', 'drop');
+    await env.standIn.fail('wp-json/wp/v2/users/register', 'drop');
     const { context, page, view } = await openRegistration();
     await fillForm(view, NEW_USER);
     await view.locator('ion-button.registration__submit').click();
@@ -178,7 +169,7 @@ describe('registration', () => {
     await sheet.locator('ion-input.identity-sheet__field input').first().fill('riley.chen@velmora.example');
     await sheet.locator('.identity-sheet__continue').click();
     await waitForPath(page, '/by-vehicle', 20000);
-    assert.deepEqual(await postedBodies(standIn, 'wp-json/wp/v2/UpdateFirstLastName/'), []);
+    assert.deepEqual(await postedBodies(env.standIn, 'wp-json/wp/v2/UpdateFirstLastName/'), []);
     assert.equal(await page.locator('ion-modal.successModal').count(), 0);
     const events = (await waitForAnalytics(page, 'Login_Google')).length;
     assert.equal(events, 1);
@@ -197,7 +188,7 @@ describe('registration', () => {
     await sheet.locator('.identity-sheet__continue').click();
     await waitForPath(page, '/get-started', 20000);
     assert.equal(await successDialogText(page), 'The user was registered successfully');
-    const [body] = await postedBodies(standIn, 'wp-json/wp/v2/AppleLogin');
+    const [body] = await postedBodies(env.standIn, 'wp-json/wp/v2/AppleLogin');
     assert.equal(body.user_data.provider, 'ios');
     await context.close();
   });

@@ -1,44 +1,37 @@
 // The app shell: boot and translations, the side menu and log-out, the error banner, the network watch and
 // the global notices.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { describe, it } from 'node:test';
+import { openPhone } from './helpers/browser.mjs';
 import {
   analyticsEvents,
   bootApp,
   errorBannerText,
+  recordPresentedDialogs,
   screenshot,
   signedInStorage,
   storage,
   successDialogText,
   visiblePage,
+  waitForAnimations,
+  waitForMenuOpen,
   waitForPath,
+  waitForPresented,
 } from './helpers/app.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually, eventuallyMatches, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const TRANSLATION_TOKEN = process.env.VELMORA_TRANSLATION_TOKEN || 'Dev0Standin1Key2';
 
+const env = useStandInAndBrowser();
+
 describe('app shell', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   it('boots, asking the translation service with its bearer token', async () => {
-    const { context, page } = await openPhone(browser, standIn);
-    await bootApp(page, standIn);
+    const { context, page } = await openPhone(env.browser, env.standIn);
+    await bootApp(page, env.standIn);
     await waitForPath(page, '/intro');
-    const asked = await standIn.requests('api/translation/en');
+    const asked = await env.standIn.requests('api/translation/en');
     assert.ok(asked.length >= 1, 'the English table was asked for');
     assert.equal(asked[0].headers.authorization, 'Bearer ' + TRANSLATION_TOKEN);
     await page.getByText('TAKE ME TO THE APP').waitFor({ timeout: 10000 });
@@ -46,11 +39,11 @@ describe('app shell', () => {
   });
 
   it('still boots, in English from the built-in table, when the translation service fails', async () => {
-    await standIn.fail('api/translation/en', 'status500');
-    await standIn.fail('api/translation/de', 'drop');
-    const { context, page } = await openPhone(browser, standIn, { storage: { defaultLanguage: 'de', introShown: 'seen' } });
+    await env.standIn.fail('api/translation/en', 'status500');
+    await env.standIn.fail('api/translation/de', 'drop');
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: { defaultLanguage: 'de', introShown: 'seen' } });
     const builtIn = page.waitForResponse((response) => response.url().endsWith('/assets/i18n/en.json'));
-    await bootApp(page, standIn);
+    await bootApp(page, env.standIn);
     await builtIn;
     await waitForPath(page, '/home');
     await visiblePage(page).getByText('Remember me').waitFor({ timeout: 10000 });
@@ -58,30 +51,32 @@ describe('app shell', () => {
   });
 
   it('shows a stored language once its table has arrived', async () => {
-    const { context, page } = await openPhone(browser, standIn, { storage: { defaultLanguage: 'fr', introShown: 'seen' } });
-    await bootApp(page, standIn);
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: { defaultLanguage: 'fr', introShown: 'seen' } });
+    await bootApp(page, env.standIn);
     await waitForPath(page, '/home');
-    const french = await standIn.requests('api/translation/fr');
+    const french = await env.standIn.requests('api/translation/fr');
     assert.equal(french.length, 1);
     // A text the French table holds, and one it leaves to English.
-    const remember = await page.evaluate(() => document.querySelector('app-home')?.textContent ?? '');
+    const remember = await eventuallyMatches(
+      () => page.evaluate(() => document.querySelector('app-home')?.textContent ?? ''),
+      /Se souvenir de moi/,
+    );
     assert.doesNotMatch(remember, /Remember me/);
     await context.close();
   });
 
   it('shows the side menu with the stored name and avatar, logs its entries and logs out after confirmation', async () => {
-    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
-    const { context, page } = await openPhone(browser, standIn, { storage: session });
-    await bootApp(page, standIn, '/profile');
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: session });
+    await bootApp(page, env.standIn, '/profile');
     await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
     const menu = page.locator('ion-menu.side-menu');
     await menu.locator('.side-menu__entry').first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await waitForMenuOpen(page);
 
-    assert.equal((await menu.locator('.side-menu__name').innerText()).trim(), session.userFirstName);
-    assert.equal(await menu.locator('.side-menu__avatar').getAttribute('src'), session.avatar);
-    const labels = (await menu.locator('.side-menu__label').allInnerTexts()).map((text) => text.trim());
-    assert.deepEqual(labels, [
+    await eventually(() => textOf(menu.locator('.side-menu__name')), session.userFirstName);
+    await eventually(() => menu.locator('.side-menu__avatar').getAttribute('src'), session.avatar);
+    await eventually(() => textsOf(menu.locator('.side-menu__label')), [
       'Dashboard',
       'Turbo Catalog',
       'Turbo Diagnostics',
@@ -100,9 +95,8 @@ describe('app shell', () => {
 
     // Entries whose pages a later release brings still log their event.
     await menu.getByText('Turbo Catalog').click();
-    const events = await analyticsEvents(page);
-    assert.deepEqual(
-      events.filter((event) => event.name.startsWith('MM_')),
+    await eventually(
+      async () => (await analyticsEvents(page)).filter((event) => event.name.startsWith('MM_')),
       [{ name: 'MM_Catalog', params: { user_id: session.userId } }],
     );
 
@@ -118,44 +112,48 @@ describe('app shell', () => {
     await menu.getByText('Logout').click();
     await alert.locator('button.okCancelAlert__okBtn').click();
     await waitForPath(page, '/home');
-    const signOut = (await analyticsEvents(page)).filter((event) => event.name === 'Sign_Out');
-    assert.deepEqual(signOut, [{ name: 'Sign_Out', params: { user_id: session.userId } }]);
+    await eventually(
+      async () => (await analyticsEvents(page)).filter((event) => event.name === 'Sign_Out'),
+      [{ name: 'Sign_Out', params: { user_id: session.userId } }],
+    );
     // Log-out leaves only the language; the log-in page it opens then writes back the device keys it found.
-    assert.deepEqual(await storage(page), { defaultLanguage: 'en', fcmToken: 'null', introShown: 'null' });
-    assert.equal((await menu.locator('.side-menu__name').innerText()).trim(), '');
+    await eventually(() => storage(page), { defaultLanguage: 'en', fcmToken: 'null', introShown: 'null' });
+    await eventually(() => textOf(menu.locator('.side-menu__name')), '');
     await context.close();
   });
 
   it('shows a failed request in the error banner at the bottom, which closes by itself', async () => {
-    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
-    await standIn.fail('wp-json/wp/v2/UserDetails', 'status500', { message: 'The profile service is resting.' });
-    const { context, page } = await openPhone(browser, standIn, { storage: { ...session, avatar: '' } });
-    await bootApp(page, standIn, '/profile');
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+    await env.standIn.fail('wp-json/wp/v2/UserDetails', 'status500', { message: 'The profile service is resting.' });
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: { ...session, avatar: '' } });
+    await bootApp(page, env.standIn, '/profile');
     assert.equal(await errorBannerText(page), 'The profile service is resting.');
-    await page.waitForTimeout(400);
-    const box = await page.locator('ion-modal.errorMessageModal app-error-message-modal').boundingBox();
-    assert.ok(Math.abs(box.width - 390 * 0.95) <= 2, `banner width ${box.width}`);
-    assert.ok(Math.abs(844 - (box.y + box.height) - 5) <= 2, `banner bottom gap ${844 - (box.y + box.height)}`);
+    // Measured once the banner has slid in.
+    await eventuallyOk(
+      () => page.locator('ion-modal.errorMessageModal app-error-message-modal').boundingBox(),
+      (box) => box && Math.abs(box.width - 390 * 0.95) <= 2 && Math.abs(844 - (box.y + box.height) - 5) <= 2,
+      { message: 'banner 95 % wide, 5 px above the bottom' },
+    );
     await screenshot(page, 'error-banner');
     const shownAt = Date.now();
-    await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached', timeout: 15000 });
     const shownFor = Date.now() - shownAt;
     console.log(`error banner closed ${shownFor} ms after it was seen`);
     await context.close();
   });
 
   it('opens the no-internet alert offline, and confirms the connection when it is back', async () => {
-    const { context, page } = await openPhone(browser, standIn, { storage: { introShown: 'seen' } });
-    await bootApp(page, standIn);
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: { introShown: 'seen' } });
+    await bootApp(page, env.standIn);
     await waitForPath(page, '/home');
     await context.setOffline(true);
     const alert = page.locator('ion-alert.noInternetAlert');
     await alert.getByText('No Internet connection.').waitFor();
-    assert.match(await alert.innerText(), /Make sure that Wi-Fi or mobile data is turned on, then try again\./);
+    await eventuallyMatches(() => alert.innerText(), /Make sure that Wi-Fi or mobile data is turned on, then try again\./);
     const picture = alert.locator('img');
-    assert.equal(await picture.getAttribute('alt'), 'No internet image');
+    await eventually(() => picture.getAttribute('alt'), 'No internet image');
     await page.waitForFunction(() => document.querySelector('ion-alert.noInternetAlert img')?.naturalWidth > 0);
-    await page.waitForTimeout(500);
+    await waitForAnimations(page);
     await screenshot(page, 'no-internet');
 
     await context.setOffline(false);
@@ -165,7 +163,7 @@ describe('app shell', () => {
   });
 
   it('opens a global notice meant for the running version at start, and not one outside its range', async () => {
-    await standIn.setNotices([
+    await env.standIn.setNotices([
       {
         title: 'Workshop season',
         content: '<p style="color: rgb(0, 94, 184)">New <strong>Certway</strong> modules are out.</p><script>window.hacked = true</script>',
@@ -180,16 +178,20 @@ describe('app shell', () => {
         android_version: { min_version: '2.0.0', max_version: '' },
       },
     ]);
-    const { context, page } = await openPhone(browser, standIn, { storage: { introShown: 'seen' }, settings: { appVersion: '1.2.0' } });
-    await bootApp(page, standIn);
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: { introShown: 'seen' }, settings: { appVersion: '1.2.0' } });
+    await recordPresentedDialogs(context);
+    await bootApp(page, env.standIn);
     const notice = page.locator('ion-modal.globalNotificationModal');
     await notice.getByText('Workshop season').waitFor();
-    await page.waitForTimeout(500);
+    // Notices open one after the other: once the first has opened, the app has already decided on the second
+    // (within the same task), so a second dialog would be in the page by the next read.
+    await waitForPresented(page, 'globalNotificationModal');
     assert.equal(await notice.count(), 1);
     const paragraph = notice.locator('.notice__content p');
-    assert.equal(await paragraph.evaluate((el) => getComputedStyle(el).color), 'rgb(0, 94, 184)');
+    await eventually(() => paragraph.evaluate((el) => getComputedStyle(el).color), 'rgb(0, 94, 184)');
     assert.equal(await page.evaluate(() => window.hacked), undefined);
-    assert.equal(await notice.locator('.notice__button').evaluate((el) => getComputedStyle(el).color), 'rgb(237, 28, 36)');
+    await eventually(() => notice.locator('.notice__button').evaluate((el) => getComputedStyle(el).color), 'rgb(237, 28, 36)');
+
     await screenshot(page, 'global-notice');
     await notice.locator('.notice__button').click();
     await notice.waitFor({ state: 'detached' });

@@ -33,6 +33,28 @@ export async function storage(page) {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 }
 
+/** The stored values of `keys` (undefined where a key is not stored), for checks that wait for a write. */
+export async function storedKeys(page, keys) {
+  const stored = await storage(page);
+  return Object.fromEntries(keys.map((key) => [key, stored[key]]));
+}
+
+/**
+ * Waits until no animation of a set length runs in the page: Ionic's page transitions, menu, dialogs and
+ * sliders animate through the Web Animations API and CSS transitions; endless ones (spinners) do not count.
+ */
+export async function waitForAnimations(page, timeout = 15000) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+    null,
+    { timeout },
+  );
+}
+
+
 /** The error banner's text, once it is on screen. */
 export async function errorBannerText(page, timeout = 10000) {
   const banner = page.locator('ion-modal.errorMessageModal app-error-message-modal');
@@ -55,7 +77,39 @@ export async function closeSuccessDialog(page) {
   await page.locator('ion-modal.successModal').last().waitFor({ state: 'detached' });
 }
 
+/**
+ * Notes every dialog whose opening has finished (Ionic's `ionModalDidPresent`, from the first document of the
+ * context on), so that a test can wait for the moment after which the app has moved on from that dialog.
+ */
+export async function recordPresentedDialogs(context) {
+  await context.addInitScript(() => {
+    window.presentedDialogs = [];
+    document.addEventListener('ionModalDidPresent', (event) => window.presentedDialogs.push(event.target.className));
+  });
+}
+
+/** Waits until a dialog with the class `cssClass` has finished opening (see recordPresentedDialogs). */
+export async function waitForPresented(page, cssClass, timeout = 15000) {
+  await page.waitForFunction(
+    (name) => (window.presentedDialogs || []).some((classes) => classes.split(/\s+/).includes(name)),
+    cssClass,
+    { timeout },
+  );
+}
+
+/** Waits until the side menu has finished opening
+ (the menu says it is open once its animation is over). */
+export async function waitForMenuOpen(page, timeout = 15000) {
+  const menu = page.locator('ion-menu.side-menu');
+  await page.waitForFunction(async () => (await document.querySelector('ion-menu.side-menu')?.isOpen()) === true, null, {
+    timeout,
+    polling: 100,
+  });
+  return menu;
+}
+
 export async function waitForLoadingGone(page, timeout = 15000) {
+
   await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, { timeout });
 }
 

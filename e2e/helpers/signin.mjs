@@ -1,7 +1,10 @@
 // Helpers for the sign-in and registration pages: field messages, the providers' stand-in sheet, the app's
 // own drop-down, and the bodies the stand-in received.
-import { bootApp, waitForLoadingGone, waitForPath } from './app.mjs';
+import { bootApp, screenshot, waitForAnimations, waitForLoadingGone, waitForPath } from './app.mjs';
+
 import { openPhone } from './browser.mjs';
+import { eventuallyOk } from './eventually.mjs';
+
 
 /** The texts shown under the field of `selector` (its app-field-errors sibling). */
 export async function fieldMessages(scope, selector) {
@@ -56,6 +59,14 @@ export async function postedBodies(standIn, path) {
   return requests.filter((request) => request.method === 'POST').map((request) => request.body);
 }
 
+/** Waits until the stand-in has received at least `count` POSTs at `path`; resolves with their bodies. */
+export function waitForPosted(standIn, path, count = 1) {
+  return eventuallyOk(() => postedBodies(standIn, path), (bodies) => bodies.length >= count, {
+    message: `${count} POST(s) at ${path}`,
+  });
+}
+
+
 export async function waitForPathAfterLoading(page, path, timeout = 20000) {
   await waitForPath(page, path, timeout);
   await waitForLoadingGone(page);
@@ -64,7 +75,6 @@ export async function waitForPathAfterLoading(page, path, timeout = 20000) {
 /** Waits until the page transition and the drop-down animations are over, then takes the screenshot. */
 export async function settledScreenshot(page, name) {
   await page.waitForFunction(() => document.querySelectorAll('.ion-page.ion-page-invisible, .ion-page[style*="transform"]').length === 0);
-  await page.waitForTimeout(500);
-  const { screenshot } = await import('./app.mjs');
+  await waitForAnimations(page);
   await screenshot(page, name);
 }
