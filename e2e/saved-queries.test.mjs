@@ -1,7 +1,7 @@
 // Saved queries: the profile's three sections, reopening and deleting, and the save and list dialogs.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { describe, it } from 'node:test';
+import { openPhone } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
   bootApp,
@@ -13,40 +13,29 @@ import {
   waitForLoadingGone,
   waitForPath,
 } from './helpers/app.mjs';
+import { eventually, eventuallyMatches } from './helpers/eventually.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const LOADS = ['SpoolwiseLoadQuery', 'CatalogLoadQuery', 'TurboDiagnosticsLoadQuery'];
 const SPOOLWISE_KEYS = ['HP', 'Vd', 'VdU', 'VeN', 'AFR', 'PdE', 'Pa', 'N1', 'N2', 'Tn', 'Ta', 'Tau', 'category', 'zip'];
 
+const env = useStandInAndBrowser();
+
 describe('saved queries', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   async function signedInPhone(extra = {}) {
-    const keys = await signedInStorage(standIn, DEMO.email, DEMO.password, extra);
+    const keys = await signedInStorage(env.standIn, DEMO.email, DEMO.password, extra);
     for (const [key, value] of Object.entries(keys)) {
       if (value === undefined) delete keys[key];
     }
-    return { ...(await openPhone(browser, standIn, { storage: keys })), keys };
+    return { ...(await openPhone(env.browser, env.standIn, { storage: keys })), keys };
   }
 
   /** Opens the profile's saved queries and waits until the chain of loads has ended. */
   async function openSavedQueries(extra = {}) {
     const phone = await signedInPhone(extra);
-    await bootApp(phone.page, standIn, '/profile-saved-queries');
+    await bootApp(phone.page, env.standIn, '/profile-saved-queries');
     await waitForPath(phone.page, '/profile-saved-queries');
     const view = phone.page.locator('app-profile-saved-queries');
     await view.locator('.profile-queries__section').first().waitFor();
@@ -65,15 +54,15 @@ describe('saved queries', () => {
   }
 
   async function loadRequests() {
-    const all = await standIn.requests('LoadQuery');
+    const all = await env.standIn.requests('LoadQuery');
     return all.map((request) => LOADS.find((name) => request.path.includes(name)));
   }
 
   it('loads the three kinds in a chain and shows each section with its rows', async () => {
     const { context, page, view } = await openSavedQueries();
     await page.waitForFunction(() => document.querySelectorAll('app-profile-saved-queries app-saved-query-row').length === 9);
-    assert.deepEqual(await loadRequests(), LOADS);
-    assert.deepEqual(await headings(view), ['HALVION CATALOG (3)', 'SPOOLWISE (3)', 'TURBO DIAGNOSTICS (3)']);
+    await eventually(() => loadRequests(), LOADS);
+    await eventually(() => headings(view), ['HALVION CATALOG (3)', 'SPOOLWISE (3)', 'TURBO DIAGNOSTICS (3)']);
     const catalog = await rowTexts(section(view, 'turbo'));
     assert.deepEqual(catalog[0], ['Atlas 2.0 TDI', 'Query: 781504,', 'Manufacturer: Atlas (Norvik),', 'displacement: 2.0L']);
     assert.deepEqual(catalog[1], ['Brio nameplate', 'Query: 806291-0012,']);
@@ -94,12 +83,12 @@ describe('saved queries', () => {
 
   it('stops the chain at a refused first load', async () => {
     const phone = await signedInPhone();
-    await standIn.fail(`wp-json/wp/v2/SpoolwiseLoadQuery/${phone.keys.userId}`, 'success-false', { message: 'Your session has expired.' });
-    await bootApp(phone.page, standIn, '/profile-saved-queries');
+    await env.standIn.fail(`wp-json/wp/v2/SpoolwiseLoadQuery/${phone.keys.userId}`, 'success-false', { message: 'Your session has expired.' });
+    await bootApp(phone.page, env.standIn, '/profile-saved-queries');
     assert.equal(await errorBannerText(phone.page), 'Your session has expired.');
     const view = phone.page.locator('app-profile-saved-queries');
     await waitForLoadingGone(phone.page);
-    assert.deepEqual(await headings(view), ['HALVION CATALOG (0)', 'SPOOLWISE (0)', 'TURBO DIAGNOSTICS (0)']);
+    await eventually(() => headings(view), ['HALVION CATALOG (0)', 'SPOOLWISE (0)', 'TURBO DIAGNOSTICS (0)']);
     assert.deepEqual(await loadRequests(), ['SpoolwiseLoadQuery']);
     await phone.context.close();
   });
@@ -115,15 +104,15 @@ describe('saved queries', () => {
       await section(view, type).locator('.saved-query-row__delete').nth(index).click();
       const alert = page.locator('ion-alert.okCancelAlert');
       await alert.waitFor();
-      assert.match(await alert.innerText(), /Saved Query[\s\S]*Are you sure you want to delete this query\?/);
+      await eventuallyMatches(() => alert.innerText(), /Saved Query[\s\S]*Are you sure you want to delete this query\?/);
       await alert.locator('button.okCancelAlert__okBtn').click();
       assert.equal(await successDialogText(page), 'The query was deleted successfully');
       await closeSuccessDialog(page);
-      const posted = (await standIn.requests(resource)).filter((request) => request.method === 'POST');
+      const posted = (await env.standIn.requests(resource)).filter((request) => request.method === 'POST');
       assert.deepEqual(posted.map((request) => request.body), [{ element_id: key }]);
     }
     await page.waitForFunction(() => document.querySelectorAll('app-profile-saved-queries app-saved-query-row').length === 6);
-    assert.deepEqual(await headings(view), ['HALVION CATALOG (2)', 'SPOOLWISE (2)', 'TURBO DIAGNOSTICS (2)']);
+    await eventually(() => headings(view), ['HALVION CATALOG (2)', 'SPOOLWISE (2)', 'TURBO DIAGNOSTICS (2)']);
     assertNoAppErrors(page);
     await context.close();
   });
@@ -132,9 +121,13 @@ describe('saved queries', () => {
     const { context, page, view } = await openSavedQueries({ category: 'EU', zip: '10115' });
     await section(view, 'boost').locator('.saved-query-row__text').nth(1).click();
     await page.waitForFunction(() => localStorage.getItem('HP') === '260');
-    const stored = await storage(page);
-    const restored = Object.fromEntries(SPOOLWISE_KEYS.filter((key) => key in stored).map((key) => [key, stored[key]]));
-    assert.deepEqual(restored, { HP: '260', Vd: '183', VdU: 'cu-in', VeN: '4', AFR: '18.00', PdE: 'air-water', Pa: '12.23', N1: '2200', N2: '3800', Tn: '1', Ta: '30', Tau: 'c' });
+    await eventually(
+      async () => {
+        const stored = await storage(page);
+        return Object.fromEntries(SPOOLWISE_KEYS.filter((key) => key in stored).map((key) => [key, stored[key]]));
+      },
+      { HP: '260', Vd: '183', VdU: 'cu-in', VeN: '4', AFR: '18.00', PdE: 'air-water', Pa: '12.23', N1: '2200', N2: '3800', Tn: '1', Ta: '30', Tau: 'c' },
+    );
     await context.close();
   });
 
@@ -142,9 +135,8 @@ describe('saved queries', () => {
     const { context, page, view } = await openSavedQueries();
     await section(view, 'turbo').locator('.saved-query-row__text').first().click();
     await page.waitForFunction(() => localStorage.getItem('queryRedirect') === 'true');
-    const stored = await storage(page);
-    assert.equal(stored.query, '781504');
-    assert.deepEqual(JSON.parse(stored.catalogFilters).models, 'Atlas');
+    await eventually(async () => (await storage(page)).query, '781504');
+    await eventually(async () => JSON.parse((await storage(page)).catalogFilters ?? 'null')?.models, 'Atlas');
     await context.close();
   });
 
@@ -155,16 +147,19 @@ describe('saved queries', () => {
       await errorBannerText(page),
       'This saved diagnostic was made with an earlier version of the app and cannot be opened.',
     );
-    let stored = await storage(page);
+    const stored = await storage(page);
     assert.equal(stored.diagnosticsType, undefined);
     assert.equal(stored.diagnosticsQuestions, undefined);
     assert.equal(await page.evaluate(() => location.pathname), '/profile-saved-queries');
 
     await section(view, 'diagnostics').locator('.saved-query-row__text').nth(1).click();
     await page.waitForFunction(() => localStorage.getItem('diagnosticsType') !== null);
-    stored = await storage(page);
-    assert.equal(stored.diagnosticsType, 'turbo-diagnostics-selection/turbo-diagnostics-leakage-home/turbo-diagnostics4');
-    assert.equal(JSON.parse(stored.diagnosticsQuestions).length, 16);
+    await eventually(
+      async () => (await storage(page)).diagnosticsType,
+      'turbo-diagnostics-selection/turbo-diagnostics-leakage-home/turbo-diagnostics4',
+    );
+    await eventually(async () => JSON.parse((await storage(page)).diagnosticsQuestions ?? '[]').length, 16);
+
     await context.close();
   });
 });
