@@ -13,7 +13,8 @@ import {
   waitForLoadingGone,
   waitForPath,
 } from './helpers/app.mjs';
-import { eventually, eventuallyMatches } from './helpers/eventually.mjs';
+import { eventually, eventuallyMatches, textOf } from './helpers/eventually.mjs';
+
 import { settledScreenshot } from './helpers/signin.mjs';
 import { DEMO } from './helpers/standin.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
@@ -165,30 +166,15 @@ describe('saved queries', () => {
 });
 
 describe('parts list', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   it('shows its two buttons over no rows; the load button opens an empty list dialog, the save alert stores nothing', async () => {
-    const keys = await signedInStorage(standIn, DEMO.email, DEMO.password);
-    const { context, page } = await openPhone(browser, standIn, { storage: Object.fromEntries(Object.entries(keys).filter(([, v]) => v !== undefined)) });
-    await bootApp(page, standIn, '/parts-list');
+    const keys = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: Object.fromEntries(Object.entries(keys).filter(([, v]) => v !== undefined)) });
+    await bootApp(page, env.standIn, '/parts-list');
     await waitForPath(page, '/parts-list');
     const view = page.locator('app-parts-list');
     await view.locator('.parts-list__load').waitFor();
-    assert.equal((await view.locator('.parts-list__save').innerText()).trim(), 'SAVE QUERY>');
-    assert.equal((await view.locator('.parts-list__or').innerText()).trim(), 'or');
+    await eventually(() => textOf(view.locator('.parts-list__save')), 'SAVE QUERY>');
+    await eventually(() => textOf(view.locator('.parts-list__or')), 'or');
     assert.equal(await view.locator('.parts-list__row').count(), 0);
 
     const before = await storage(page);
@@ -206,7 +192,7 @@ describe('parts list', () => {
     assert.equal(await page.locator('ion-modal.queriesModal').count(), 0);
     await dialog.locator('.saved-queries__close').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    assert.equal((await standIn.requests('LoadQuery')).length, 0);
+    assert.equal((await env.standIn.requests('LoadQuery')).length, 0);
     assertNoAppErrors(page);
     await context.close();
   });
