@@ -1,7 +1,7 @@
 // Contact us: the side menu's way in, the three checks in order, and the form plugin's two answers.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { describe, it } from 'node:test';
+import { openPhone } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
   bootApp,
@@ -13,33 +13,22 @@ import {
   waitForPath,
 } from './helpers/app.mjs';
 import { chooseOption, settledScreenshot } from './helpers/signin.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually, textOf } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const CONTACT_FORM = 'wp-json/contact-form-7/v1/contact-forms/556934/feedback';
 
+const env = useStandInAndBrowser();
+
 describe('contact us', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   async function openContact(path = '/contact-us') {
-    const keys = await signedInStorage(standIn, DEMO.email, DEMO.password);
+    const keys = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
     for (const [key, value] of Object.entries(keys)) {
       if (value === undefined) delete keys[key];
     }
-    const { context, page } = await openPhone(browser, standIn, { storage: keys });
-    await bootApp(page, standIn, path);
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: keys });
+    await bootApp(page, env.standIn, path);
     await waitForPath(page, path);
     return { context, page, keys };
   }
@@ -69,22 +58,19 @@ describe('contact us', () => {
     const { context, page } = await openContact();
     const view = page.locator('app-contact-us');
     await view.locator('.contact-us__send').click();
-    await view.locator('.contact-us__error').first().waitFor();
-    assert.deepEqual(await errors(view), ['Please select a topic from the list']);
+    await eventually(() => errors(view), ['Please select a topic from the list']);
 
     await chooseOption(view, '3');
-    assert.equal((await view.locator('.expand-group__value').innerText()).trim(), 'Product / Catalog');
+    await eventually(() => textOf(view.locator('.expand-group__value')), 'Product / Catalog');
     await view.locator('.contact-us__send').click();
-    await page.waitForFunction(() => document.querySelectorAll('app-contact-us .contact-us__error').length === 2);
-    assert.deepEqual(await errors(view), ['Please select a topic from the list', 'Please write a message']);
+    await eventually(() => errors(view), ['Please select a topic from the list', 'Please write a message']);
 
     await type(view, '.contact-us__message textarea', 'Where can I buy a 781504?');
     await type(view, '.contact-us__email input', 'ann.example.com');
     await view.locator('.contact-us__send').click();
-    await page.waitForFunction(() => document.querySelectorAll('app-contact-us .contact-us__error').length === 3);
-    assert.deepEqual(await errors(view), ['Please select a topic from the list', 'Please write your email address', 'Please write a message']);
+    await eventually(() => errors(view), ['Please select a topic from the list', 'Please write your email address', 'Please write a message']);
     await settledScreenshot(page, 'contact-us-checks');
-    assert.equal((await standIn.requests(CONTACT_FORM)).length, 0);
+    assert.equal((await env.standIn.requests(CONTACT_FORM)).length, 0);
     assertNoAppErrors(page);
     await context.close();
   });
@@ -98,17 +84,16 @@ describe('contact us', () => {
     await type(view, '.contact-us__email input', 'ann@garage');
     await view.locator('.contact-us__send').click();
     assert.equal(await errorBannerText(page), 'One or more fields have an error. Please check and try again.');
-    await view.locator('.contact-us__error').first().waitFor();
-    assert.deepEqual(await errors(view), ['Please enter an email address.']);
+    await eventually(() => errors(view), ['Please enter an email address.']);
     assert.equal(await view.locator('.contact-us__email input').inputValue(), 'ann@garage');
     assert.equal(await view.locator('.contact-us__message textarea').inputValue(), 'Where to buy in Lyon?');
-    assert.equal((await view.locator('.expand-group__value').innerText()).trim(), 'Where to Buy');
+    await eventually(() => textOf(view.locator('.expand-group__value')), 'Where to Buy');
 
     await type(view, '.contact-us__email input', 'ann@garage.example');
     await settledScreenshot(page, 'contact-us');
     await view.locator('.contact-us__send').click();
     assert.equal(await successDialogText(page), 'Your message was sent successfully and we will get back to you shortly');
-    const sent = await standIn.requests(CONTACT_FORM);
+    const sent = await env.standIn.requests(CONTACT_FORM);
     assert.equal(sent.length, 2);
     assert.match(String(sent[1].headers['content-type']), /^multipart\/form-data; boundary=/);
     assert.deepEqual(sent[1].body, {
@@ -118,10 +103,11 @@ describe('contact us', () => {
       'X-requested-with': 'com.halvion.velmora',
       _wpcf7_unit_tag: 'wpcf7-f556934-o1',
     });
-    assert.deepEqual(await errors(view), []);
-    assert.equal(await view.locator('.contact-us__email input').inputValue(), '');
-    assert.equal(await view.locator('.contact-us__message textarea').inputValue(), '');
-    assert.equal((await view.locator('.expand-group__value').innerText()).trim(), 'Select a topic');
+    await eventually(() => errors(view), []);
+    await eventually(() => view.locator('.contact-us__email input').inputValue(), '');
+    await eventually(() => view.locator('.contact-us__message textarea').inputValue(), '');
+    await eventually(() => textOf(view.locator('.expand-group__value')), 'Select a topic');
+
     assertNoAppErrors(page);
     await context.close();
   });
