@@ -1,22 +1,14 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../environments/settings';
-import { GlobalNotice } from './feedback/dialogs/global-notification-modal/global-notification-modal.page';
 import { AnalyticsService } from './native/analytics.service';
-import { AppVersionService } from './native/app-version.service';
 import { BrowserService } from './native/browser.service';
-import { DevicePlatformService } from './native/device-platform.service';
-import { NetworkService } from './native/network.service';
-import { StatusBarService } from './native/status-bar.service';
 import { AlertService } from './feedback/alert.service';
 import { setDateLocale } from './core/i18n/date-locale';
-import { ModalService } from './feedback/modal.service';
-import { checkIfBetweenBounds, noticeAdmits } from './feedback/notice-rules';
-import { NotificationsService } from './endpoints/notifications.service';
 import { session } from './core/session/session-reader';
 import { StorageService } from './core/session/storage.service';
+import { StartUpService } from './core/start-up/start-up.service';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -26,8 +18,6 @@ export interface MenuEntry {
   analytics_event?: string;
   image: string;
 }
-
-export const CONNECTION_BACK = 'Your Internet connection has been established.';
 
 export const APP_PAGES: readonly MenuEntry[] = [
   { title: 'Dashboard', translation: 'dashboard.title', url: '/by-vehicle', image: 'Home_25x25.svg' },
@@ -44,7 +34,10 @@ export const APP_PAGES: readonly MenuEntry[] = [
   { title: 'Settings', translation: 'settings.title', url: '/settings', image: 'Settings_25x25.svg' },
 ];
 
-/** The root page: the side menu with the user's name and avatar, and the outlet of every page. */
+/**
+ * The root page: the side menu with the user's name and avatar, the log-out, and the outlet of every page. It
+ * restores the stored language at once; the rest of the start-up work is `StartUpService`'s.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -55,22 +48,15 @@ export class AppComponent {
   appPages: readonly MenuEntry[];
   userName: string | null = '';
   avatar: string | null = null;
-  disconnected = false;
 
   constructor(
-    private readonly platform: Platform,
     private readonly navController: NavController,
     private readonly translate: TranslateService,
     private readonly storageService: StorageService,
     private readonly alertService: AlertService,
-    private readonly modalService: ModalService,
-    private readonly notificationsService: NotificationsService,
     private readonly analytics: AnalyticsService,
     private readonly browser: BrowserService,
-    private readonly statusBar: StatusBarService,
-    private readonly appVersion: AppVersionService,
-    private readonly network: NetworkService,
-    private readonly devicePlatform: DevicePlatformService,
+    private readonly startUp: StartUpService,
   ) {
     this.appPages = APP_PAGES;
 
@@ -78,9 +64,8 @@ export class AppComponent {
     this.translate.use(language);
     void setDateLocale(language);
 
-    this.disconnected = false;
-    this.checkNetwork();
-    void this.initializeApp();
+    // The network watch, the status bar and the global notices.
+    this.startUp.run();
 
     this.userName = session.userFirstName();
     this.avatar = session.avatar();
@@ -120,76 +105,6 @@ export class AppComponent {
   /** Opens the maker's account web page in the in-app browser. */
   openurl(): void {
     this.browser.openInApp(settings.webSiteUrl + 'my-account/', '_blank', 'location=no');
-  }
-
-  /** Once the platform is ready: the status bar, the version number and the global notices. */
-  async initializeApp(): Promise<void> {
-    await this.platform.ready();
-    await this.styleStatusBar();
-
-    let version: string;
-    try {
-      version = await this.appVersion.getVersionNumber();
-    } catch (error) {
-      console.log(error);
-      return;
-    }
-    console.log(version);
-
-    let notices: unknown;
-    try {
-      const reply = await this.notificationsService.getGlobalNotifications(true);
-      notices = (reply.data as { data?: unknown } | null)?.data;
-    } catch {
-      return;
-    }
-    if (!Array.isArray(notices)) {
-      return;
-    }
-    const platform = this.devicePlatform.platform();
-    for (const notice of notices as GlobalNotice[]) {
-      if (notice && typeof notice === 'object' && noticeAdmits(notice, platform, version)) {
-        const dismiss = Object.prototype.hasOwnProperty.call(notice, 'dismiss_button');
-        await this.modalService.globalNotification(notice, dismiss).catch((error: unknown) => console.log(error));
-      }
-    }
-  }
-
-  checkIfBetweenBounds(value: string[], lowerBound: string[], upperBound: string[]): boolean {
-    return checkIfBetweenBounds(value, lowerBound, upperBound);
-  }
-
-  /** The no-internet alert while the phone is offline, and a confirmation when the connection is back. */
-  checkNetwork(): void {
-    this.network.onDisconnect().subscribe(() => {
-      if (this.disconnected) {
-        // One alert per loss: a connect event closes one alert.
-        return;
-      }
-      this.disconnected = true;
-      void this.alertService.noInternetAlert();
-    });
-    this.network.onConnect().subscribe(() => {
-      if (!this.disconnected) {
-        return;
-      }
-      this.disconnected = false;
-      void this.alertService.dismiss().then(() => this.modalService.successModal([CONNECTION_BACK]));
-    });
-  }
-
-  private async styleStatusBar(): Promise<void> {
-    try {
-      await this.statusBar.setBackgroundColor('#53575A');
-      await this.statusBar.styleDefault();
-      await this.statusBar.overlaysWebView(false);
-      await this.statusBar.show();
-      if (this.devicePlatform.isIos()) {
-        await this.statusBar.styleLightContent();
-      }
-    } catch (error) {
-      console.log(error);
-    }
   }
 
   private refreshUser(): void {
