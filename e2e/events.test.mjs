@@ -244,8 +244,7 @@ describe('events calendar', () => {
     assert.equal((await event.locator('.event__title').innerText()).trim(), 'Tom &amp; Jerry', 'titles as received');
     assert.match(await event.locator('.event__intro').innerText(), /<b>kept as text<\/b>/);
     assert.equal(await event.locator('.event__intro script, .event__intro [onerror]').count(), 0);
-    const href = await event.locator('.event__intro a').getAttribute('href');
-    assert.ok(href === null || !href.startsWith('javascript:'), href);
+    assert.equal(await event.locator('.event__intro a[href^="javascript:"]').count(), 0);
     assert.equal(await event.locator('.event__picture').count(), 0);
 
     let opened = false;

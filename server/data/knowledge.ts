@@ -16,7 +16,8 @@ export interface KnowledgeArticle {
   topicId: number;
   typeId: number;
   post_title: string;
-  excerpt: string;
+  /** The summary's markup; the site sends it with its markup escaped as character references. */
+  summary: string;
   guid: string;
 }
 
@@ -62,7 +63,7 @@ function article(n: number): KnowledgeArticle {
   const title = `${subject}${part > 1 ? ` &#8211; part ${part}` : ''}`;
   // Half the articles fall into the exact "Aftermarket" category; the rest are spread over the others.
   const category = n % 2 === 0 ? KNOWLEDGE_CATEGORIES[1]! : KNOWLEDGE_CATEGORIES[[0, 2, 3][n % 3]!]!;
-  const topic = KNOWLEDGE_TOPICS[n % KNOWLEDGE_TOPICS.length]![1];
+  const topic = KNOWLEDGE_TOPICS[Math.floor(n / 2) % KNOWLEDGE_TOPICS.length]![1];
   const type = KNOWLEDGE_TYPES[n % KNOWLEDGE_TYPES.length]!;
   const day = new Date(Date.UTC(2026, 11, 15) - n * 3 * 86_400_000);
   const slug = subject.toLowerCase().replace(/[^a-z0-9]+/g, '-');
@@ -74,12 +75,17 @@ function article(n: number): KnowledgeArticle {
     topicId: topic.term_id,
     typeId: type.term_id,
     post_title: title,
-    excerpt: `<p>${summary}</p>`,
+    summary: `<p>${summary}</p>`,
     guid: `https://www.halvion.example/knowledge-center/${slug}/?article=${500 + n}&amp;source=app`,
   };
 }
 
 export const KNOWLEDGE_ARTICLES: KnowledgeArticle[] = Array.from({ length: 60 }, (_, n) => article(n));
+
+/** Markup as the site sends excerpts: every "&", "<" and ">" written as a character reference. */
+export function escapedMarkup(markup: string): string {
+  return markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
 
 /** Lower-case plain text of a server text: tags dropped, the references used here read. */
 export function searchableText(value: string): string {

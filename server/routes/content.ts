@@ -7,6 +7,7 @@ import {
   KNOWLEDGE_PAGE_SIZE,
   KNOWLEDGE_TOPICS,
   KNOWLEDGE_TYPES,
+  escapedMarkup,
   searchableText,
   type KnowledgeArticle,
 } from '../data/knowledge';
@@ -123,7 +124,7 @@ function knowledgeItem(origin: string, item: KnowledgeArticle): unknown {
     post_date: item.post_date,
     category: item.category.map((term) => ({ ...term })),
     post_title: item.post_title,
-    fields: { excerpt: item.excerpt },
+    fields: { excerpt: escapedMarkup(item.summary) },
     guid: item.guid,
   };
 }
@@ -220,7 +221,7 @@ const contentListRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const search = (ctx.query.get('search') ?? '').toLowerCase();
       const articles = KNOWLEDGE_ARTICLES.filter(
-        (item) => searchableText(item.post_title).includes(search) || searchableText(item.excerpt).includes(search),
+        (item) => searchableText(item.post_title).includes(search) || searchableText(item.summary).includes(search),
       );
       return pageReply(articles, KNOWLEDGE_PAGE_SIZE, ctx.query, (item) => knowledgeItem(ctx.origin, item));
     },

@@ -96,6 +96,7 @@ describe('content lists', () => {
     const search = await get('KnowledgeArticlesSearch?search=oil%20starvation&page=1');
     assert.ok(search.body.data.length > 0);
     assert.ok(search.body.data.every((item: any) => item.fields.excerpt.toLowerCase().includes('oil starvation')));
+    assert.match(search.body.data[0].fields.excerpt, /^&lt;p&gt;.*&amp;amp;.*&lt;\/p&gt;$/, 'the markup escaped');
     assert.equal((await get('KnowledgeArticlesSearch?search=wastegate&page=1')).body.data.length, 6, 'title and excerpt');
 
     const byTopic = await get('KnowledgeArticlesByFilters?categoryId=40&topicId=12&page=1');

@@ -44,6 +44,7 @@ const expected: Array<[string, string]> = [
   ['download-certificate-modal', 'DownloadCertificateModalPageRoutingModule'],
   ['ebadge-details-modal', 'EbadgeDetailsModalPageRoutingModule'],
   ['share-ebadge-modal', 'ShareEbadgeModalPageRoutingModule'],
+  ['knowledge-center', 'KnowledgeCenterPageModule'],
 ];
 
 describe('route table', () => {

@@ -171,6 +171,11 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./certway/share-ebadge-modal/share-ebadge-modal-routing.module').then((m) => m.ShareEbadgeModalPageRoutingModule),
   },
+  {
+    path: 'knowledge-center',
+    loadChildren: () =>
+      import('./content/knowledge-center/knowledge-center.module').then((m) => m.KnowledgeCenterPageModule),
+  },
 ];
 
 @NgModule({

@@ -9,8 +9,9 @@ export const LOADING_TEXT = 'Loading...';
 export class LoadingService {
   constructor(private readonly loadingController: LoadingController) {}
 
-  async present(message: string = LOADING_TEXT): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingController.create({ message });
+  /** `duration`: the popup also closes by itself that many milliseconds after it is shown. */
+  async present(message: string = LOADING_TEXT, duration?: number): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingController.create(duration === undefined ? { message } : { message, duration });
     await loading.present();
     return loading;
   }

@@ -1,0 +1,268 @@
+// The knowledge centre: the default category, the search box's wait, paging by mode, the filter panel, Reset All,
+// late replies of an older list, the no-default case and opening an article.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import {
+  analyticsEvents,
+  assertNoAppErrors,
+  bootApp,
+  errorBannerText,
+  signedInStorage,
+  visiblePage,
+  waitForAnalytics,
+  waitForLoadingGone,
+  waitForPath,
+} from './helpers/app.mjs';
+import { assertAccessible } from './helpers/axe.mjs';
+import { settledScreenshot } from './helpers/signin.mjs';
+import { requestsOf, scrollToEnd, waitForRequests } from './helpers/content.mjs';
+import { DEMO, startStandIn } from './helpers/standin.mjs';
+
+const BASE = 'wp-json/wp/v2/';
+
+describe('knowledge centre', () => {
+  let standIn;
+  let browser;
+
+  before(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  beforeEach(() => standIn.reset());
+
+  /** Opens the page from the dashboard's tile (or at its address), once its first list is shown. */
+  async function openKnowledge({ fromTile = true, routes = async () => undefined } = {}) {
+    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
+    const phone = await openPhone(browser, standIn, { storage: session });
+    const urls = [];
+    phone.page.on('request', (request) => urls.push(decodeURI(request.url())));
+    await phone.context.route('https://www.halvion.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>article</p>' }));
+    await routes(phone.context);
+    if (fromTile) {
+      await bootApp(phone.page, standIn, '/by-vehicle');
+      const tile = visiblePage(phone.page).locator('.tile').nth(4);
+      await tile.waitFor({ state: 'visible', timeout: 15000 });
+      await waitForLoadingGone(phone.page);
+      await tile.click();
+    } else {
+      await bootApp(phone.page, standIn, '/knowledge-center');
+    }
+    await waitForPath(phone.page, '/knowledge-center');
+    const view = visiblePage(phone.page);
+    await phone.page.locator('app-knowledge-center').waitFor({ state: 'attached', timeout: 15000 });
+    return { ...phone, session, view, urls };
+  }
+
+  async function waitForCards(page, count) {
+    await page.waitForFunction((count) => document.querySelectorAll('app-knowledge-center .article').length === count, count, { timeout: 15000 });
+  }
+
+  /** Types into the search box as the user would; the box reports 2000 ms after this edit. */
+  async function type(view, text) {
+    await view.locator('ion-searchbar input').fill(text);
+  }
+
+  /** Picks an option in one of the panel's selects (its popover list). */
+  async function choose(page, view, select, name) {
+    await view.locator(`.knowledge__select--${select}`).click();
+    const popover = page.locator('ion-popover');
+    await popover.getByText(name, { exact: true }).click();
+    await popover.waitFor({ state: 'detached' });
+  }
+
+  it('lists the exact "Aftermarket" category, searches after the wait and pages by the searched text', async () => {
+    const { context, page, session, view, urls } = await openKnowledge();
+    assert.deepEqual((await waitForAnalytics(page, 'MS_KnowledgeCenter'))[0].params, { user_id: session.userId });
+    await waitForCards(page, 6);
+    await waitForLoadingGone(page);
+    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesCategories')).length, 1);
+    const first = await requestsOf(standIn, 'KnowledgeArticlesByCategory');
+    assert.deepEqual(first.map((entry) => [entry.path, entry.query.page]), [[BASE + 'KnowledgeArticlesByCategory/40', '1']], 'never the lower-case near-miss');
+    const card = view.locator('.article').first();
+    assert.equal((await card.locator('.article__title').innerText()).trim(), 'Fitting a replacement turbo');
+    assert.equal((await card.locator('.article__category').innerText()).trim(), 'Aftermarket');
+    assert.equal(await card.locator('.article__excerpt strong').count(), 1, 'the excerpt as rich text');
+    assert.match(await card.locator('.article__excerpt').innerText(), /fitting & running-in/);
+
+    // Two characters send nothing; the third goes 2000 ms after the last edit.
+    let reported = 0;
+    await page.exposeFunction('searchReported', () => reported++);
+    await view.locator('ion-searchbar').evaluate((bar) => bar.addEventListener('ionInput', () => window.searchReported()));
+    await type(view, 'pa');
+    await waitForCount(page, () => reported, 1);
+    const typedAt = Date.now();
+    await type(view, 'part');
+    const [search] = await waitForRequests(page, standIn, 'KnowledgeArticlesSearch', 1);
+    const waited = Date.parse(search.time) - typedAt;
+    console.log(`search sent ${waited} ms after the last edit`);
+    assert.ok(waited >= 1900, `the box waits 2000 ms (${waited} ms)`);
+    assert.deepEqual([search.query.search, search.query.page], ['part', '1']);
+    assert.ok(urls.some((url) => url.includes(`${BASE}KnowledgeArticlesSearch?search=part&page=1&lang=en`)));
+    await waitForLoadingGone(page);
+    await waitForCards(page, 6);
+
+    // The box now holds two characters: the next page still continues the search for "part".
+    await type(view, 'pa');
+    await waitForCount(page, () => reported, 3);
+    await scrollToEnd(page);
+    await waitForCards(page, 12);
+    const searches = await requestsOf(standIn, 'KnowledgeArticlesSearch');
+    assert.deepEqual(searches.map((entry) => [entry.query.search, entry.query.page]), [['part', '1'], ['part', '2']]);
+
+    // Emptying the box loads the default list again.
+    await type(view, '');
+    await waitForRequests(page, standIn, 'KnowledgeArticlesByCategory', 2);
+    await waitForLoadingGone(page);
+    await waitForCards(page, 6);
+    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesCategories')).length, 2);
+    assert.equal((await view.locator('.article__title').first().innerText()).trim(), 'Fitting a replacement turbo');
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('filters by a topic alone with the default category, once; Reset All loads once; a late page of an older list is dropped', async () => {
+    const { context, page, session, view, urls } = await openKnowledge({ fromTile: false });
+    await waitForCards(page, 6);
+    await waitForLoadingGone(page);
+    await view.locator('.knowledge__filter-icon').click();
+    await waitForRequests(page, standIn, 'KnowledgeArticlesTypes', 1);
+    await waitForLoadingGone(page);
+    assert.deepEqual((await waitForAnalytics(page, 'KC_Filter'))[0].params, { user_id: session.userId, KC_FilterClicked: 'Clicked_Filter' });
+    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesTopics')).length, 1);
+
+    await view.locator('.knowledge__select--topic').click();
+    const options = page.locator('ion-popover ion-item');
+    await options.first().waitFor({ state: 'visible' });
+    assert.deepEqual((await options.allInnerTexts()).map((text) => text.trim()), ['Compressor wheels', 'Actuators', 'Wastegates', 'Bearings &amp; seals']);
+    await page.locator('ion-popover').getByText('Compressor wheels', { exact: true }).click();
+    await waitForRequests(page, standIn, 'KnowledgeArticlesByFilters', 1);
+    await waitForLoadingGone(page);
+    assert.ok(urls.some((url) => url.includes(`${BASE}KnowledgeArticlesByFilters?categoryId=40&topicId=3&page=1&lang=en`)));
+    await page.waitForFunction(() => document.querySelector('.knowledge__select--category')?.shadowRoot?.textContent?.includes('Aftermarket'));
+    await settledScreenshot(page, 'knowledge-filters');
+    await assertAccessible(page);
+    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesByFilters')).length, 1, 'showing the default category loads nothing');
+
+    await type(view, 'wastegate');
+    await waitForRequests(page, standIn, 'KnowledgeArticlesSearch', 1);
+    await waitForLoadingGone(page);
+    const before = {
+      categories: (await requestsOf(standIn, 'KnowledgeArticlesCategories')).length,
+      byCategory: (await requestsOf(standIn, 'KnowledgeArticlesByCategory')).length,
+    };
+    await view.locator('.knowledge__reset').click();
+    await waitForRequests(page, standIn, 'KnowledgeArticlesByCategory', before.byCategory + 1);
+    await waitForLoadingGone(page);
+    await waitForCards(page, 6);
+    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesCategories')).length, before.categories + 1);
+    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesByFilters')).length, 1, 'Reset All makes no filtered load');
+    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesSearch')).length, 1, 'nor a search');
+    assert.equal(await view.locator('ion-searchbar input').inputValue(), '');
+    assert.equal(await view.locator('.knowledge__filters').count(), 1, 'the panel stays open');
+
+    // A next page of the default list comes late; a search begun meanwhile is the list that stays.
+    await standIn.control('POST', 'faults', { path: BASE + 'KnowledgeArticlesByCategory/40', mode: 'delay', ms: 3000, times: 1 });
+    const late = page.waitForResponse((response) => response.url().includes('KnowledgeArticlesByCategory/40?page=2'));
+    await scrollToEnd(page);
+    await type(view, 'wastegate');
+    await (await late).finished();
+    await waitForLoadingGone(page);
+    await waitForCards(page, 6);
+    assert.deepEqual(
+      (await view.locator('.article__title').allInnerTexts()).map((text) => text.trim()).filter((title) => !/wastegate/i.test(title)),
+      [],
+      'only the search results',
+    );
+    assert.equal(await view.locator('.article__picture').first().getAttribute('src'), '/assets/no_image_available.png');
+
+    const popup = context.waitForEvent('page', { timeout: 5000 });
+    await view.locator('.article__view').first().click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), 'https://www.halvion.example/knowledge-center/setting-a-wastegate-actuator/?article=503&source=app');
+    assert.deepEqual((await waitForAnalytics(page, 'KC_ReadMore'))[0].params, { user_id: session.userId, KC_url: opened.url() });
+    await context.close();
+  });
+
+  it('without an exact "Aftermarket" shows the no-items row at once, and filters without a category', async () => {
+    const { context, page, view, urls } = await openKnowledge({
+      fromTile: false,
+      routes: (context) =>
+        context.route('**/KnowledgeArticlesCategories?*', (route) =>
+          route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: [{ term_id: 41, name: 'aftermarket' }, { term_id: 44, name: 'OEM' }] }) }),
+        ),
+    });
+    await view.locator('.knowledge__none').waitFor({ state: 'visible', timeout: 5000 });
+    await waitForLoadingGone(page, 3000);
+    assert.equal((await view.locator('.knowledge__none').innerText()).trim(), 'No articles found');
+    assert.equal(await page.locator('ion-modal.errorMessageModal').count(), 0, 'no banner');
+    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesByCategory')).length, 0);
+
+    await view.locator('.knowledge__filter-icon').click();
+    await waitForRequests(page, standIn, 'KnowledgeArticlesTopics', 1);
+    await waitForLoadingGone(page);
+    await choose(page, view, 'type', 'Webinar');
+    await waitForRequests(page, standIn, 'KnowledgeArticlesByFilters', 1);
+    await waitForLoadingGone(page);
+    assert.ok(urls.some((url) => url.includes(`${BASE}KnowledgeArticlesByFilters?typeId=62&page=1&lang=en`)), 'no categoryId');
+    await waitForCards(page, 6);
+
+    // A failed filtered load shows the banner and the no-items row.
+    await standIn.fail(BASE + 'KnowledgeArticlesByFilters', 'status500', { times: 1, message: 'Filters are resting' });
+    await choose(page, view, 'topic', 'Wastegates');
+    assert.equal(await errorBannerText(page), 'Filters are resting');
+    await view.locator('.knowledge__none').waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it('shows hostile excerpts without their scripts and opens no script address', async () => {
+    const hostile = {
+      featured_image: false,
+      post_date: '2026-12-01 10:00:00',
+      category: [],
+      post_title: '&lt;b&gt;Bold&lt;/b&gt;',
+      // Escaped markup, as the site sends excerpts: decoded, it is live markup for the sanitiser.
+      fields: { excerpt: '&lt;p&gt;Read&lt;script&gt;window.hacked=1&lt;/script&gt;&lt;img src="x" onerror="window.hacked=2"&gt; &lt;a href="javascript:window.hacked=3"&gt;this&lt;/a&gt; &amp;amp; more&lt;/p&gt;' },
+      guid: 'javascript:window.hacked=4',
+    };
+    const { context, page, view } = await openKnowledge({
+      fromTile: false,
+      routes: (context) =>
+        context.route('**/KnowledgeArticlesByCategory/**', (route) =>
+          route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: [hostile], last_page: 1 }) }),
+        ),
+    });
+    await waitForCards(page, 1);
+    await waitForLoadingGone(page);
+    const card = view.locator('.article');
+    assert.equal((await card.locator('.article__title').innerText()).trim(), '<b>Bold</b>');
+    assert.equal((await card.locator('.article__category').innerText()).trim(), '');
+    assert.equal(await card.locator('.article__excerpt script, .article__excerpt [onerror]').count(), 0);
+    assert.equal(await card.locator('.article__excerpt a[href^="javascript:"]').count(), 0);
+    assert.match(await card.locator('.article__excerpt').innerText(), /Read this & more/);
+    let opened = false;
+    context.on('page', () => (opened = true));
+    await card.locator('.article__view').click();
+    await page.evaluate(() => 0);
+    assert.equal(opened, false);
+    assert.deepEqual((await analyticsEvents(page)).filter((event) => event.name === 'KC_ReadMore'), []);
+    assert.equal(await page.evaluate(() => window.hacked), undefined);
+    await context.close();
+  });
+});
+
+/** Waits until `read()` (a count kept in this process) reaches `count`. */
+async function waitForCount(page, read, count, timeout = 10000) {
+  const until = Date.now() + timeout;
+  while (read() < count) {
+    if (Date.now() > until) throw new Error(`expected ${count} reports, got ${read()}`);
+    await page.waitForTimeout(50);
+  }
+}
