@@ -3,7 +3,7 @@ import {
   certificateLinks,
   certificateQuery,
   countryLabel,
-  DEFAULT_COUNTRY,
+  defaultCountry,
   ebadgeDetails,
   ebadgePreview,
   ebadgeShare,
@@ -47,8 +47,8 @@ describe('certificate replies', () => {
 
 describe('e-badge details', () => {
   it('sends the values untrimmed, the chosen country code and the level number as level_id', () => {
-    expect(countryLabel(DEFAULT_COUNTRY)).toBe('United Kingdom (UK)');
-    expect(ebadgeDetails({ firstName: ' Alex', lastName: '  ', garage: 'Morgan' }, DEFAULT_COUNTRY, 1, true)).toEqual({
+    expect(countryLabel(defaultCountry())).toBe('United Kingdom (UK)');
+    expect(ebadgeDetails({ firstName: ' Alex', lastName: '  ', garage: 'Morgan' }, defaultCountry(), 1, true)).toEqual({
       level_id: 1,
       first_name: ' Alex',
       last_name: '  ',

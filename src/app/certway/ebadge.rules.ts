@@ -35,9 +35,14 @@ export function certificateLinks(body: unknown): { certificate: string; image: s
 // ---- E-badge details -------------------------------------------------------------------------------------------
 
 /** The country a new e-badge carries until the user picks another; it is not taken from the list. */
-export const DEFAULT_COUNTRY: ExpandOption = { name: 'United Kingdom', id: 'UK' };
+export function defaultCountry(): ExpandOption {
+  return { name: 'United Kingdom', id: 'UK' };
+}
 
-export const countryLabel = (country: ExpandOption): string => `${country.name} (${country.id})`;
+/** A country as the list shows it: its name and its code. */
+export function countryLabel(country: ExpandOption): string {
+  return `${country.name} (${country.id})`;
+}
 
 export interface EbadgeDetails {
   level_id: number;

@@ -16,7 +16,7 @@ import { FieldMessages } from '../../shared/form-rules';
 import { openCertwayDialog } from '../certway-dialogs';
 import { CertificateButton } from '../certway.rules';
 import { DownloadCertificateModalPage } from '../download-certificate-modal/download-certificate-modal.page';
-import { countryLabel, DEFAULT_COUNTRY, ebadgeDetails } from '../ebadge.rules';
+import { countryLabel, defaultCountry, ebadgeDetails } from '../ebadge.rules';
 import { ShareEbadgeModalPage } from '../share-ebadge-modal/share-ebadge-modal.page';
 
 /** The dialog closes itself this long after the dialog it opened has closed. */
@@ -44,7 +44,7 @@ export class EbadgeDetailsModalPage implements OnInit {
   readonly form = new FormGroup({ firstName: required(), lastName: required(), garage: required() });
   errorMessages: FieldMessages = {};
   countries: ExpandOption[] = [];
-  selectedCountry: ExpandOption = DEFAULT_COUNTRY;
+  selectedCountry: ExpandOption = defaultCountry();
   dropdownToggle = false;
   readonly countryLabel = countryLabel;
   private loading: HTMLIonLoadingElement | null = null;
