@@ -19,7 +19,7 @@ import {
 } from './helpers/app.mjs';
 import { assertAccessible } from './helpers/axe.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
-import { openFromMenu, requestsOf, scrollToEnd, waitForRequests } from './helpers/content.mjs';
+import { openFromMenu, requestsOf, scrollToEnd, waitForCount, waitForRequests } from './helpers/content.mjs';
 import { DEMO, startStandIn } from './helpers/standin.mjs';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -73,17 +73,6 @@ describe('events calendar', () => {
     return { ...phone, session, view, urls };
   }
 
-  async function waitForEvents(page, count) {
-    await page.waitForFunction(
-      (count) => {
-        const pages = document.querySelectorAll('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)');
-        return pages[pages.length - 1].querySelectorAll('.event').length === count;
-      },
-      count,
-      { timeout: 10000 },
-    );
-  }
-
   it('shows this week Monday first, greys past days, lists a picked day page by page and all events again on entry', async () => {
     const { context, page, session, view, urls } = await openEvents();
     assert.deepEqual((await waitForAnalytics(page, 'MM_EvCalendar'))[0].params, { user_id: session.userId });
@@ -114,7 +103,7 @@ describe('events calendar', () => {
     const day = `${friday.getFullYear()}%2F${pad(friday.getMonth() + 1)}%2F${pad(friday.getDate())}`;
     await waitForRequests(page, standIn, 'EventsByDate', 1);
     await waitForLoadingGone(page);
-    await waitForEvents(page, 5);
+    await waitForCount(page, '.event', 5);
     assert.ok(urls.some((url) => url.includes(`/wp-json/wp/v2/EventsByDate?date=${day}&page=1&lang=en`)), 'the day travels encoded');
     assert.equal((await requestsOf(standIn, 'EventsByDate')).length, 1, 'the past day sent nothing');
     assert.equal(await strip.locator('.strip__day--selected').count(), 1);
@@ -123,7 +112,7 @@ describe('events calendar', () => {
     await assertAccessible(page);
 
     await scrollToEnd(page);
-    await waitForEvents(page, 7);
+    await waitForCount(page, '.event', 7);
     assert.ok(urls.some((url) => url.includes(`EventsByDate?date=${day}&page=2&lang=en`)));
     await scrollToEnd(page);
     await page.waitForFunction(() => localStorage.getItem('scrolled') === null);
@@ -146,10 +135,10 @@ describe('events calendar', () => {
     await waitForPath(page, '/news-events');
     await waitForRequests(page, standIn, 'Events', 2);
     await waitForLoadingGone(page);
-    await waitForEvents(page, 5);
+    await waitForCount(page, '.event', 5);
     assert.equal((await visiblePage(page).locator('.event__title').first().innerText()).trim(), 'Turbo basics webinar');
     await scrollToEnd(page);
-    await waitForEvents(page, 10);
+    await waitForCount(page, '.event', 10);
     assert.deepEqual((await requestsOf(standIn, 'Events')).map((entry) => entry.query.page), ['1', '1', '2']);
     assertNoAppErrors(page);
     await context.close();
@@ -206,7 +195,7 @@ describe('events calendar', () => {
     await waitForLoadingGone(page);
 
     await cells.nth(4).click();
-    await waitForEvents(page, 5);
+    await waitForCount(page, '.event', 5);
     await waitForLoadingGone(page);
     await standIn.fail('wp-json/wp/v2/EventsByDate', 'status500', { times: 1, message: 'Page two is resting' });
     await scrollToEnd(page);
@@ -214,7 +203,7 @@ describe('events calendar', () => {
     await page.waitForFunction(() => localStorage.getItem('scrolled') === null);
     await waitForNoBanner(page);
     await scrollToEnd(page);
-    await waitForEvents(page, 7);
+    await waitForCount(page, '.event', 7);
     assert.deepEqual((await requestsOf(standIn, 'EventsByDate')).map((entry) => entry.query.page), ['1', '1', '2', '2']);
     await context.close();
   });

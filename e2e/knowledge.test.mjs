@@ -16,7 +16,7 @@ import {
 } from './helpers/app.mjs';
 import { assertAccessible } from './helpers/axe.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
-import { requestsOf, scrollToEnd, waitForRequests } from './helpers/content.mjs';
+import { requestsOf, scrollToEnd, waitForCount, waitForRequests } from './helpers/content.mjs';
 import { DEMO, startStandIn } from './helpers/standin.mjs';
 
 const BASE = 'wp-json/wp/v2/';
@@ -60,10 +60,6 @@ describe('knowledge centre', () => {
     return { ...phone, session, view, urls };
   }
 
-  async function waitForCards(page, count) {
-    await page.waitForFunction((count) => document.querySelectorAll('app-knowledge-center .article').length === count, count, { timeout: 15000 });
-  }
-
   /** Types into the search box as the user would; the box reports 2000 ms after this edit. */
   async function type(view, text) {
     await view.locator('ion-searchbar input').fill(text);
@@ -80,7 +76,7 @@ describe('knowledge centre', () => {
   it('lists the exact "Aftermarket" category, searches after the wait and pages by the searched text', async () => {
     const { context, page, session, view, urls } = await openKnowledge();
     assert.deepEqual((await waitForAnalytics(page, 'MS_KnowledgeCenter'))[0].params, { user_id: session.userId });
-    await waitForCards(page, 6);
+    await waitForCount(page, '.article', 6);
     await waitForLoadingGone(page);
     assert.equal((await requestsOf(standIn, 'KnowledgeArticlesCategories')).length, 1);
     const first = await requestsOf(standIn, 'KnowledgeArticlesByCategory');
@@ -96,7 +92,7 @@ describe('knowledge centre', () => {
     await page.exposeFunction('searchReported', () => reported++);
     await view.locator('ion-searchbar').evaluate((bar) => bar.addEventListener('ionInput', () => window.searchReported()));
     await type(view, 'pa');
-    await waitForCount(page, () => reported, 1);
+    await waitForReports(page, () => reported, 1);
     const typedAt = Date.now();
     await type(view, 'part');
     const [search] = await waitForRequests(page, standIn, 'KnowledgeArticlesSearch', 1);
@@ -106,13 +102,13 @@ describe('knowledge centre', () => {
     assert.deepEqual([search.query.search, search.query.page], ['part', '1']);
     assert.ok(urls.some((url) => url.includes(`${BASE}KnowledgeArticlesSearch?search=part&page=1&lang=en`)));
     await waitForLoadingGone(page);
-    await waitForCards(page, 6);
+    await waitForCount(page, '.article', 6);
 
     // The box now holds two characters: the next page still continues the search for "part".
     await type(view, 'pa');
-    await waitForCount(page, () => reported, 3);
+    await waitForReports(page, () => reported, 3);
     await scrollToEnd(page);
-    await waitForCards(page, 12);
+    await waitForCount(page, '.article', 12);
     const searches = await requestsOf(standIn, 'KnowledgeArticlesSearch');
     assert.deepEqual(searches.map((entry) => [entry.query.search, entry.query.page]), [['part', '1'], ['part', '2']]);
 
@@ -120,7 +116,7 @@ describe('knowledge centre', () => {
     await type(view, '');
     await waitForRequests(page, standIn, 'KnowledgeArticlesByCategory', 2);
     await waitForLoadingGone(page);
-    await waitForCards(page, 6);
+    await waitForCount(page, '.article', 6);
     assert.equal((await requestsOf(standIn, 'KnowledgeArticlesCategories')).length, 2);
     assert.equal((await view.locator('.article__title').first().innerText()).trim(), 'Fitting a replacement turbo');
     assertNoAppErrors(page);
@@ -129,7 +125,7 @@ describe('knowledge centre', () => {
 
   it('filters by a topic alone with the default category, once; Reset All loads once; a late page of an older list is dropped', async () => {
     const { context, page, session, view, urls } = await openKnowledge({ fromTile: false });
-    await waitForCards(page, 6);
+    await waitForCount(page, '.article', 6);
     await waitForLoadingGone(page);
     await view.locator('.knowledge__filter-icon').click();
     await waitForRequests(page, standIn, 'KnowledgeArticlesTypes', 1);
@@ -160,7 +156,7 @@ describe('knowledge centre', () => {
     await view.locator('.knowledge__reset').click();
     await waitForRequests(page, standIn, 'KnowledgeArticlesByCategory', before.byCategory + 1);
     await waitForLoadingGone(page);
-    await waitForCards(page, 6);
+    await waitForCount(page, '.article', 6);
     assert.equal((await requestsOf(standIn, 'KnowledgeArticlesCategories')).length, before.categories + 1);
     assert.equal((await requestsOf(standIn, 'KnowledgeArticlesByFilters')).length, 1, 'Reset All makes no filtered load');
     assert.equal((await requestsOf(standIn, 'KnowledgeArticlesSearch')).length, 1, 'nor a search');
@@ -174,7 +170,7 @@ describe('knowledge centre', () => {
     await type(view, 'wastegate');
     await (await late).finished();
     await waitForLoadingGone(page);
-    await waitForCards(page, 6);
+    await waitForCount(page, '.article', 6);
     assert.deepEqual(
       (await view.locator('.article__title').allInnerTexts()).map((text) => text.trim()).filter((title) => !/wastegate/i.test(title)),
       [],
@@ -212,7 +208,7 @@ describe('knowledge centre', () => {
     await waitForRequests(page, standIn, 'KnowledgeArticlesByFilters', 1);
     await waitForLoadingGone(page);
     assert.ok(urls.some((url) => url.includes(`${BASE}KnowledgeArticlesByFilters?typeId=62&page=1&lang=en`)), 'no categoryId');
-    await waitForCards(page, 6);
+    await waitForCount(page, '.article', 6);
 
     // A failed filtered load shows the banner and the no-items row.
     await standIn.fail(BASE + 'KnowledgeArticlesByFilters', 'status500', { times: 1, message: 'Filters are resting' });
@@ -239,7 +235,7 @@ describe('knowledge centre', () => {
           route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: [hostile], last_page: 1 }) }),
         ),
     });
-    await waitForCards(page, 1);
+    await waitForCount(page, '.article', 1);
     await waitForLoadingGone(page);
     const card = view.locator('.article');
     assert.equal((await card.locator('.article__title').innerText()).trim(), '<b>Bold</b>');
@@ -259,7 +255,7 @@ describe('knowledge centre', () => {
 });
 
 /** Waits until `read()` (a count kept in this process) reaches `count`. */
-async function waitForCount(page, read, count, timeout = 10000) {
+async function waitForReports(page, read, count, timeout = 10000) {
   const until = Date.now() + timeout;
   while (read() < count) {
     if (Date.now() > until) throw new Error(`expected ${count} reports, got ${read()}`);

@@ -16,7 +16,7 @@ import {
 } from './helpers/app.mjs';
 import { assertAccessible } from './helpers/axe.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
-import { hashColor, openFromMenu, requestsOf, rgb, scrollToEnd, waitForRequests } from './helpers/content.mjs';
+import { hashColor, openFromMenu, requestsOf, rgb, scrollToEnd, waitForCount, waitForRequests } from './helpers/content.mjs';
 import { DEMO, startStandIn } from './helpers/standin.mjs';
 
 const byPage = (number) => (entry) => entry.query.page === String(number);
@@ -52,18 +52,6 @@ describe('news', () => {
     return { ...phone, session, list };
   }
 
-  async function waitForItems(page, list, count) {
-    await page.waitForFunction(
-      ({ count }) => {
-        const pages = document.querySelectorAll('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)');
-        return pages[pages.length - 1].querySelectorAll('.news-item').length === count;
-      },
-      { count },
-      { timeout: 10000 },
-    );
-    assert.equal(await list.locator('.news-item').count(), count);
-  }
-
   it('shows the first page from the side menu and pages on, one page per burst, up to the last', async () => {
     const { context, page, session, list } = await openNews();
     assert.deepEqual((await waitForAnalytics(page, 'MM_News'))[0].params, { user_id: session.userId });
@@ -88,7 +76,7 @@ describe('news', () => {
 
     for (let number = 2; number <= 5; number++) {
       await scrollToEnd(page);
-      await waitForItems(page, list, Math.min(number * 8, 40));
+      await waitForCount(page, '.news-item', Math.min(number * 8, 40));
       const pages = (await requestsOf(standIn, 'News')).filter(byPage(number));
       assert.equal(pages.length, 1, `one request of page ${number} per burst`);
       assert.equal(pages[0].query.lang, 'en');
@@ -116,7 +104,7 @@ describe('news', () => {
     assert.equal(await visiblePage(page).locator('.list-dots').count(), 0, 'the dots go');
 
     await scrollToEnd(page);
-    await waitForItems(page, list, 16);
+    await waitForCount(page, '.news-item', 16);
     assert.equal((await requestsOf(standIn, 'News')).filter(byPage(2)).length, 2, 'the same page asked for again');
     await context.close();
   });

@@ -31,6 +31,18 @@ export async function scrollToEnd(page, events = 4) {
   }, events);
 }
 
+/** Waits until the shown page holds exactly `count` elements matching `selector`. */
+export async function waitForCount(page, selector, count, timeout = 15000) {
+  await page.waitForFunction(
+    ({ selector, count }) => {
+      const pages = document.querySelectorAll('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)');
+      return pages.length > 0 && pages[pages.length - 1].querySelectorAll(selector).length === count;
+    },
+    { selector, count },
+    { timeout },
+  );
+}
+
 /** The requests the stand-in received for a resource, with their query. */
 export async function requestsOf(standIn, resource) {
   return (await standIn.requests('wp-json/wp/v2/' + resource)).filter((entry) => entry.path === 'wp-json/wp/v2/' + resource || entry.path.startsWith('wp-json/wp/v2/' + resource + '/'));
