@@ -2,7 +2,8 @@ import { Route } from '@angular/router';
 import { routes } from './app-routing.module';
 
 /** The addresses that lead to each page and dialog module, in table order. */
-const expected: Array<[string, string]> = [
+const expected: Array<[string, string, string?]> = [
+  ['', 'TabsPageModule'],
   ['home', 'HomePageModule'],
   ['list', 'ListPageModule'],
   ['registration', 'RegistrationPageModule'],
@@ -11,9 +12,20 @@ const expected: Array<[string, string]> = [
   ['by-vehicle', 'ByVehiclePageModule'],
   ['forgotpassword', 'ForgotpasswordPageModule'],
   ['distributor-locator', 'DistributorLocatorPageModule'],
+  ['turbo-diagnostics', 'TurboDiagnosticsPageModule'],
+  ['turbo-diagnostics2', 'TurboDiagnostics2PageModule'],
+  ['turbo-diagnostics3', 'TurboDiagnosticsFlowPageModule', 'noise'],
+  ['turbo-diagnostics4', 'TurboDiagnosticsFlowPageModule', 'leakage'],
+  ['turbo-diagnostics5', 'TurboDiagnosticsFlowPageModule', 'performance'],
+  ['turbo-diagnostics-noise', 'TurboDiagnosticsHomePageModule', 'noise'],
+  ['turbo-diagnostics-performance', 'TurboDiagnosticsHomePageModule', 'performance'],
+  ['diagnostics-summery-modal-noise-summary', 'TurboDiagnosticsSummaryPageModule', 'noise'],
+  ['diagnostics-summery-modal-performance-summary', 'TurboDiagnosticsSummaryPageModule', 'performance'],
+  ['diagnostics-summery-modal-leakage-summary', 'TurboDiagnosticsSummaryPageModule', 'leakage'],
   ['termsandconditions', 'TermsandconditionsPageModule'],
   ['privacy-settings', 'PrivacySettingsPageModule'],
   ['ordavo-login', 'OrdavoLoginPageModule'],
+  ['diagnostics-preliminary-checks', 'DiagnosticsPreliminaryChecksPageModule'],
   ['about', 'AboutPageModule'],
   ['intro', 'IntroPageModule'],
   ['about-app', 'AboutAppPageModule'],
@@ -56,7 +68,9 @@ describe('route table', () => {
     const lazy = routes.slice(1) as Array<Route & { loadChildren: () => Promise<unknown> }>;
     expect(lazy.map((route) => route.path)).toEqual(expected.map(([path]) => path));
     for (const [index, route] of lazy.entries()) {
-      expect(route.canActivate ?? route.canMatch ?? route.resolve ?? route.data).toBeUndefined();
+      expect(route.canActivate ?? route.canMatch ?? route.resolve).toBeUndefined();
+      // Only the diagnostics modules that serve several flows carry data: the flow of the address.
+      expect(route.data).toEqual(expected[index][2] === undefined ? undefined : { flow: expected[index][2] });
       const loaded = (await route.loadChildren()) as { name: string };
       expect(loaded.name.replace(/^_+/, '')).toBe(expected[index][1]);
     }

@@ -1,6 +1,14 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
+// The diagnostics modules that serve several addresses, told apart by the route data.
+const diagnosticsFlow = () =>
+  import('./diagnostics/turbo-diagnostics-flow/turbo-diagnostics-flow.module').then((m) => m.TurboDiagnosticsFlowPageModule);
+const diagnosticsHome = () =>
+  import('./diagnostics/turbo-diagnostics-home/turbo-diagnostics-home.module').then((m) => m.TurboDiagnosticsHomePageModule);
+const diagnosticsSummary = () =>
+  import('./diagnostics/turbo-diagnostics-summary/turbo-diagnostics-summary.module').then((m) => m.TurboDiagnosticsSummaryPageModule);
+
 /**
  * Every address of the app and the module that shows it. Page modules load on demand and are all preloaded in
  * the background after the first navigation. The shared dialog modules are imported by the root module from the
@@ -9,6 +17,8 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'intro', pathMatch: 'full' },
+  // The diagnostics tab bar, tried for every other address: it takes those under turbo-diagnostics-selection.
+  { path: '', loadChildren: () => import('./diagnostics/turbo-diagnostics-selection/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'home', loadChildren: () => import('./account/home/home.module').then((m) => m.HomePageModule) },
   { path: 'list', loadChildren: () => import('./dashboard/list/list.module').then((m) => m.ListPageModule) },
   {
@@ -35,6 +45,37 @@ export const routes: Routes = [
       import('./distributors/distributor-locator/distributor-locator.module').then((m) => m.DistributorLocatorPageModule),
   },
   {
+    path: 'turbo-diagnostics',
+    loadChildren: () => import('./diagnostics/turbo-diagnostics/turbo-diagnostics.module').then((m) => m.TurboDiagnosticsPageModule),
+  },
+  {
+    path: 'turbo-diagnostics2',
+    loadChildren: () =>
+      import('./diagnostics/turbo-diagnostics-issue-type/turbo-diagnostics-issue-type.module').then((m) => m.TurboDiagnostics2PageModule),
+  },
+  // The flows and homes outside the tab bar; nothing opens these addresses.
+  ...(
+    [
+      ['turbo-diagnostics3', 'noise'],
+      ['turbo-diagnostics4', 'leakage'],
+      ['turbo-diagnostics5', 'performance'],
+    ] as const
+  ).map(([path, flow]) => ({ path, data: { flow }, loadChildren: diagnosticsFlow })),
+  ...(
+    [
+      ['turbo-diagnostics-noise', 'noise'],
+      ['turbo-diagnostics-performance', 'performance'],
+    ] as const
+  ).map(([path, flow]) => ({ path, data: { flow }, loadChildren: diagnosticsHome })),
+  // The diagnostics summaries are dialogs; their addresses show them without a flow behind.
+  ...(
+    [
+      ['diagnostics-summery-modal-noise-summary', 'noise'],
+      ['diagnostics-summery-modal-performance-summary', 'performance'],
+      ['diagnostics-summery-modal-leakage-summary', 'leakage'],
+    ] as const
+  ).map(([path, flow]) => ({ path, data: { flow }, loadChildren: diagnosticsSummary })),
+  {
     path: 'termsandconditions',
     loadChildren: () =>
       import('./information/termsandconditions/termsandconditions.module').then((m) => m.TermsandconditionsPageModule),
@@ -47,6 +88,13 @@ export const routes: Routes = [
   {
     path: 'ordavo-login',
     loadChildren: () => import('./account/ordavo-login/ordavo-login.module').then((m) => m.OrdavoLoginPageModule),
+  },
+  {
+    path: 'diagnostics-preliminary-checks',
+    loadChildren: () =>
+      import('./diagnostics/diagnostics-preliminary-checks/diagnostics-preliminary-checks.module').then(
+        (m) => m.DiagnosticsPreliminaryChecksPageModule,
+      ),
   },
   { path: 'about', loadChildren: () => import('./information/about/about.module').then((m) => m.AboutPageModule) },
   { path: 'intro', loadChildren: () => import('./account/intro/intro.module').then((m) => m.IntroPageModule) },

@@ -1,0 +1,86 @@
+// Helpers for the diagnostics pages: the page shown in the tab bar, the flow's step, the stored keys.
+import { bootApp, signedInStorage, waitForPath } from './app.mjs';
+import { openPhone } from './browser.mjs';
+import { DEMO } from './standin.mjs';
+
+export const FLOWS = {
+  noise: { steps: 10, path: '/turbo-diagnostics-selection/turbo-diagnostics-noise-home/turbo-diagnostics3', list: 'noiseQuestions', furthest: 'noiseLastQuestion', resume: 'resumeNoiseDiagnostic', tab: 'Noise Summary', event: 'Noise', choice: 'noise' },
+  performance: { steps: 18, path: '/turbo-diagnostics-selection/turbo-diagnostics-performance-home/turbo-diagnostics5', list: 'performanceQuestions', furthest: 'performanceLastQuestion', resume: 'resumePerformanceDiagnostic', tab: 'Performance Summary', event: 'Performance', choice: 'performance' },
+  leakage: { steps: 16, path: '/turbo-diagnostics-selection/turbo-diagnostics-leakage-home/turbo-diagnostics4', list: 'leakageQuestions', furthest: 'leakageLastQuestion', resume: 'resumeLeakageDiagnostic', tab: 'Leakage Summary', event: 'Leakage', choice: 'leakage' },
+};
+
+/** A signed-in phone opened at `path`. */
+export async function openSignedIn(browser, standIn, path, extra = {}) {
+  const session = await signedInStorage(standIn, DEMO.email, DEMO.password, extra);
+  const phone = await openPhone(browser, standIn, { storage: session });
+  await bootApp(phone.page, standIn, path);
+  await waitForPath(phone.page, path.split('?')[0]);
+  return { ...phone, session };
+}
+
+/** The visible instance of a page element: Ionic keeps earlier pages, and other tabs' pages, hidden. */
+export function shown(page, tag) {
+  return page.locator(`${tag}:visible`).last();
+}
+
+export function flowPage(page) {
+  return shown(page, 'app-turbo-diagnostics-flow');
+}
+
+/** The step line's text ("Step 3 of 10"), once the flow page shows one. */
+export async function stepLine(page) {
+  const counter = flowPage(page).locator('.flow__counter');
+  await counter.waitFor();
+  return (await counter.innerText()).trim().replace(/\s+/g, ' ');
+}
+
+export async function waitForStep(page, step, count) {
+  await page.waitForFunction(
+    ({ step, count }) => {
+      const pages = [...document.querySelectorAll('app-turbo-diagnostics-flow')].filter((el) => el.checkVisibility());
+      const counter = pages.at(-1)?.querySelector('.flow__counter');
+      return counter?.textContent.replace(/\s+/g, ' ').trim() === `Step ${step} of ${count}`;
+    },
+    { step, count },
+    { timeout: 10000 },
+  );
+}
+
+export async function stored(page, key) {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+export async function storedAnswers(page, key) {
+  const text = await stored(page, key);
+  return text === null ? null : JSON.parse(text).map((record) => record.answer_value);
+}
+
+/** Waits for local storage to hold `value` (null: absent) under `key`. */
+export async function waitForStored(page, key, value) {
+  await page.waitForFunction(({ key, value }) => localStorage.getItem(key) === value, { key, value }, { timeout: 10000 });
+}
+
+/** The alert asking whether to resume, once shown; `choice` is the button's text. */
+export async function answerResume(page, choice) {
+  const alert = page.locator('ion-alert.okCancelAlert');
+  await alert.waitFor({ state: 'visible' });
+  await alert.locator('button', { hasText: choice }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** The RGBA of one pixel of the part diagram's buffer. */
+export async function diagramPixel(page, x, y) {
+  return page.evaluate(
+    ({ x, y }) => {
+      const canvas = [...document.querySelectorAll('canvas#fixedCanvas')].filter((el) => el.checkVisibility()).at(-1);
+      return [...canvas.getContext('2d').getImageData(x, y, 1, 1).data];
+    },
+    { x, y },
+  );
+}
+
+/** Waits until the page transitions are over, so that a screenshot shows the page at rest. */
+export async function settle(page) {
+  await page.waitForFunction(() => document.querySelectorAll('.ion-page.ion-page-invisible, .ion-page[style*="transform"], ion-modal.show-modal:not(.modal-ready)').length === 0);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), null, { timeout: 5000 }).catch(() => undefined);
+}

@@ -1,0 +1,41 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { DiagnosticsStore } from '../diagnostics-store';
+import { PreliminaryCheckStep, preliminaryCheckSteps } from './preliminary-checks';
+
+/** The three checks on the vehicle and the turbocharger's connections that come before the choice of issue. */
+@Component({
+  selector: 'app-diagnostics-preliminary-checks',
+  templateUrl: './diagnostics-preliminary-checks.page.html',
+  styleUrls: ['./diagnostics-preliminary-checks.page.scss'],
+  standalone: false,
+})
+export class DiagnosticsPreliminaryChecksPage {
+  readonly preliminaryCheckSteps: PreliminaryCheckStep[];
+
+  constructor(
+    private readonly store: DiagnosticsStore,
+    private readonly navController: NavController,
+    translate: TranslateService,
+  ) {
+    this.preliminaryCheckSteps = preliminaryCheckSteps((key) => translate.instant(key) as string);
+  }
+
+  pictureOf(step: PreliminaryCheckStep): string {
+    return '/assets/icon/' + encodeURIComponent(step.StepImage);
+  }
+
+  next(): void {
+    this.store.log('DIAG_PreliminaryCheck_Next');
+    this.navigate(this.navController.navigateForward('/turbo-diagnostics2'));
+  }
+
+  back(): void {
+    this.navigate(this.navController.navigateBack('/turbo-diagnostics'));
+  }
+
+  private navigate(navigation: Promise<boolean>): void {
+    navigation.catch((error: unknown) => console.error('Navigation failed', error));
+  }
+}

@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { TurboDiagnosticsFlowPageRoutingModule } from './turbo-diagnostics-flow-routing.module';
+import { TurboDiagnosticsFlowPage } from './turbo-diagnostics-flow.page';
+
+@NgModule({
+  imports: [CommonModule, IonContent, IonButton, IonIcon, TranslatePipe, ServerHtmlPipe, TurboDiagnosticsFlowPageRoutingModule],
+  declarations: [TurboDiagnosticsFlowPage],
+})
+export class TurboDiagnosticsFlowPageModule {}

@@ -1,0 +1,302 @@
+import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { DiagnosticsService } from '../../endpoints/diagnostics.service';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { ModalService } from '../../feedback/modal.service';
+import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { BrowserService } from '../../native/browser.service';
+import { buildReportRequest, readReportReply, reportLanguage } from '../diagnostics-report.rules';
+import { HAND_OFF } from '../diagnostics-keys';
+import { DiagnosticsStore } from '../diagnostics-store';
+import {
+  answerOf,
+  FlowMove,
+  furthestStepToStore,
+  layAnswers,
+  move,
+  pictureSource,
+  readHandOff,
+  resumeStep,
+  shownStepNumber,
+  stepIndex,
+  storedAnswers,
+} from '../diagnostics.rules';
+import { flowOfRoute } from '../flow-route';
+import { buildQuestions, DiagnosticQuestion, FLOW_ORDER, FlowDefinition, FlowId, FLOWS, PanelLine, textFields, textKey } from '../question-sets';
+
+/**
+ * The question flow of one diagnostic (noise, performance or leakage/smoke, from the route data): one step at a
+ * time, answered OK or NOT OK, kept in local storage after every answer so that it can be resumed, with the
+ * summary of all answers and, on the last step, the PDF report of the three flows.
+ */
+@Component({
+  selector: 'app-turbo-diagnostics-flow',
+  templateUrl: './turbo-diagnostics-flow.page.html',
+  styleUrls: ['./turbo-diagnostics-flow.page.scss'],
+  standalone: false,
+})
+export class TurboDiagnosticsFlowPage implements OnInit {
+  flow: FlowDefinition = FLOWS.noise;
+  Questions: DiagnosticQuestion[] = [];
+  currentQuestionNumber = 0;
+  summaryStarted = false;
+  loading?: HTMLIonLoadingElement;
+  /** True while a report request runs: a second tap does nothing. */
+  private reporting = false;
+  private shownPanel: HTMLElement | null = null;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly store: DiagnosticsStore,
+    private readonly translate: TranslateService,
+    private readonly navController: NavController,
+    private readonly alertController: AlertController,
+    private readonly modalController: ModalController,
+    private readonly modalService: ModalService,
+    private readonly loadingService: LoadingService,
+    private readonly diagnosticsService: DiagnosticsService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly browser: BrowserService,
+  ) {}
+
+  /** The NOT OK panel: scrolled into view each time it appears. */
+  @ViewChild('actionArea')
+  set actionArea(element: ElementRef<HTMLElement> | undefined) {
+    const panel = element?.nativeElement ?? null;
+    if (panel && panel !== this.shownPanel) {
+      setTimeout(() => panel.scrollIntoView({ behavior: 'smooth', block: 'nearest' }));
+    }
+    this.shownPanel = panel;
+  }
+
+  get question(): DiagnosticQuestion | undefined {
+    return this.Questions[this.currentQuestionNumber];
+  }
+
+  get answer(): number | null {
+    return answerOf(this.question?.answer_value);
+  }
+
+  get isLast(): boolean {
+    return this.currentQuestionNumber === this.Questions.length - 1;
+  }
+
+  get stepNumber(): number {
+    return shownStepNumber(this.question, this.currentQuestionNumber);
+  }
+
+  ngOnInit(): void {
+    this.flow = FLOWS[flowOfRoute(this.route.snapshot) ?? 'noise'];
+    this.summaryStarted = false;
+    this.currentQuestionNumber = 0;
+    this.store.log(this.flow.events.step + 1);
+    this.Questions = buildQuestions(this.flow, (key) => this.translate.instant(key) as string);
+    // Asked again: while a language table is still loading, its texts replace the ones shown so far.
+    this.Questions.forEach((_, index) => {
+      for (const field of textFields(this.flow)) {
+        this.translate.get(textKey(this.flow, index, field)).subscribe((text: string) => {
+          const record = this.Questions[index];
+          if (record) {
+            record[field] = text;
+          }
+        });
+      }
+    });
+  }
+
+  ionViewWillEnter(): void {
+    const handOff = readHandOff(this.store.read(HAND_OFF.questions), this.store.read(HAND_OFF.type), this.flow.path);
+    if (handOff && 'take' in handOff) {
+      this.Questions = handOff.take;
+      this.store.remove(HAND_OFF.questions);
+      this.store.remove(HAND_OFF.type);
+      if (this.currentQuestionNumber >= this.Questions.length) {
+        this.currentQuestionNumber = 0;
+      }
+      return;
+    }
+    if (handOff) {
+      // Unreadable, and meant for this page: it would only be met again on every entry.
+      this.store.remove(HAND_OFF.questions);
+      this.store.remove(HAND_OFF.type);
+    }
+    void this.checkIfResume();
+  }
+
+  /** Offers to resume the flow's stored diagnostic, when there is one. */
+  async checkIfResume(): Promise<void> {
+    if (!this.store.read(this.flow.storage.resume)) {
+      return;
+    }
+    this.summaryStarted = true;
+    const alert = await this.alertController.create({
+      cssClass: 'okCancelAlert',
+      mode: 'ios',
+      message: this.translate.instant('turbo_diagnostics.main_page.resume_last_diagnostic') as string,
+      buttons: [
+        {
+          text: this.translate.instant('turbo_diagnostics.main_page.resume') as string,
+          cssClass: 'okCancelAlert__okBtn',
+          handler: () => this.resume(),
+        },
+        {
+          text: this.translate.instant('turbo_diagnostics.main_page.new_diagnostic') as string,
+          cssClass: 'okCancelAlert__cancelBtn',
+          handler: () => this.removeStoredDiagnostics(),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private resume(): void {
+    const answers = storedAnswers(this.store.read(this.flow.storage.list));
+    if (answers !== null) {
+      this.Questions = layAnswers(this.Questions, answers);
+    }
+    const step = resumeStep(this.store.read(this.flow.storage.furthest), this.Questions.length);
+    if (step !== null) {
+      this.currentQuestionNumber = step;
+    }
+    void this.modalService.successModal([this.translate.instant('turbo_diagnostics.main_page.resumed_successfully') as string]);
+  }
+
+  /** Forgets the flow's stored diagnostic and starts again on step 1. */
+  removeStoredDiagnostics(): void {
+    const { resume, list, furthest } = this.flow.storage;
+    this.store.remove(resume);
+    this.store.remove(list);
+    this.store.remove(furthest);
+    this.currentQuestionNumber = 0;
+    this.summaryStarted = false;
+    this.Questions = layAnswers(this.Questions, null);
+  }
+
+  ok(): void {
+    this.apply('ok');
+  }
+
+  notok(): void {
+    this.apply('notok');
+  }
+
+  next(): void {
+    this.apply('next');
+  }
+
+  back(): void {
+    this.apply('back');
+  }
+
+  private apply(kind: FlowMove): void {
+    const count = this.Questions.length;
+    const shown = this.currentQuestionNumber;
+    const outcome = move(kind, shown, count);
+    if (outcome.startsSummary) {
+      this.summaryStarted = true;
+    }
+    if (outcome.answer !== null && this.Questions[shown]) {
+      this.Questions[shown].answer_value = outcome.answer;
+    }
+    this.currentQuestionNumber = outcome.index;
+    if (outcome.lastStep) {
+      this.store.log(this.flow.events.step + count);
+    }
+    if (outcome.store) {
+      this.store.write(this.flow.storage.list, JSON.stringify(this.Questions));
+      this.store.write(this.flow.storage.resume, 'true');
+    }
+    if (outcome.furthest !== null) {
+      const furthest = furthestStepToStore(this.store.read(this.flow.storage.furthest), outcome.furthest, count);
+      if (furthest !== null) {
+        this.store.write(this.flow.storage.furthest, furthest);
+      }
+    }
+  }
+
+  /** Opens the flow's summary; a row or a close control brings back the step to show. */
+  async summary(): Promise<void> {
+    this.store.log(this.flow.events.summary);
+    const { TurboDiagnosticsSummaryPage } = await import('../turbo-diagnostics-summary/turbo-diagnostics-summary.module');
+    const modal = await this.modalController.create({
+      component: TurboDiagnosticsSummaryPage,
+      componentProps: {
+        flow: this.flow.id,
+        qItemsData: this.Questions.map((question) => question.answer_value),
+        qQuestionNo: this.currentQuestionNumber,
+      },
+      cssClass: 'turbo-diagnostics__summary',
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<unknown>();
+    const step = stepIndex(data, this.Questions.length);
+    if (step !== null) {
+      this.currentQuestionNumber = step;
+    }
+  }
+
+  /** Asks the backend for the PDF report of the three flows and opens it in the system browser. */
+  async downloadSummaryPdf(): Promise<void> {
+    if (this.reporting) {
+      return;
+    }
+    this.reporting = true;
+    try {
+      const language = reportLanguage(this.translate.getCurrentLang());
+      const stored: Partial<Record<FlowId, string | null>> = {};
+      for (const id of FLOW_ORDER) {
+        if (id !== this.flow.id) {
+          stored[id] = this.store.read(FLOWS[id].storage.list);
+        }
+      }
+      const body = buildReportRequest(this.flow.id, this.Questions, (key) => this.translate.instant(key, undefined, language) as string, stored);
+      const reply = await runRequestStep(() => this.diagnosticsService.getSummaryPdf(body), {
+        present: () => this.presentLoading(),
+        errors: this.errorHandlingService,
+        refused: false,
+      });
+      if (reply === REPORTED) {
+        return;
+      }
+      const reading = readReportReply(reply);
+      if ('open' in reading) {
+        this.store.log(this.flow.events.report);
+        await this.browser.openSystem(reading.open);
+      } else {
+        this.errorHandlingService.handle('refused' in reading ? reading.refused : {});
+      }
+    } finally {
+      this.reporting = false;
+    }
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+
+  goHome(): void {
+    this.navigate(this.navController.navigateBack('/turbo-diagnostics2'));
+  }
+
+  goTurboCatalog(): void {
+    this.navigate(this.navController.navigateForward('/find-turbo'));
+  }
+
+  picture(value: unknown): string {
+    return pictureSource(value);
+  }
+
+  text(question: DiagnosticQuestion, line: PanelLine): unknown {
+    return question[line.field] ?? '';
+  }
+
+  private navigate(navigation: Promise<boolean>): void {
+    navigation.catch((error: unknown) => console.error('Navigation failed', error));
+  }
+}

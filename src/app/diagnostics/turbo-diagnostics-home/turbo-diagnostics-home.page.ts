@@ -1,0 +1,49 @@
+import { Component, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { DiagnosticsStore } from '../diagnostics-store';
+import { flowOfRoute } from '../flow-route';
+import { FlowDefinition, FLOWS } from '../question-sets';
+
+/**
+ * A flow's home in its tab: the instructions before the questions and the way on to the flow page. While a
+ * diagnostic of the flow can be resumed, it passes straight on to the flow page, each time it is entered.
+ */
+@Component({
+  selector: 'app-turbo-diagnostics-home',
+  templateUrl: './turbo-diagnostics-home.page.html',
+  styleUrls: ['./turbo-diagnostics-home.page.scss'],
+  standalone: false,
+})
+export class TurboDiagnosticsHomePage implements OnInit {
+  flow: FlowDefinition = FLOWS.noise;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly store: DiagnosticsStore,
+    private readonly navController: NavController,
+  ) {}
+
+  ngOnInit(): void {
+    this.flow = FLOWS[flowOfRoute(this.route.snapshot) ?? 'noise'];
+  }
+
+  ionViewDidEnter(): void {
+    if (this.store.read(this.flow.storage.resume)) {
+      this.continueToQueries();
+    }
+  }
+
+  continueToQueries(): void {
+    this.store.log(this.flow.events.continue);
+    this.navigate(this.navController.navigateForward('/' + this.flow.path));
+  }
+
+  goHome(): void {
+    this.navigate(this.navController.navigateBack('/turbo-diagnostics2'));
+  }
+
+  private navigate(navigation: Promise<boolean>): void {
+    navigation.catch((error: unknown) => console.error('Navigation failed', error));
+  }
+}

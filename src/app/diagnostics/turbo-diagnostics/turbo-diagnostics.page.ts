@@ -1,0 +1,22 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { DiagnosticsStore } from '../diagnostics-store';
+
+/** The diagnostics' entry page: the safety and liability notice, and the way into the preliminary checks. */
+@Component({
+  selector: 'app-turbo-diagnostics',
+  templateUrl: './turbo-diagnostics.page.html',
+  styleUrls: ['./turbo-diagnostics.page.scss'],
+  standalone: false,
+})
+export class TurboDiagnosticsPage {
+  constructor(
+    private readonly store: DiagnosticsStore,
+    private readonly navController: NavController,
+  ) {}
+
+  begin(): void {
+    this.store.log('DIAG_Begin');
+    this.navController.navigateForward('/diagnostics-preliminary-checks').catch((error: unknown) => console.error('Navigation failed', error));
+  }
+}
