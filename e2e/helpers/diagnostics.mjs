@@ -79,8 +79,15 @@ export async function diagramPixel(page, x, y) {
   );
 }
 
-/** Waits until the page transitions are over, so that a screenshot shows the page at rest. */
+/** Waits until the page transitions and dialog animations are over, so that a screenshot shows the page at rest. */
 export async function settle(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.ion-page.ion-page-invisible, .ion-page[style*="transform"], ion-modal.show-modal:not(.modal-ready)').length === 0);
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), null, { timeout: 5000 }).catch(() => undefined);
+  await page.waitForFunction(
+    () => {
+      const roots = [document, ...[...document.querySelectorAll('ion-modal, ion-alert, ion-loading, ion-backdrop')].map((el) => el.shadowRoot).filter(Boolean)];
+      const moving = roots.some((root) => root.getAnimations().some((animation) => animation.playState === 'running' || animation.playState === 'pending'));
+      return document.querySelectorAll('.ion-page-invisible').length === 0 && !moving;
+    },
+    null,
+    { timeout: 10000 },
+  );
 }

@@ -1,4 +1,7 @@
 import { Injectable } from '@angular/core';
+import { SessionKey } from '../core/session/session-keys';
+import { readKey, session } from '../core/session/session-reader';
+import { removeQuietly, writeQuietly } from '../core/session/storage.service';
 import { AnalyticsService } from '../native/analytics.service';
 
 /**
@@ -9,20 +12,20 @@ import { AnalyticsService } from '../native/analytics.service';
 export class DiagnosticsStore {
   constructor(private readonly analytics: AnalyticsService) {}
 
-  read(key: string): string | null {
-    return localStorage.getItem(key);
+  read(key: SessionKey): string | null {
+    return readKey(key);
   }
 
-  write(key: string, value: string): void {
-    localStorage.setItem(key, value);
+  write(key: SessionKey, value: string): void {
+    writeQuietly(key, value);
   }
 
-  remove(key: string): void {
-    localStorage.removeItem(key);
+  remove(key: SessionKey): void {
+    removeQuietly(key);
   }
 
   /** Logs `name` with the signed-in user's id (null when none is stored), without waiting for it. */
   log(name: string): void {
-    void this.analytics.logEvent(name, { user_id: this.read('userId') });
+    void this.analytics.logEvent(name, { user_id: session.userId() });
   }
 }

@@ -1,3 +1,5 @@
+import { SessionKey, SessionKeys } from '../core/session/session-keys';
+
 /** The three diagnostic flows as data: their steps, pictures, keys, events, texts and screen differences. */
 
 export type FlowId = 'noise' | 'performance' | 'leakage';
@@ -63,7 +65,7 @@ export interface FlowDefinition {
   /** How many action texts a step has (`Action1` to `Action4` for noise). */
   actions: 3 | 4;
   steps: readonly StepPictures[];
-  storage: { list: string; furthest: string; resume: string };
+  storage: { list: SessionKey; furthest: SessionKey; resume: SessionKey };
   events: { step: string; summary: string; report: string; continue: string; tab: string };
   summary: { title: string; items: string };
   /** The NOT OK panel: the texts above Continue, and the one after "or" before the catalogue button. */
@@ -92,7 +94,7 @@ const NOISE: FlowDefinition = {
     tiles('noise-checklist4.jpg', 'noise-checklist3-2-notok.png'),
     NONE,
   ],
-  storage: { list: 'noiseQuestions', furthest: 'noiseLastQuestion', resume: 'resumeNoiseDiagnostic' },
+  storage: { list: SessionKeys.noiseQuestions, furthest: SessionKeys.noiseLastQuestion, resume: SessionKeys.resumeNoiseDiagnostic },
   events: {
     step: 'DIAG_NoiseStep',
     summary: 'DIAG_Noise_Summary',
@@ -139,7 +141,7 @@ const PERFORMANCE: FlowDefinition = {
     tiles('noise-checklist4.jpg', 'noise-checklist3-2-notok.png'),
     tiles('noise-checklist3-ok.png', 'performance-checklist5-3-notok.png'),
   ],
-  storage: { list: 'performanceQuestions', furthest: 'performanceLastQuestion', resume: 'resumePerformanceDiagnostic' },
+  storage: { list: SessionKeys.performanceQuestions, furthest: SessionKeys.performanceLastQuestion, resume: SessionKeys.resumePerformanceDiagnostic },
   events: {
     step: 'DIAG_PerformanceStep',
     summary: 'DIAG_Performance_Summary',
@@ -194,7 +196,7 @@ const LEAKAGE: FlowDefinition = {
     NONE,
     NONE,
   ],
-  storage: { list: 'leakageQuestions', furthest: 'leakageLastQuestion', resume: 'resumeLeakageDiagnostic' },
+  storage: { list: SessionKeys.leakageQuestions, furthest: SessionKeys.leakageLastQuestion, resume: SessionKeys.resumeLeakageDiagnostic },
   events: {
     step: 'DIAG_LeakageStep',
     summary: 'DIAG_Leakage_Summary',

@@ -56,6 +56,16 @@ export const SessionKeys = {
   // The catalogue: the part opened from the search.
   catalogId: 'catalogId',
   strHalvionPartNumber: 'strHalvionPartNumber',
+  // Diagnostics: each flow's answered list, furthest step and resume flag, written after every answer.
+  noiseQuestions: 'noiseQuestions',
+  noiseLastQuestion: 'noiseLastQuestion',
+  resumeNoiseDiagnostic: 'resumeNoiseDiagnostic',
+  performanceQuestions: 'performanceQuestions',
+  performanceLastQuestion: 'performanceLastQuestion',
+  resumePerformanceDiagnostic: 'resumePerformanceDiagnostic',
+  leakageQuestions: 'leakageQuestions',
+  leakageLastQuestion: 'leakageLastQuestion',
+  resumeLeakageDiagnostic: 'resumeLeakageDiagnostic',
 } as const;
 
 /** One key of the catalogue. */

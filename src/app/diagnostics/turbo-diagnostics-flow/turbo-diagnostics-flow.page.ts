@@ -4,6 +4,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { SessionKeys } from '../../core/session/session-keys';
+import { SavedQueryDialogsService } from '../../catalogue/saved-queries/saved-query-dialogs.service';
 import { DiagnosticsService } from '../../endpoints/diagnostics.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
@@ -11,7 +13,6 @@ import { ModalService } from '../../feedback/modal.service';
 import { REPORTED, runRequestStep } from '../../feedback/request-step';
 import { BrowserService } from '../../native/browser.service';
 import { buildReportRequest, readReportReply, reportLanguage } from '../diagnostics-report.rules';
-import { HAND_OFF } from '../diagnostics-keys';
 import { DiagnosticsStore } from '../diagnostics-store';
 import {
   answerOf,
@@ -62,6 +63,7 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     private readonly diagnosticsService: DiagnosticsService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly browser: BrowserService,
+    private readonly savedQueryDialogs: SavedQueryDialogsService,
   ) {}
 
   /** The NOT OK panel: scrolled into view each time it appears. */
@@ -110,11 +112,11 @@ export class TurboDiagnosticsFlowPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    const handOff = readHandOff(this.store.read(HAND_OFF.questions), this.store.read(HAND_OFF.type), this.flow.path);
+    const handOff = readHandOff(this.store.read(SessionKeys.diagnosticsQuestions), this.store.read(SessionKeys.diagnosticsType), this.flow.path);
     if (handOff && 'take' in handOff) {
       this.Questions = handOff.take;
-      this.store.remove(HAND_OFF.questions);
-      this.store.remove(HAND_OFF.type);
+      this.store.remove(SessionKeys.diagnosticsQuestions);
+      this.store.remove(SessionKeys.diagnosticsType);
       if (this.currentQuestionNumber >= this.Questions.length) {
         this.currentQuestionNumber = 0;
       }
@@ -122,8 +124,8 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     }
     if (handOff) {
       // Unreadable, and meant for this page: it would only be met again on every entry.
-      this.store.remove(HAND_OFF.questions);
-      this.store.remove(HAND_OFF.type);
+      this.store.remove(SessionKeys.diagnosticsQuestions);
+      this.store.remove(SessionKeys.diagnosticsType);
     }
     void this.checkIfResume();
   }
@@ -237,6 +239,19 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     const step = stepIndex(data, this.Questions.length);
     if (step !== null) {
       this.currentQuestionNumber = step;
+    }
+  }
+
+  /** Hands the list to the save dialog through the two hand-off keys. */
+  async saveQuery(): Promise<void> {
+    const list = JSON.stringify(this.Questions);
+    this.store.write(SessionKeys.diagnosticsQuestions, list);
+    this.store.write(SessionKeys.diagnosticsType, this.flow.path);
+    await this.savedQueryDialogs.openSaveDialog('diagnostics');
+    // Closed without a save: left in place, the keys would lay this older list over newer answers on a later entry.
+    if (this.store.read(SessionKeys.diagnosticsQuestions) === list && this.store.read(SessionKeys.diagnosticsType) === this.flow.path) {
+      this.store.remove(SessionKeys.diagnosticsQuestions);
+      this.store.remove(SessionKeys.diagnosticsType);
     }
   }
 

@@ -1,0 +1,139 @@
+// The PDF report from a flow's last step: the three lists with the others' stored answers, the report language,
+// the PDF that opens, and the failures.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { launchBrowser } from './helpers/browser.mjs';
+import { analyticsEvents, assertNoAppErrors, closeSuccessDialog, errorBannerText, successDialogText, waitForAnalytics, waitForLoadingGone } from './helpers/app.mjs';
+import { answerResume, FLOWS, flowPage, openSignedIn, waitForStep } from './helpers/diagnostics.mjs';
+import { startStandIn } from './helpers/standin.mjs';
+
+const REPORT = 'wp-json/wp/v2/TurboDiagnosticsPdf';
+
+/** A stored list of `count` records with the given answers by position. */
+function storedList(count, answers) {
+  return JSON.stringify(Array.from({ length: count }, (_, i) => ({ StepNumber: i + 1, Title: 'stored title', answer_value: answers[i] ?? 0 })));
+}
+
+describe('diagnostics report', () => {
+  let standIn;
+  let browser;
+
+  before(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  beforeEach(() => standIn.reset());
+
+  /** Opens the flow resumed on its last step, with `extra` stored keys. */
+  async function lastStep(flow, extra = {}) {
+    const { steps, path, resume, furthest, list } = FLOWS[flow];
+    const phone = await openSignedIn(browser, standIn, path, {
+      [resume]: 'true',
+      [furthest]: String(steps - 1),
+      [list]: storedList(steps, { 0: 1, [steps - 1]: 2 }),
+      ...extra,
+    });
+    const resumeLabel = { en: 'Resume', ko: '이어서 하기', pt: 'Retomar' }[extra.defaultLanguage ?? 'en'];
+    await answerResume(phone.page, resumeLabel);
+    await successDialogText(phone.page);
+    await closeSuccessDialog(phone.page);
+    await phone.page.waitForFunction(() => [...document.querySelectorAll('.flow__download')].some((el) => el.checkVisibility()));
+    return phone;
+  }
+
+  async function reportRequests() {
+    return (await standIn.requests(REPORT)).filter((request) => request.method === 'POST');
+  }
+
+  it('sends the three lists with the others’ stored answers and opens the PDF the backend made', async () => {
+    const { context, page, session } = await lastStep('noise', {
+      performanceQuestions: storedList(18, { 0: 1, 2: 2 }),
+      leakageQuestions: 'not a list',
+    });
+    await waitForStep(page, 10, 10);
+    const opened = context.waitForEvent('page');
+    await flowPage(page).locator('.flow__download').click();
+    const pdfPage = await opened;
+    const [request] = await reportRequests();
+    assert.equal(request.query.lang, 'en');
+    assert.equal(request.headers['authorization'], `Bearer ${session.token}`);
+    const { noise, performance, leakage } = request.body.data;
+    assert.deepEqual(Object.keys(request.body.data), ['noise', 'performance', 'leakage']);
+    assert.deepEqual([noise.length, performance.length, leakage.length], [10, 18, 16]);
+    assert.deepEqual(noise.map((q) => q.answer_value), [1, 0, 0, 0, 0, 0, 0, 0, 0, 2]);
+    assert.equal(noise[1].Title, 'Connections<br>Leaks and clamping');
+    assert.ok(noise.every((q) => typeof q.Action4 === 'string' && q.Action4 !== ''));
+    assert.deepEqual(performance.slice(0, 4).map((q) => q.answer_value), [1, 0, 2, 0]);
+    assert.equal(performance[0].Title, 'Tuning');
+    assert.ok(leakage.every((q) => q.answer_value === 0 && !('Action4' in q)));
+    assert.equal(leakage[9].Description_image, '../../assets/icon/leakage-checklist4.png');
+
+    const address = pdfPage.url();
+    assert.match(address, /^http:\/\/127\.0\.0\.1:\d+\/standin-media\/reports\/[0-9a-f]+\.pdf$/);
+    const pdf = await fetch(address);
+    assert.equal(pdf.headers.get('content-type'), 'application/pdf');
+    assert.equal(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+    assert.deepEqual((await waitForAnalytics(page, 'DIAG_NoiseSummaryPDF')).map((e) => e.params), [{ user_id: session.userId }]);
+    await waitForLoadingGone(page);
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('writes the report in English from Korean, with lang=en and Accept-Language ko, the page staying Korean', async () => {
+    const { context, page } = await lastStep('performance', { defaultLanguage: 'ko' });
+    const view = flowPage(page);
+    await page.waitForFunction(() => [...document.querySelectorAll('.flow__summary')].some((el) => el.innerText.includes('성능 요약')));
+    const opened = context.waitForEvent('page');
+    await view.locator('.flow__download').click();
+    await opened;
+    const [request] = await reportRequests();
+    assert.equal(request.query.lang, 'en');
+    assert.equal(request.headers['accept-language'], 'ko');
+    assert.equal(request.body.data.performance[0].Title, 'Tuning');
+    assert.equal(request.body.data.leakage[0].Title, 'External oil leak');
+    assert.equal(request.body.data.noise[0].Action1, 'Refit, tighten or replace every loose, misaligned or damaged part.');
+    assert.equal((await view.locator('.flow__summary').innerText()).trim(), '성능 요약');
+    assert.equal((await view.locator('.flow__download').innerText()).trim(), '요약 PDF 다운로드');
+    await waitForAnalytics(page, 'DIAG_PerformanceSummaryPDF');
+    await context.close();
+  });
+
+  it('writes the report in Portuguese, with lang=pt-br', async () => {
+    const { context, page } = await lastStep('leakage', { defaultLanguage: 'pt' });
+    const opened = context.waitForEvent('page');
+    await flowPage(page).locator('.flow__download').click();
+    await opened;
+    const [request] = await reportRequests();
+    assert.equal(request.query.lang, 'pt-br');
+    assert.equal(request.headers['accept-language'], 'pt');
+    assert.equal(request.body.data.leakage[0].Title, 'Vazamento externo de óleo');
+    assert.equal(request.body.data.noise[0].Action4, 'Se o turbocompressor tiver de ser substituído, encontre o certo no catálogo Halvion.');
+    assert.deepEqual(request.body.data.leakage.map((q) => q.answer_value).slice(0, 2), [1, 0]);
+    await context.close();
+  });
+
+  for (const [mode, message] of [
+    ['success-false', 'The request could not be completed.'],
+    ['status500', 'The server met an unexpected error.'],
+  ]) {
+    it(`shows the banner for a ${mode} reply, and opens and logs nothing`, async () => {
+      await standIn.fail(REPORT, mode);
+      const { context, page } = await lastStep('noise');
+      let popups = 0;
+      context.on('page', () => popups++);
+      await flowPage(page).locator('.flow__download').click();
+      assert.equal(await errorBannerText(page), message);
+      await waitForLoadingGone(page);
+      assert.equal(popups, 0);
+      assert.deepEqual((await analyticsEvents(page)).filter((event) => event.name.endsWith('SummaryPDF')), []);
+      assert.equal((await reportRequests()).length, 1);
+      await context.close();
+    });
+  }
+});
