@@ -154,13 +154,11 @@ describe('saved queries', () => {
     assert.equal(await page.evaluate(() => location.pathname), '/profile-saved-queries');
 
     await section(view, 'diagnostics').locator('.saved-query-row__text').nth(1).click();
-    await page.waitForFunction(() => localStorage.getItem('diagnosticsType') !== null);
-    await eventually(
-      async () => (await storage(page)).diagnosticsType,
-      'turbo-diagnostics-selection/turbo-diagnostics-leakage-home/turbo-diagnostics4',
-    );
-    await eventually(async () => JSON.parse((await storage(page)).diagnosticsQuestions ?? '[]').length, 16);
-
+    // The leakage flow page opens and takes the handed-over list up, removing both keys.
+    await eventually(() => page.evaluate(() => location.pathname), '/turbo-diagnostics-selection/turbo-diagnostics-leakage-home/turbo-diagnostics4');
+    await page.locator('app-turbo-diagnostics-flow:visible .flow__title').filter({ hasText: 'Leakage check 1' }).waitFor();
+    await eventually(async () => (await storage(page)).diagnosticsType, undefined);
+    await eventually(async () => (await storage(page)).diagnosticsQuestions, undefined);
     await context.close();
   });
 });

@@ -29,7 +29,7 @@ addIcons(
       'arrow-back', 'close', 'warning', 'wifi', 'eye', 'eye-off', 'logo-facebook', 'logo-google', 'logo-apple',
       'chevron-down', 'checkmark', 'camera', 'images', 'flask', 'beer', 'football', 'basketball', 'paper-plane',
       'american-football', 'boat', 'bluetooth', 'build', 'chevron-forward', 'call', 'mail', 'search', 'chevron-up',
-      'arrow-forward', 'checkmark-circle', 'close-circle',
+      'arrow-forward', 'checkmark-circle', 'close-circle', 'close-circle-outline',
     ].map((name) => [name, blankIcon]),
   ),
 );
