@@ -2,6 +2,7 @@
 // and each issue's home in its tab.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { assertAccessible } from './helpers/axe.mjs';
 import { launchBrowser } from './helpers/browser.mjs';
 import { analyticsEvents, assertNoAppErrors, screenshot, waitForAnalytics, waitForPath } from './helpers/app.mjs';
 import { diagramPixel, FLOWS, openSignedIn, settle, shown } from './helpers/diagnostics.mjs';
@@ -35,6 +36,7 @@ describe('diagnostics entry', () => {
     assert.equal(await disclaimer.locator('.disclaimer__list script, .disclaimer__list [onerror]').count(), 0);
     await settle(page);
     await screenshot(page, 'diagnostics-disclaimer');
+    await assertAccessible(page);
 
     await disclaimer.locator('.disclaimer__begin').click();
     await waitForPath(page, '/diagnostics-preliminary-checks');
@@ -51,6 +53,7 @@ describe('diagnostics entry', () => {
     await page.waitForFunction(() => [...document.querySelectorAll('.checks__picture')].every((img) => img.complete && img.naturalWidth > 0));
     await settle(page);
     await screenshot(page, 'diagnostics-preliminary-checks');
+    await assertAccessible(page);
 
     await checks.locator('.checks__back').click();
     await waitForPath(page, '/turbo-diagnostics');
@@ -87,6 +90,7 @@ describe('diagnostics entry', () => {
     assert.equal((await issue.locator('.chosen-item').innerText()).trim().replace(/\s+/g, ' '), '17 Vanes');
     await settle(page);
     await screenshot(page, 'diagnostics-issue-type-marked');
+    await assertAccessible(page);
 
     await issue.locator('ion-segment-button', { hasText: 'Wastegate' }).click();
     await page.waitForFunction(() => document.querySelector('canvas#fixedCanvas').getContext('2d').getImageData(128, 84, 1, 1).data[0] !== 191);
@@ -119,6 +123,7 @@ describe('diagnostics entry', () => {
       assert.deepEqual((await waitForAnalytics(page, `DIAG_MS_${event}`)).map((e) => e.params), [{ user_id: session.userId }]);
       await settle(page);
       await screenshot(page, `diagnostics-home-${flow}`);
+      await assertAccessible(page);
       await home.locator('.diag-home__link').click();
       await waitForPath(page, '/turbo-diagnostics2');
     }

@@ -2,6 +2,7 @@
 // and a saved diagnostic reopened from the profile.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { assertAccessible } from './helpers/axe.mjs';
 import { launchBrowser } from './helpers/browser.mjs';
 import {
   analyticsEvents,
@@ -27,6 +28,9 @@ import {
   waitForStored,
 } from './helpers/diagnostics.mjs';
 import { startStandIn } from './helpers/standin.mjs';
+
+// The answer colours of the tiles and the summary rows are the ones the design fixes.
+const FIXED_COLOURS = ['.flow__tile', '.summary__text'];
 
 const zeros = (n) => Array.from({ length: n }, () => 0);
 
@@ -98,6 +102,7 @@ describe('diagnostic flows', () => {
         await settle(page);
         await screenshot(page, `diagnostics-${flow}-not-ok-panel`);
       }
+      await assertAccessible(page, { allowContrast: FIXED_COLOURS });
 
       await panel.locator('.flow__continue').click();
       await waitForStep(page, 3, N);
@@ -121,6 +126,7 @@ describe('diagnostic flows', () => {
         await settle(page);
         await screenshot(page, `diagnostics-${flow}-summary`);
       }
+      await assertAccessible(page, { allowContrast: FIXED_COLOURS });
       await summary.locator('.summary__close').click();
       await page.locator('ion-modal.turbo-diagnostics__summary').waitFor({ state: 'detached' });
       await waitForStep(page, 3, N);

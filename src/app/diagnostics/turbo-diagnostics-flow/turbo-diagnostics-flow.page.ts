@@ -233,6 +233,8 @@ export class TurboDiagnosticsFlowPage implements OnInit {
         qQuestionNo: this.currentQuestionNumber,
       },
       cssClass: 'turbo-diagnostics__summary',
+      // The dialog's frame lies in the kit's shadow tree, out of reach of an id: it is named by the title's text.
+      htmlAttributes: { 'aria-label': this.translate.instant(this.flow.summary.title) as string },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
