@@ -150,8 +150,14 @@ describe('diagnostic flows', () => {
       assert.equal(await stored(page, furthest), String(N - 1));
       assert.deepEqual((await storedAnswers(page, list)).slice(-1), [2]);
 
+      // The way to the catalogue writes nothing.
+      const before = await page.evaluate(() => JSON.stringify(localStorage));
+      await panel.locator('.flow__catalogue').click();
+      await waitForPath(page, '/find-turbo');
+      assert.equal(await page.evaluate(() => JSON.stringify(localStorage)), before);
+
       // Back through the issue type: the home forwards, Resume opens the furthest step with the answers.
-      await view.locator('.flow__home').click();
+      await bootApp(page, standIn, '/turbo-diagnostics2');
       await waitForPath(page, '/turbo-diagnostics2');
       await chooseIssue(page, flow);
       await waitForPath(page, path);
@@ -159,7 +165,8 @@ describe('diagnostic flows', () => {
       assert.equal(await successDialogText(page), 'Your last diagnostic was resumed successfully.');
       await closeSuccessDialog(page);
       await waitForStep(page, N, N);
-      assert.equal(eventsNamed(await analyticsEvents(page), `DIAG_${event}_Discl`).length, 2);
+      // The app was started again: this is the run's first forward of the home.
+      assert.equal(eventsNamed(await analyticsEvents(page), `DIAG_${event}_Discl`).length, 1);
       await flowPage(page).locator('.flow__panel').waitFor();
       assert.equal(await flowPage(page).locator('.flow__summary').getAttribute('aria-disabled'), null);
 
