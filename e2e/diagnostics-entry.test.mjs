@@ -119,7 +119,7 @@ describe('diagnostics entry', () => {
       const home = shown(page, 'app-turbo-diagnostics-home');
       await home.locator(`ion-content[data-flow="${flow}"]`).waitFor();
       await waitForPath(page, FLOWS[flow].path.replace(/\/turbo-diagnostics\d$/, ''));
-      assert.equal((await shown(page, 'app-tabs').locator('ion-tab-button.diag-tabs__current').innerText()).trim().replace(/\s+/g, ' '), tab);
+      assert.equal((await shown(page, 'app-tabs').locator('.diag-tabs__current').innerText()).trim().replace(/\s+/g, ' '), tab);
       assert.deepEqual((await waitForAnalytics(page, `DIAG_MS_${event}`)).map((e) => e.params), [{ user_id: session.userId }]);
       await settle(page);
       await screenshot(page, `diagnostics-home-${flow}`);
@@ -133,13 +133,13 @@ describe('diagnostics entry', () => {
     await shown(page, 'app-turbo-diagnostics2').locator('.issue__picture[data-flow="noise"]').click();
     await waitForPath(page, '/turbo-diagnostics-selection/turbo-diagnostics-noise-home');
     const tabs = shown(page, 'app-tabs');
-    await tabs.locator('ion-tab-button', { hasText: 'Leakage' }).click();
+    await tabs.locator('.diag-tabs__tab', { hasText: 'Leakage' }).click();
     await waitForPath(page, '/turbo-diagnostics-selection/turbo-diagnostics-leakage-home');
-    await tabs.locator('ion-tab-button', { hasText: 'Noise' }).click();
+    await tabs.locator('.diag-tabs__tab', { hasText: 'Noise' }).click();
     await waitForPath(page, '/turbo-diagnostics-selection/turbo-diagnostics-noise-home');
     const taps = (await analyticsEvents(page)).filter((event) => event.name.startsWith('DIAG_Section_')).map((event) => event.name);
     assert.deepEqual(taps, ['DIAG_Section_Leakage_btn', 'DIAG_Section_Noise_btn']);
-    assert.equal((await tabs.locator('ion-tab-button.diag-tabs__current').innerText()).trim().replace(/\s+/g, ' '), 'Noise Summary');
+    assert.equal((await tabs.locator('.diag-tabs__current').innerText()).trim().replace(/\s+/g, ' '), 'Noise Summary');
     assertNoAppErrors(page);
     await context.close();
   });

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DiagnosticsStore } from '../diagnostics-store';
 import { PreliminaryCheckStep, preliminaryCheckSteps } from './preliminary-checks';
+import { navigate } from '../navigation';
 
 /** The three checks on the vehicle and the turbocharger's connections that come before the choice of issue. */
 @Component({
@@ -28,14 +29,11 @@ export class DiagnosticsPreliminaryChecksPage {
 
   next(): void {
     this.store.log('DIAG_PreliminaryCheck_Next');
-    this.navigate(this.navController.navigateForward('/turbo-diagnostics2'));
+    navigate(this.navController.navigateForward('/turbo-diagnostics2'));
   }
 
   back(): void {
-    this.navigate(this.navController.navigateBack('/turbo-diagnostics'));
+    navigate(this.navController.navigateBack('/turbo-diagnostics'));
   }
 
-  private navigate(navigation: Promise<boolean>): void {
-    navigation.catch((error: unknown) => console.error('Navigation failed', error));
-  }
 }

@@ -29,6 +29,7 @@ import {
 } from '../diagnostics.rules';
 import { flowOfRoute } from '../flow-route';
 import { buildQuestions, DiagnosticQuestion, FLOW_ORDER, FlowDefinition, FlowId, FLOWS, PanelLine, textFields, textKey } from '../question-sets';
+import { navigate } from '../navigation';
 
 /**
  * The question flow of one diagnostic (noise, performance or leakage/smoke, from the route data): one step at a
@@ -298,11 +299,11 @@ export class TurboDiagnosticsFlowPage implements OnInit {
   }
 
   goHome(): void {
-    this.navigate(this.navController.navigateBack('/turbo-diagnostics2'));
+    navigate(this.navController.navigateBack('/turbo-diagnostics2'));
   }
 
   goTurboCatalog(): void {
-    this.navigate(this.navController.navigateForward('/find-turbo'));
+    navigate(this.navController.navigateForward('/find-turbo'));
   }
 
   picture(value: unknown): string {
@@ -313,7 +314,4 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     return question[line.field] ?? '';
   }
 
-  private navigate(navigation: Promise<boolean>): void {
-    navigation.catch((error: unknown) => console.error('Navigation failed', error));
-  }
 }

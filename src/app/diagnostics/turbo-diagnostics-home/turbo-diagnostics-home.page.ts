@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { DiagnosticsStore } from '../diagnostics-store';
 import { flowOfRoute } from '../flow-route';
 import { FlowDefinition, FLOWS } from '../question-sets';
+import { navigate } from '../navigation';
 
 /**
  * A flow's home in its tab: the instructions before the questions and the way on to the flow page. While a
@@ -36,14 +37,11 @@ export class TurboDiagnosticsHomePage implements OnInit {
 
   continueToQueries(): void {
     this.store.log(this.flow.events.continue);
-    this.navigate(this.navController.navigateForward('/' + this.flow.path));
+    navigate(this.navController.navigateForward('/' + this.flow.path));
   }
 
   goHome(): void {
-    this.navigate(this.navController.navigateBack('/turbo-diagnostics2'));
+    navigate(this.navController.navigateBack('/turbo-diagnostics2'));
   }
 
-  private navigate(navigation: Promise<boolean>): void {
-    navigation.catch((error: unknown) => console.error('Navigation failed', error));
-  }
 }

@@ -16,6 +16,7 @@ import {
   TURBO_TYPES,
   TurboType,
 } from './part-diagram.rules';
+import { navigate } from '../navigation';
 
 /** The three kinds of issue, in screen order. */
 export const ISSUE_CHOICES: readonly { flow: FlowId; picture: string; caption: string; event: string }[] = [
@@ -89,9 +90,7 @@ export class TurboDiagnostics2Page implements OnInit {
 
   choose(choice: (typeof ISSUE_CHOICES)[number]): void {
     this.store.log(choice.event);
-    this.navController
-      .navigateForward(`/turbo-diagnostics-selection/${FLOWS[choice.flow].tab}`)
-      .catch((error: unknown) => console.error('Navigation failed', error));
+    navigate(this.navController.navigateForward(`/turbo-diagnostics-selection/${FLOWS[choice.flow].tab}`));
   }
 
   noise(): void {

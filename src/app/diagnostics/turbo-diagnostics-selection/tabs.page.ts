@@ -1,7 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { DiagnosticsStore } from '../diagnostics-store';
 import { FLOW_ORDER, FLOWS } from '../question-sets';
+import { navigate } from '../navigation';
 
 /** The tab bar's tabs, left to right: the flow's tab name, label and event. */
 export const DIAGNOSTICS_TABS = FLOW_ORDER.map((id) => ({ tab: FLOWS[id].tab, label: FLOWS[id].summary.title, event: FLOWS[id].events.tab }));
@@ -16,7 +19,11 @@ export function tabOfAddress(address: string): string | undefined {
   return undefined;
 }
 
-/** The diagnostics tab bar: one tab per flow, each with its home and, above it, its flow page. */
+/**
+ * The diagnostics tab bar: one tab per flow, each with its home and, above it, its flow page. The outlet below the
+ * bar keeps one page history per tab; a tab shows the page it was left on, and a tap on the shown tab goes back
+ * to its home.
+ */
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
@@ -27,9 +34,11 @@ export class TabsPage {
   readonly tabs = DIAGNOSTICS_TABS;
   /** The event name of the marked tab. */
   currentTab?: string;
+  @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
 
   constructor(
     private readonly store: DiagnosticsStore,
+    private readonly navController: NavController,
     router: Router,
   ) {
     // The address being opened, after redirects; the router's own address is still the previous page's.
@@ -42,8 +51,20 @@ export class TabsPage {
     this.store.log(event);
   }
 
-  tabsWillChange(): void {
-    // Nothing to do: the mark follows taps only.
+  /** A tap on a tab: marks it, then shows its last page, or its home when it is the tab shown already. */
+  select(tab: (typeof DIAGNOSTICS_TABS)[number]): void {
+    this.changedTab(tab.event);
+    const outlet = this.outlet;
+    if (!outlet) {
+      return;
+    }
+    const home = `${outlet.tabsPrefix}/${tab.tab}`;
+    const shown = outlet.getActiveStackId() === tab.tab;
+    const url = shown ? home : (outlet.getLastRouteView(tab.tab)?.url ?? home);
+    if (shown && outlet.getLastRouteView(tab.tab)?.url === home) {
+      return;
+    }
+    navigate(this.navController.navigateRoot(url, { animated: shown, animationDirection: 'back' }));
   }
 
   ionViewWillLeave(): void {

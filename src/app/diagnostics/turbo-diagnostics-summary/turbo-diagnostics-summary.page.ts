@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { SummaryMark, summaryMarks } from '../diagnostics.rules';
 import { flowOfRoute } from '../flow-route';
 import { FlowDefinition, FlowId, FLOWS, isFlowId } from '../question-sets';
+import { navigate } from '../navigation';
 
 /** How a row shows each kind of answer. */
 export const SUMMARY_ICONS: Readonly<Record<SummaryMark, string>> = {
@@ -65,6 +66,6 @@ export class TurboDiagnosticsSummaryPage implements OnInit {
       return;
     }
     // Shown by its address rather than as a dialog: there is no flow to return to, so back to the issue type.
-    this.navController.navigateBack('/turbo-diagnostics2').catch((error: unknown) => console.error('Navigation failed', error));
+    navigate(this.navController.navigateBack('/turbo-diagnostics2'));
   }
 }

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DiagnosticsStore } from '../diagnostics-store';
+import { navigate } from '../navigation';
 
 /** The diagnostics' entry page: the safety and liability notice, and the way into the preliminary checks. */
 @Component({
@@ -17,6 +18,6 @@ export class TurboDiagnosticsPage {
 
   begin(): void {
     this.store.log('DIAG_Begin');
-    this.navController.navigateForward('/diagnostics-preliminary-checks').catch((error: unknown) => console.error('Navigation failed', error));
+    navigate(this.navController.navigateForward('/diagnostics-preliminary-checks'));
   }
 }
