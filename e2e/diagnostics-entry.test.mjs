@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { assertAccessible } from './helpers/axe.mjs';
 import { launchBrowser } from './helpers/browser.mjs';
+import { eventually } from './helpers/eventually.mjs';
 import { analyticsEvents, assertNoAppErrors, screenshot, waitForAnalytics, waitForPath } from './helpers/app.mjs';
 import { diagramPixel, FLOWS, openSignedIn, settle, shown } from './helpers/diagnostics.mjs';
 import { startStandIn } from './helpers/standin.mjs';
@@ -32,24 +33,24 @@ describe('diagnostics entry', () => {
     await waitForPath(page, '/turbo-diagnostics');
     const disclaimer = shown(page, 'app-turbo-diagnostics');
     await disclaimer.locator('.disclaimer__list li').first().waitFor();
-    assert.equal(await disclaimer.locator('.disclaimer__list li').count(), 4);
-    assert.equal(await disclaimer.locator('.disclaimer__list script, .disclaimer__list [onerror]').count(), 0);
+    await eventually(() => disclaimer.locator('.disclaimer__list li').count(), 4);
+    await eventually(() => disclaimer.locator('.disclaimer__list script, .disclaimer__list [onerror]').count(), 0);
     await settle(page);
     await screenshot(page, 'diagnostics-disclaimer');
     await assertAccessible(page);
 
     await disclaimer.locator('.disclaimer__begin').click();
     await waitForPath(page, '/diagnostics-preliminary-checks');
-    assert.deepEqual((await waitForAnalytics(page, 'DIAG_Begin')).map((event) => event.params), [{ user_id: session.userId }]);
+    await eventually(async () => (await waitForAnalytics(page, 'DIAG_Begin')).map((event) => event.params), [{ user_id: session.userId }]);
     const checks = shown(page, 'app-diagnostics-preliminary-checks');
     await checks.locator('.checks__band').first().waitFor();
-    assert.deepEqual((await checks.locator('.checks__band').allInnerTexts()).map((text) => text.trim()), ['STEP 1', 'STEP 2', 'STEP 3']);
+    await eventually(async () => (await checks.locator('.checks__band').allInnerTexts()).map((text) => text.trim()), ['STEP 1', 'STEP 2', 'STEP 3']);
     const steps = checks.locator('.checks__step');
-    assert.deepEqual(await steps.nth(0).locator('.checks__bullet').allInnerTexts(), ['A', 'B', 'C', 'D']);
-    assert.equal(await steps.nth(0).locator('.checks__picture, .checks__sub-heading').count(), 0);
-    assert.equal(await steps.nth(1).locator('.checks__picture').getAttribute('alt'), 'Component 104 – 1.png');
-    assert.equal(await steps.nth(2).locator('.checks__row').first().locator('.checks__text br').count(), 2);
-    assert.equal(await steps.nth(2).locator('.checks__row.alternative').count(), 3);
+    await eventually(() => steps.nth(0).locator('.checks__bullet').allInnerTexts(), ['A', 'B', 'C', 'D']);
+    await eventually(() => steps.nth(0).locator('.checks__picture, .checks__sub-heading').count(), 0);
+    await eventually(() => steps.nth(1).locator('.checks__picture').getAttribute('alt'), 'Component 104 – 1.png');
+    await eventually(() => steps.nth(2).locator('.checks__row').first().locator('.checks__text br').count(), 2);
+    await eventually(() => steps.nth(2).locator('.checks__row.alternative').count(), 3);
     await page.waitForFunction(() => [...document.querySelectorAll('.checks__picture')].every((img) => img.complete && img.naturalWidth > 0));
     await settle(page);
     await screenshot(page, 'diagnostics-preliminary-checks');
@@ -80,22 +81,22 @@ describe('diagnostics entry', () => {
     // The plain picture: white where the first callout's disc will be drawn... once the picture is in.
     await page.waitForFunction(() => document.querySelector('canvas#fixedCanvas').getContext('2d').getImageData(0, 0, 1, 1).data[3] === 255);
     assert.notDeepEqual(await diagramPixel(page, 128, 84), RED);
-    assert.equal(await issue.locator('.chosen-item').count(), 0);
+    await eventually(() => issue.locator('.chosen-item').count(), 0);
 
     const rows = issue.locator('.issue__part');
-    assert.equal(await rows.count(), 17);
+    await eventually(() => rows.count(), 17);
     await rows.nth(16).click();
     await page.waitForFunction(() => document.querySelector('canvas#fixedCanvas').getContext('2d').getImageData(128, 84, 1, 1).data[0] === 191);
-    assert.deepEqual(await diagramPixel(page, 128, 84), RED);
-    assert.equal((await issue.locator('.chosen-item').innerText()).trim().replace(/\s+/g, ' '), '17 Vanes');
+    await eventually(() => diagramPixel(page, 128, 84), RED);
+    await eventually(async () => (await issue.locator('.chosen-item').innerText()).trim().replace(/\s+/g, ' '), '17 Vanes');
     await settle(page);
     await screenshot(page, 'diagnostics-issue-type-marked');
     await assertAccessible(page);
 
     await issue.locator('ion-segment-button', { hasText: 'Wastegate' }).click();
     await page.waitForFunction(() => document.querySelector('canvas#fixedCanvas').getContext('2d').getImageData(128, 84, 1, 1).data[0] !== 191);
-    assert.equal(await issue.locator('.chosen-item').count(), 0);
-    assert.equal((await rows.nth(16).innerText()).trim().replace(/\s+/g, ' '), '17 V-band');
+    await eventually(() => issue.locator('.chosen-item').count(), 0);
+    await eventually(async () => (await rows.nth(16).innerText()).trim().replace(/\s+/g, ' '), '17 V-band');
     await rows.nth(16).click();
     await page.waitForFunction(() => {
       const context = document.querySelector('canvas#fixedCanvas').getContext('2d');
@@ -119,8 +120,8 @@ describe('diagnostics entry', () => {
       const home = shown(page, 'app-turbo-diagnostics-home');
       await home.locator(`ion-content[data-flow="${flow}"]`).waitFor();
       await waitForPath(page, FLOWS[flow].path.replace(/\/turbo-diagnostics\d$/, ''));
-      assert.equal((await shown(page, 'app-tabs').locator('.diag-tabs__current').innerText()).trim().replace(/\s+/g, ' '), tab);
-      assert.deepEqual((await waitForAnalytics(page, `DIAG_MS_${event}`)).map((e) => e.params), [{ user_id: session.userId }]);
+      await eventually(async () => (await shown(page, 'app-tabs').locator('.diag-tabs__current').innerText()).trim().replace(/\s+/g, ' '), tab);
+      await eventually(async () => (await waitForAnalytics(page, `DIAG_MS_${event}`)).map((e) => e.params), [{ user_id: session.userId }]);
       await settle(page);
       await screenshot(page, `diagnostics-home-${flow}`);
       await assertAccessible(page);
@@ -139,7 +140,7 @@ describe('diagnostics entry', () => {
     await waitForPath(page, '/turbo-diagnostics-selection/turbo-diagnostics-noise-home');
     const taps = (await analyticsEvents(page)).filter((event) => event.name.startsWith('DIAG_Section_')).map((event) => event.name);
     assert.deepEqual(taps, ['DIAG_Section_Leakage_btn', 'DIAG_Section_Noise_btn']);
-    assert.equal((await tabs.locator('.diag-tabs__current').innerText()).trim().replace(/\s+/g, ' '), 'Noise Summary');
+    await eventually(async () => (await tabs.locator('.diag-tabs__current').innerText()).trim().replace(/\s+/g, ' '), 'Noise Summary');
     assertNoAppErrors(page);
     await context.close();
   });

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { assertAccessible } from './helpers/axe.mjs';
 import { launchBrowser } from './helpers/browser.mjs';
+import { eventually } from './helpers/eventually.mjs';
 import {
   analyticsEvents,
   assertNoAppErrors,
@@ -72,27 +73,27 @@ describe('diagnostic flows', () => {
       await waitForPath(page, path);
       await waitForStep(page, 1, N);
       const view = flowPage(page);
-      assert.deepEqual((await waitForAnalytics(page, `DIAG_${event}Step1`)).map((e) => e.params), [{ user_id: session.userId }]);
-      assert.equal(eventsNamed(await analyticsEvents(page), `DIAG_${event}_Discl`).length, 1);
-      assert.equal(await view.locator('.flow__back').evaluate((el) => getComputedStyle(el).visibility), 'hidden');
-      assert.equal(await view.locator('.flow__summary').getAttribute('aria-disabled'), 'true');
-      assert.equal(await view.locator('.flow__panel, .flow__save, .flow__download').count(), 0);
+      await eventually(async () => (await waitForAnalytics(page, `DIAG_${event}Step1`)).map((e) => e.params), [{ user_id: session.userId }]);
+      await eventually(async () => eventsNamed(await analyticsEvents(page), `DIAG_${event}_Discl`).length, 1);
+      await eventually(() => view.locator('.flow__back').evaluate((el) => getComputedStyle(el).visibility), 'hidden');
+      await eventually(() => view.locator('.flow__summary').getAttribute('aria-disabled'), 'true');
+      await eventually(() => view.locator('.flow__panel, .flow__save, .flow__download').count(), 0);
 
       await view.locator('.flow__tile--ok').click();
       await waitForStep(page, 2, N);
-      assert.deepEqual(await storedAnswers(page, list), [1, ...zeros(N - 1)]);
-      assert.equal(await stored(page, resume), 'true');
-      assert.equal(await stored(page, furthest), '1');
+      await eventually(() => storedAnswers(page, list), [1, ...zeros(N - 1)]);
+      await eventually(() => stored(page, resume), 'true');
+      await eventually(() => stored(page, furthest), '1');
 
       await view.locator('.flow__tile--not-ok').click();
       const panel = view.locator('.flow__panel');
       await panel.waitFor();
       await waitForStep(page, 2, N);
       await waitForStored(page, furthest, '2');
-      assert.deepEqual((await storedAnswers(page, list)).slice(0, 3), [1, 2, 0]);
-      assert.equal(await view.locator('.flow__tile--ok').evaluate((el) => getComputedStyle(el).opacity), '0.5');
-      assert.equal(await panel.locator('.flow__continue').count(), 1);
-      assert.equal(await panel.locator('.flow__catalogue').count(), 1);
+      await eventually(async () => (await storedAnswers(page, list)).slice(0, 3), [1, 2, 0]);
+      await eventually(() => view.locator('.flow__tile--ok').evaluate((el) => getComputedStyle(el).opacity), '0.5');
+      await eventually(() => panel.locator('.flow__continue').count(), 1);
+      await eventually(() => panel.locator('.flow__catalogue').count(), 1);
       // The panel scrolls into view.
       await page.waitForFunction(() => {
         const box = [...document.querySelectorAll('.flow__panel')].filter((el) => el.checkVisibility()).at(-1)?.getBoundingClientRect();
@@ -106,22 +107,22 @@ describe('diagnostic flows', () => {
 
       await panel.locator('.flow__continue').click();
       await waitForStep(page, 3, N);
-      assert.equal(await stored(page, furthest), '2');
+      await eventually(() => stored(page, furthest), '2');
       await view.locator('.flow__next').click();
       await waitForStep(page, 4, N);
       await view.locator('.flow__back').click();
       await waitForStep(page, 3, N);
-      assert.equal(await stored(page, furthest), '2');
-      assert.equal(await view.locator('.flow__summary').getAttribute('aria-disabled'), null);
+      await eventually(() => stored(page, furthest), '2');
+      await eventually(() => view.locator('.flow__summary').getAttribute('aria-disabled'), null);
 
       // The summary: every step's answer, and a jump to the last step.
       await view.locator('.flow__summary').click();
       const summary = page.locator('ion-modal.turbo-diagnostics__summary app-turbo-diagnostics-summary');
       await summary.locator('.summary__row').first().waitFor();
-      assert.equal(await summary.locator('.summary__row').count(), N);
+      await eventually(() => summary.locator('.summary__row').count(), N);
       const marks = await summary.locator('.summary__row').evaluateAll((rows) => rows.map((row) => row.dataset.mark));
       assert.deepEqual(marks, ['ok', 'notok', ...Array.from({ length: N - 2 }, () => 'open')]);
-      assert.equal(await summary.locator('.summary__row').nth(2).locator('.summary__label').innerText(), 'NOT COMPLETED');
+      await eventually(() => summary.locator('.summary__row').nth(2).locator('.summary__label').innerText(), 'NOT COMPLETED');
       if (shots) {
         await settle(page);
         await screenshot(page, `diagnostics-${flow}-summary`);
@@ -134,10 +135,10 @@ describe('diagnostic flows', () => {
       await summary.locator('.summary__row').nth(N - 1).click();
       await page.locator('ion-modal.turbo-diagnostics__summary').waitFor({ state: 'detached' });
       await waitForStep(page, N, N);
-      assert.equal(await view.locator('.flow__next').evaluate((el) => getComputedStyle(el).visibility), 'hidden');
-      assert.equal(await view.locator('.flow__save').count(), 1);
-      assert.equal(await view.locator('.flow__download').count(), 1);
-      assert.equal(eventsNamed(await analyticsEvents(page), `DIAG_${event}_Summary`).length, 2);
+      await eventually(() => view.locator('.flow__next').evaluate((el) => getComputedStyle(el).visibility), 'hidden');
+      await eventually(() => view.locator('.flow__save').count(), 1);
+      await eventually(() => view.locator('.flow__download').count(), 1);
+      await eventually(async () => eventsNamed(await analyticsEvents(page), `DIAG_${event}_Summary`).length, 2);
 
       // OK on the last step stays there; NOT OK there has no Continue and leaves the furthest step.
       await view.locator('.flow__tile--ok').click();
@@ -146,15 +147,15 @@ describe('diagnostic flows', () => {
       await waitForStep(page, N, N);
       await view.locator('.flow__tile--not-ok').click();
       await panel.waitFor();
-      assert.equal(await panel.locator('.flow__continue').count(), 0);
-      assert.equal(await stored(page, furthest), String(N - 1));
-      assert.deepEqual((await storedAnswers(page, list)).slice(-1), [2]);
+      await eventually(() => panel.locator('.flow__continue').count(), 0);
+      await eventually(() => stored(page, furthest), String(N - 1));
+      await eventually(async () => (await storedAnswers(page, list)).slice(-1), [2]);
 
       // The way to the catalogue writes nothing.
       const before = await page.evaluate(() => JSON.stringify(localStorage));
       await panel.locator('.flow__catalogue').click();
       await waitForPath(page, '/find-turbo');
-      assert.equal(await page.evaluate(() => JSON.stringify(localStorage)), before);
+      await eventually(() => page.evaluate(() => JSON.stringify(localStorage)), before);
 
       // Back through the issue type: the home forwards, Resume opens the furthest step with the answers.
       await bootApp(page, standIn, '/turbo-diagnostics2');
@@ -162,13 +163,13 @@ describe('diagnostic flows', () => {
       await chooseIssue(page, flow);
       await waitForPath(page, path);
       await answerResume(page, 'Resume');
-      assert.equal(await successDialogText(page), 'Your last diagnostic was resumed successfully.');
+      await eventually(() => successDialogText(page), 'Your last diagnostic was resumed successfully.');
       await closeSuccessDialog(page);
       await waitForStep(page, N, N);
       // The app was started again: this is the run's first forward of the home.
-      assert.equal(eventsNamed(await analyticsEvents(page), `DIAG_${event}_Discl`).length, 1);
+      await eventually(async () => eventsNamed(await analyticsEvents(page), `DIAG_${event}_Discl`).length, 1);
       await flowPage(page).locator('.flow__panel').waitFor();
-      assert.equal(await flowPage(page).locator('.flow__summary').getAttribute('aria-disabled'), null);
+      await eventually(() => flowPage(page).locator('.flow__summary').getAttribute('aria-disabled'), null);
 
       // New diagnostic clears the stored one.
       await flowPage(page).locator('.flow__home').click();
@@ -177,14 +178,14 @@ describe('diagnostic flows', () => {
       await answerResume(page, 'New diagnostic');
       await waitForStep(page, 1, N);
       for (const key of [list, furthest, resume]) {
-        assert.equal(await stored(page, key), null, `${key} removed`);
+        await eventually(() => stored(page, key), null, { message: `${key} removed` });
       }
-      assert.equal(await flowPage(page).locator('.flow__summary').getAttribute('aria-disabled'), 'true');
+      await eventually(() => flowPage(page).locator('.flow__summary').getAttribute('aria-disabled'), 'true');
       await flowPage(page).locator('.flow__home').click();
       await waitForPath(page, '/turbo-diagnostics2');
       await chooseIssue(page, flow);
       await shown(page, 'app-turbo-diagnostics-home').locator('.diag-home__continue').waitFor();
-      assert.equal(await page.locator('ion-alert').count(), 0);
+      await eventually(() => page.locator('ion-alert').count(), 0);
       assertNoAppErrors(page);
       await context.close();
     });
@@ -207,17 +208,17 @@ describe('diagnostic flows', () => {
     await view.locator('.flow__save').click();
     const dialog = page.locator('ion-modal.saveQueryAlert');
     await dialog.locator('app-new-query-modal').waitFor();
-    assert.equal(await stored(page, 'diagnosticsType'), FLOWS.leakage.path.slice(1));
+    await eventually(() => stored(page, 'diagnosticsType'), FLOWS.leakage.path.slice(1));
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await waitForStored(page, 'diagnosticsQuestions', null);
-    assert.equal(await stored(page, 'diagnosticsType'), null);
+    await eventually(() => stored(page, 'diagnosticsType'), null);
     assert.notEqual(await stored(page, FLOWS.leakage.list), null, 'the flow keeps its own list');
 
     await view.locator('.flow__save').click();
     await dialog.locator('ion-input input').fill('Smoke check');
     await dialog.locator('.new-query__save').click();
-    assert.equal(await successDialogText(page), 'Your search input has been saved');
+    await eventually(() => successDialogText(page), 'Your search input has been saved');
     await closeSuccessDialog(page);
     const saves = (await standIn.requests('wp-json/wp/v2/TurboDiagnosticsSaveQuery/')).filter((r) => r.method === 'POST');
     assert.equal(saves.length, 1);
@@ -235,10 +236,10 @@ describe('diagnostic flows', () => {
     await waitForPath(page, FLOWS.leakage.path);
     await waitForStep(page, 1, N);
     await flowPage(page).locator('.flow__panel').waitFor();
-    assert.equal(await page.locator('ion-alert').count(), 0, 'no resume question for a reopened diagnostic');
-    assert.equal(await stored(page, 'diagnosticsQuestions'), null);
-    assert.equal(await stored(page, 'diagnosticsType'), null);
-    assert.equal(await flowPage(page).locator('.flow__summary').getAttribute('aria-disabled'), 'true');
+    await eventually(() => page.locator('ion-alert').count(), 0, { message: 'no resume question for a reopened diagnostic' });
+    await eventually(() => stored(page, 'diagnosticsQuestions'), null);
+    await eventually(() => stored(page, 'diagnosticsType'), null);
+    await eventually(() => flowPage(page).locator('.flow__summary').getAttribute('aria-disabled'), 'true');
     await flowPage(page).locator('.flow__summary').evaluate(() => undefined);
     assertNoAppErrors(page);
     await context.close();

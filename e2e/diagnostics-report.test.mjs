@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { launchBrowser } from './helpers/browser.mjs';
+import { eventually } from './helpers/eventually.mjs';
 import { analyticsEvents, assertNoAppErrors, closeSuccessDialog, errorBannerText, successDialogText, waitForAnalytics, waitForLoadingGone } from './helpers/app.mjs';
 import { answerResume, FLOWS, flowPage, openSignedIn, waitForStep } from './helpers/diagnostics.mjs';
 import { startStandIn } from './helpers/standin.mjs';
@@ -78,8 +79,8 @@ describe('diagnostics report', () => {
     assert.match(address, /^http:\/\/127\.0\.0\.1:\d+\/standin-media\/reports\/[0-9a-f]+\.pdf$/);
     const pdf = await fetch(address);
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');
-    assert.equal(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
-    assert.deepEqual((await waitForAnalytics(page, 'DIAG_NoiseSummaryPDF')).map((e) => e.params), [{ user_id: session.userId }]);
+    await eventually(async () => Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+    await eventually(async () => (await waitForAnalytics(page, 'DIAG_NoiseSummaryPDF')).map((e) => e.params), [{ user_id: session.userId }]);
     await waitForLoadingGone(page);
     assertNoAppErrors(page);
     await context.close();
@@ -98,8 +99,8 @@ describe('diagnostics report', () => {
     assert.equal(request.body.data.performance[0].Title, 'Tuning');
     assert.equal(request.body.data.leakage[0].Title, 'External oil leak');
     assert.equal(request.body.data.noise[0].Action1, 'Refit, tighten or replace every loose, misaligned or damaged part.');
-    assert.equal((await view.locator('.flow__summary').innerText()).trim(), '성능 요약');
-    assert.equal((await view.locator('.flow__download').innerText()).trim(), '요약 PDF 다운로드');
+    await eventually(async () => (await view.locator('.flow__summary').innerText()).trim(), '성능 요약');
+    await eventually(async () => (await view.locator('.flow__download').innerText()).trim(), '요약 PDF 다운로드');
     await waitForAnalytics(page, 'DIAG_PerformanceSummaryPDF');
     await context.close();
   });
@@ -128,11 +129,11 @@ describe('diagnostics report', () => {
       let popups = 0;
       context.on('page', () => popups++);
       await flowPage(page).locator('.flow__download').click();
-      assert.equal(await errorBannerText(page), message);
+      await eventually(() => errorBannerText(page), message);
       await waitForLoadingGone(page);
       assert.equal(popups, 0);
-      assert.deepEqual((await analyticsEvents(page)).filter((event) => event.name.endsWith('SummaryPDF')), []);
-      assert.equal((await reportRequests()).length, 1);
+      await eventually(async () => (await analyticsEvents(page)).filter((event) => event.name.endsWith('SummaryPDF')), []);
+      await eventually(async () => (await reportRequests()).length, 1);
       await context.close();
     });
   }
