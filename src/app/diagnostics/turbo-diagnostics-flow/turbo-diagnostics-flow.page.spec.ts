@@ -177,6 +177,26 @@ describe('TurboDiagnosticsFlowPage', () => {
     expect(localStorage.getItem('resumeNoiseDiagnostic')).toBe('true');
   });
 
+  it.each([
+    ['performance', 7, true],
+    ['noise', 6, false],
+  ] as const)('%s frames the description picture of a NOT OK step: %s', (flow, index, framed) => {
+    create(flow);
+    page.currentQuestionNumber = index;
+    detectChanges();
+    const picture = () => element.querySelector('.flow__description-picture')!;
+    const isFramed = () => picture().classList.contains('flow__description-picture--framed');
+    expect(picture().getAttribute('src')).toMatch(/^\/assets\/icon\/performance-checklist[34]\.png$/);
+    expect(isFramed()).toBe(false);
+    page.notok();
+    detectChanges();
+    expect(isFramed()).toBe(framed);
+    expect(element.querySelector('.flow__tile--ok')?.classList).toContain('flow__tile--dimmed');
+    page.next();
+    detectChanges();
+    expect(element.querySelector('.flow__description-picture--framed')).toBeNull();
+  });
+
   it('hands the list to the save dialog and takes the keys back when it closes without a save', async () => {
     create('performance');
     page.currentQuestionNumber = 17;
