@@ -14,6 +14,7 @@ import {
   waitForLoadingGone,
   waitForPath,
 } from './helpers/app.mjs';
+import { assertAccessible } from './helpers/axe.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
 import { DEMO, startStandIn } from './helpers/standin.mjs';
 
@@ -133,6 +134,7 @@ describe('turbo catalogue', () => {
   it('lists a maker search five rows at a time by rising id, and narrows rows and count with each pick', async () => {
     const { context, page, view, session } = await openSearch();
     await settledScreenshot(page, 'catalogue-search-before');
+    await assertAccessible(page);
     await search(page, view, 'Norvik');
     await waitForRows(page, 5);
     const firstIds = await shownIds(view);
@@ -182,6 +184,7 @@ describe('turbo catalogue', () => {
     assert.equal(events[3].params.veh_engine[0].label, engineLabel);
     await view.locator('ion-content').evaluate((content) => content.scrollToTop(0));
     await settledScreenshot(page, 'catalogue-search-filtered');
+    await assertAccessible(page);
     assertNoAppErrors(page);
     await context.close();
   });
@@ -190,6 +193,7 @@ describe('turbo catalogue', () => {
     const { context, page, view } = await openSearch();
     await search(page, view, 'zz-nothing');
     assert.match(await countText(view), /We have found 0 results/);
+    await assertAccessible(page);
     const makers = view.locator('.find-turbo__manufacturers-manual');
     await makers.locator('.expand-group__header').click();
     await makers.locator('.expand-group__option[data-id="Valdan"]').click();
@@ -245,6 +249,7 @@ describe('turbo catalogue', () => {
     assert.ok(engineRows.some((row) => /Displacement\s+_$/.test(row.trim())), engineRows.join(' | '));
     await waitForLoadingGone(page);
     await settledScreenshot(page, 'catalogue-part-details');
+    await assertAccessible(page);
     await waitForText(page, 'app-part-details .part-details__power', '110KW @ 4000RPM');
     await details.locator('.unit-row__segment', { hasText: 'HP' }).click();
     await waitForText(page, 'app-part-details .part-details__power', '148HP @ 4000RPM');

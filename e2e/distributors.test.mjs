@@ -14,6 +14,7 @@ import {
   waitForLoadingGone,
   waitForPath,
 } from './helpers/app.mjs';
+import { assertAccessible } from './helpers/axe.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
 import { DEMO, startStandIn } from './helpers/standin.mjs';
 
@@ -98,6 +99,7 @@ describe('distributor locator', () => {
     const severn = nearest.filter({ hasText: 'Severn Boost' });
     assert.equal((await severn.locator('.distributor-card__address').innerText()).trim(), 'Bristol BS2 0XJ');
     await settledScreenshot(page, 'distributors-nearest');
+    await assertAccessible(page);
 
     // The United Kingdom has all three types.
     const place = view.locator('.finder__place');
@@ -120,6 +122,7 @@ describe('distributor locator', () => {
     await choose(place, '.finder__types', 'Service Replacement');
     await page.waitForFunction(() => document.querySelectorAll('app-distributor-locator .finder__results .distributor-card').length === 3);
     await settledScreenshot(page, 'distributors-filtered');
+    await assertAccessible(page);
 
     // A country without distributors: the nearest part returns and the page locates again.
     const nearestBefore = (await standIn.requests('NearestDistributors')).length;
