@@ -243,21 +243,27 @@ export class LocationFlow implements LocationFlags {
     await this.updateLocationState(false);
   }
 
-  private async resumeCheckA(): Promise<void> {
-    let authorized: boolean;
+  /** One question of a resume check; a failure shows its own text in the banner and answers null. */
+  private async check(question: () => Promise<boolean>): Promise<boolean | null> {
     try {
-      authorized = await this.device.isLocationAuthorized();
+      return await question();
     } catch (error) {
-      return this.refuse(failureText(error));
+      this.refuse(failureText(error));
+      return null;
+    }
+  }
+
+  private async resumeCheckA(): Promise<void> {
+    const authorized = await this.check(() => this.device.isLocationAuthorized());
+    if (authorized === null) {
+      return;
     }
     if (!authorized) {
       return this.refuse(LOCATION_NOT_AUTHORIZED);
     }
-    let enabled: boolean;
-    try {
-      enabled = await this.device.isLocationEnabled();
-    } catch (error) {
-      return this.refuse(failureText(error));
+    const enabled = await this.check(() => this.device.isLocationEnabled());
+    if (enabled === null) {
+      return;
     }
     if (!enabled) {
       this.requestedLocationEnabled = true;
@@ -268,20 +274,16 @@ export class LocationFlow implements LocationFlags {
   }
 
   private async resumeCheckB(): Promise<void> {
-    let enabled: boolean;
-    try {
-      enabled = await this.device.isLocationEnabled();
-    } catch (error) {
-      return this.refuse(failureText(error));
+    const enabled = await this.check(() => this.device.isLocationEnabled());
+    if (enabled === null) {
+      return;
     }
     if (!enabled) {
       return this.refuse(LOCATION_NOT_ENABLED);
     }
-    let authorized: boolean;
-    try {
-      authorized = await this.device.isLocationAuthorized();
-    } catch (error) {
-      return this.refuse(failureText(error));
+    const authorized = await this.check(() => this.device.isLocationAuthorized());
+    if (authorized === null) {
+      return;
     }
     if (!authorized) {
       this.requestedLocation = true;
