@@ -10,11 +10,11 @@ import {
   errorBannerText,
   signedInStorage,
   storage,
-  visiblePage,
   waitForLoadingGone,
   waitForPath,
 } from './helpers/app.mjs';
 import { assertAccessible } from './helpers/axe.mjs';
+import { openFromMenu, waitForRequests } from './helpers/content.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
 import { DEMO, startStandIn } from './helpers/standin.mjs';
 
@@ -48,8 +48,7 @@ describe('distributor locator', () => {
     if (geolocation) await phone.context.setGeolocation(geolocation);
     await bootApp(phone.page, standIn, '/by-vehicle');
     await waitForLoadingGone(phone.page);
-    await visiblePage(phone.page).locator('auth-header-component .auth-header__menu-button').click();
-    await phone.page.locator('ion-menu ion-item', { hasText: 'Distributor Locator' }).click();
+    await openFromMenu(phone.page, 'Distributor Locator');
     await waitForPath(phone.page, '/distributor-locator');
     const view = phone.page.locator('app-distributor-locator');
     await view.waitFor({ state: 'visible' });
@@ -67,13 +66,6 @@ describe('distributor locator', () => {
     return (await cards.locator('.distributor-card__title').allInnerTexts()).map((text) => text.trim());
   }
 
-  async function waitForRequests(path, count) {
-    for (;;) {
-      const requests = await standIn.requests(path);
-      if (requests.length >= count) return requests;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 
   it('locates, searches by continent and country, filters by type and relocates after an empty search', async () => {
     const { context, page, view, session } = await openLocator();
@@ -128,7 +120,7 @@ describe('distributor locator', () => {
     const nearestBefore = (await standIn.requests('NearestDistributors')).length;
     await choose(place, '.finder__countries', '331');
     await place.locator('.finder__search').click();
-    await waitForRequests('NearestDistributors', nearestBefore + 1);
+    await waitForRequests(page, standIn, 'NearestDistributors', nearestBefore + 1);
     await view.locator('.finder__nearest .distributor-card').first().waitFor({ state: 'visible' });
     assert.equal(await view.locator('.finder__filter').count(), 0);
     assertNoAppErrors(page);
