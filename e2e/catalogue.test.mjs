@@ -1,8 +1,8 @@
 // The turbo catalogue: suggestions while typing, the search with its rows, paging and filters, the fallback of
 // a search that finds nothing, failures, and a part's details with its nearest distributors.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { describe, it } from 'node:test';
+import { openPhone } from './helpers/browser.mjs';
 import {
   analyticsEvents,
   assertNoAppErrors,
@@ -16,7 +16,9 @@ import {
 } from './helpers/app.mjs';
 import { assertAccessible } from './helpers/axe.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually, eventuallyMatches, textOf } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 /** A position in Birmingham: several of the stand-in's distributors lie within 500 km. */
 const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
@@ -37,30 +39,15 @@ function recordPhoneLinks() {
   );
 }
 
+const env = useStandInAndBrowser();
+
 describe('turbo catalogue', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(async () => {
-    await standIn.reset();
-  });
-
   async function openSearch({ geolocation } = {}) {
-    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
-    const phone = await openPhone(browser, standIn, { storage: session, permissions: geolocation ? ['notifications', 'geolocation'] : ['notifications'] });
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+    const phone = await openPhone(env.browser, env.standIn, { storage: session, permissions: geolocation ? ['notifications', 'geolocation'] : ['notifications'] });
     if (geolocation) await phone.context.setGeolocation(geolocation);
     await phone.context.addInitScript(recordPhoneLinks);
-    await bootApp(phone.page, standIn, '/by-vehicle');
+    await bootApp(phone.page, env.standIn, '/by-vehicle');
     await waitForLoadingGone(phone.page);
     await visiblePage(phone.page).locator('.tile').first().click();
     await waitForPath(phone.page, '/find-turbo');
@@ -100,15 +87,15 @@ describe('turbo catalogue', () => {
     page.on('requestfailed', (request) => {
       if (request.url().includes('halvion/predictions')) aborted.push(request.failure()?.errorText ?? '');
     });
-    await standIn.fail('wp-json/halvion/predictions', 'delay', { ms: 4000, times: 1 });
+    await env.standIn.fail('wp-json/halvion/predictions', 'delay', { ms: 4000, times: 1 });
     const input = view.locator('.find-turbo__input input');
 
     await input.pressSequentially('781');
     const lastKey = Date.now();
     const loading = view.locator('.find-turbo__suggestions-loading');
     await loading.waitFor({ state: 'visible' });
-    assert.equal((await loading.innerText()).trim(), 'Loading suggestions...');
-    const [first] = await standIn.requests('halvion/predictions');
+    await eventually(() => textOf(loading), 'Loading suggestions...');
+    const [first] = await env.standIn.requests('halvion/predictions');
     assert.deepEqual(first.body, { type: 'pn', search: '781' });
     // 400 ms of stillness, then 300 ms more: nothing goes out earlier.
     assert.ok(Date.parse(first.time) - lastKey >= 650, `asked ${Date.parse(first.time) - lastKey} ms after the last key`);
@@ -120,13 +107,13 @@ describe('turbo catalogue', () => {
     assert.ok(texts.length > 0 && texts.length <= 10);
     assert.ok(texts.every((text) => text.startsWith('7815')), texts.join());
     assert.equal(aborted.length, 1, 'the older request was cancelled');
-    const requests = await standIn.requests('halvion/predictions');
+    const requests = await env.standIn.requests('halvion/predictions');
     assert.deepEqual(requests.map((request) => request.body.search), ['781', '7815']);
 
     await suggestions.first().click();
     await view.locator('.find-turbo__suggestions').waitFor({ state: 'detached' });
     await page.waitForFunction((text) => document.querySelector('app-find-turbo .find-turbo__input input')?.value === text, texts[0]);
-    assert.equal((await standIn.requests('GlobalSearchV2')).length, 0, 'a pick searches nothing');
+    assert.equal((await env.standIn.requests('GlobalSearchV2')).length, 0, 'a pick searches nothing');
     assertNoAppErrors(page);
     await context.close();
   });
@@ -141,7 +128,7 @@ describe('turbo catalogue', () => {
     assert.deepEqual(firstIds, [...firstIds].sort((a, b) => a - b));
     const total = Number((await countText(view)).match(/(\d+) results/)[1]);
     assert.ok(total > 100, `found ${total}`);
-    assert.match(await view.locator('.find-turbo__count span').innerText(), new RegExp(`^${total} results$`));
+    await eventuallyMatches(() => view.locator('.find-turbo__count span').innerText(), new RegExp(`^${total} results$`));
 
     // A deep scroll shows five more, 500 ms later.
     await view.locator('ion-content').evaluate((content) => content.scrollToBottom(0));
@@ -173,13 +160,13 @@ describe('turbo catalogue', () => {
     await page.waitForFunction((n) => !document.querySelector('app-find-turbo .find-turbo__count')?.textContent?.includes(`${n} results`), atlasCount);
     const engineCount = Number((await countText(view)).match(/(\d+) results/)[1]);
     assert.ok(engineCount > 0 && engineCount < atlasCount);
-    assert.equal((await engines.locator('.expand-group__value').innerText()).trim(), engineLabel);
+    await eventually(() => textOf(engines.locator('.expand-group__value')), engineLabel);
 
-    const events = (await analyticsEvents(page)).filter((event) => event.name.startsWith('CAT_'));
-    assert.deepEqual(
-      events.map((event) => event.name),
+    await eventually(
+      async () => (await analyticsEvents(page)).filter((event) => event.name.startsWith('CAT_')).map((event) => event.name),
       ['CAT_SearchButton', 'CAT_SearchKeyword', 'CAT_VehicleModel_DD', 'CAT_VehicleEngine_DD'],
     );
+    const events = (await analyticsEvents(page)).filter((event) => event.name.startsWith('CAT_'));
     assert.deepEqual(events[1].params, { user_id: session.userId, keyword: 'Norvik' });
     assert.equal(events[3].params.veh_engine[0].label, engineLabel);
     await view.locator('ion-content').evaluate((content) => content.scrollToTop(0));
@@ -192,7 +179,8 @@ describe('turbo catalogue', () => {
   it('offers the maker and model fallback when a search finds nothing, and searches "maker model"', async () => {
     const { context, page, view } = await openSearch();
     await search(page, view, 'zz-nothing');
-    assert.match(await countText(view), /We have found 0 results/);
+    await eventuallyMatches(() => countText(view), /We have found 0 results/);
+
     await assertAccessible(page);
     const makers = view.locator('.find-turbo__manufacturers-manual');
     await makers.locator('.expand-group__header').click();
@@ -203,7 +191,7 @@ describe('turbo catalogue', () => {
     await models.locator('.expand-group__option[data-id="Atlas"]').click();
     await view.locator('.result').first().waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.querySelector('app-find-turbo .find-turbo__input input')?.value === 'Valdan Atlas');
-    const searches = await standIn.requests('GlobalSearchV2');
+    const searches = await env.standIn.requests('GlobalSearchV2');
     assert.equal(searches.at(-1).query.query, 'Valdan Atlas');
     // The model name that two makers share finds only this maker's rows.
     const makersShown = await view.locator('.result').evaluateAll((blocks) =>
@@ -216,7 +204,7 @@ describe('turbo catalogue', () => {
 
   it('shows the banner for a refused and for a failed search, and stays before a search', async () => {
     const { context, page, view } = await openSearch();
-    await standIn.fail('wp-json/wp/v2/GlobalSearchV2', 'success-false', { times: 1, message: 'The catalogue is being updated.' });
+    await env.standIn.fail('wp-json/wp/v2/GlobalSearchV2', 'success-false', { times: 1, message: 'The catalogue is being updated.' });
     const input = view.locator('.find-turbo__input input');
     await input.fill('Norvik');
     await input.press('Enter');
@@ -224,7 +212,7 @@ describe('turbo catalogue', () => {
     assert.equal(await view.locator('.find-turbo__count').count(), 0);
     await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached' });
 
-    await standIn.fail('wp-json/wp/v2/GlobalSearchV2', 'status500', { times: 1, message: 'Database offline.' });
+    await env.standIn.fail('wp-json/wp/v2/GlobalSearchV2', 'status500', { times: 1, message: 'Database offline.' });
     await input.press('Enter');
     assert.equal(await errorBannerText(page), 'Database offline.');
     assert.equal(await view.locator('.result').count(), 0);
@@ -242,7 +230,7 @@ describe('turbo catalogue', () => {
     const stored = await storage(page);
     assert.equal(stored.strHalvionPartNumber, '781504-0003');
     assert.match(stored.catalogId, /^\d+$/);
-    assert.equal(await details.locator('app-title-toolbar ion-back-button').evaluate((button) => button.text), 'Part No.: 781504-0003');
+    await eventually(() => details.locator('app-title-toolbar ion-back-button').evaluate((button) => button.text), 'Part No.: 781504-0003');
 
     // The engine of this part has no displacement in the catalogue.
     const engineRows = await details.locator('.part-details__engine .data-table__row').allInnerTexts();
@@ -263,9 +251,9 @@ describe('turbo catalogue', () => {
     const nearest = details.locator('#nearestDistributorsSection .distributor-card');
     await nearest.first().waitFor({ state: 'visible' });
     await waitForLoadingGone(page);
-    const [nearestPost] = await standIn.requests('NearestDistributors');
+    const [nearestPost] = await env.standIn.requests('NearestDistributors');
     assert.deepEqual(nearestPost.body, { latitude: String(BIRMINGHAM.latitude), longitude: String(BIRMINGHAM.longitude), distance: 500 });
-    assert.equal((await nearest.first().locator('.distributor-card__title').innerText()).trim(), 'Midlands Turbo Centre Ltd');
+    await eventually(() => textOf(nearest.first().locator('.distributor-card__title')), 'Midlands Turbo Centre Ltd');
     await nearest.first().locator('.distributor-card__call').click();
     await nearest.first().locator('.distributor-card__email').click();
     await page.waitForFunction(() => window.__phoneLinks.length === 2);
@@ -286,10 +274,10 @@ describe('turbo catalogue', () => {
     await place.locator('.finder__countries .expand-group__header').click();
     await place.locator('.finder__countries .expand-group__option[data-id="339"]').click();
     await place.locator('.finder__results .distributor-card').first().waitFor({ state: 'visible' });
-    const searchPost = (await standIn.requests('HalvionDistributorSearch')).at(-1);
+    const searchPost = (await env.standIn.requests('HalvionDistributorSearch')).at(-1);
     assert.deepEqual(searchPost.body, { 'distributor-continent': '292', 'distributor-country': '339' });
     // Titles show as plain text on this page.
-    assert.equal((await place.locator('.finder__results .distributor-card__title').first().innerText()).trim(), 'Nordwerk Turbotechnik GmbH &amp; Co. KG');
+    await eventually(() => textOf(place.locator('.finder__results .distributor-card__title').first()), 'Nordwerk Turbotechnik GmbH &amp; Co. KG');
     await settledScreenshot(page, 'catalogue-part-details-distributors');
     assertNoAppErrors(page);
     await context.close();

@@ -1,8 +1,8 @@
 // Certway training: the programme, a level's videos with the watched rule, the level test and the achievements.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { assertAccessible } from './helpers/axe.mjs';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { openPhone } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
   bootApp,
@@ -15,32 +15,21 @@ import {
   waitForLoadingGone,
   waitForPath,
 } from './helpers/app.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually, eventuallyMatches, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const CARD_COLOURS = ['rgb(172, 98, 42)', 'rgb(146, 144, 144)', 'rgb(218, 161, 58)', 'rgb(149, 135, 113)', 'rgb(237, 28, 36)'];
 /** The level cards' header bars carry the programme's own colours. */
 const FIXED_COLOURS = ['.level-card__bar', '.achievement__status--done'];
 
+const env = useStandInAndBrowser();
+
 describe('certway', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   async function open(path, extra = {}) {
-    const session = await signedInStorage(standIn, DEMO.email, DEMO.password, extra);
-    const phone = await openPhone(browser, standIn, { storage: session });
-    await bootApp(phone.page, standIn, path);
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password, extra);
+    const phone = await openPhone(env.browser, env.standIn, { storage: session });
+    await bootApp(phone.page, env.standIn, path);
     await waitForPath(phone.page, path);
     return phone;
   }
@@ -98,11 +87,13 @@ describe('certway', () => {
       'Variable geometry turbos',
       'Motorsport turbocharging',
     ]);
-    assert.equal(await programme.locator('.level-card__title strong').count(), 4, 'the titles keep their markup');
-    const colours = await programme.locator('.level-card__bar').evaluateAll((bars) => bars.map((bar) => getComputedStyle(bar).backgroundColor));
-    assert.deepEqual(colours, CARD_COLOURS);
-    assert.deepEqual(
-      [await page.evaluate(() => localStorage.getItem('totalLevels')), await page.evaluate(() => localStorage.getItem('totalBonusLevels'))],
+    await eventually(() => programme.locator('.level-card__title strong').count(), 4, { message: 'the titles keep their markup' });
+    await eventually(
+      () => programme.locator('.level-card__bar').evaluateAll((bars) => bars.map((bar) => getComputedStyle(bar).backgroundColor)),
+      CARD_COLOURS,
+    );
+    await eventually(
+      () => page.evaluate(() => [localStorage.getItem('totalLevels'), localStorage.getItem('totalBonusLevels')]),
       ['4', '1'],
     );
     await assertAccessible(page, { allowContrast: FIXED_COLOURS });
@@ -126,8 +117,8 @@ describe('certway', () => {
     const { context, page } = await openProgramme();
     const level = await openLevel3(page);
     await waitForInfo(page, 'You have watched 1 of 3 mandatory training sessions for Level 3.');
-    assert.deepEqual(await level.locator('.video').evaluateAll((videos) => videos.map((video) => !!video.querySelector('.video__check'))), [true, false, false]);
-    assert.equal((await level.locator('.level__line').innerText()).trim(), 'Level 3 of 4');
+    await eventually(() => level.locator('.video').evaluateAll((videos) => videos.map((video) => !!video.querySelector('.video__check'))), [true, false, false]);
+    await eventually(() => textOf(level.locator('.level__line')), 'Level 3 of 4');
     assert.equal(await level.locator('.level__test').count(), 0);
     await assertAccessible(page);
     await screenshot(page, 'certway-level');
@@ -137,7 +128,7 @@ describe('certway', () => {
     await playerClosed(page);
     await waitForInfo(page, 'You have watched 2 of 3 mandatory training sessions for Level 3.');
     await level.locator('.video').nth(1).locator('.video__check').waitFor();
-    const reports = (await standIn.requests('wp-json/wp/v2/CW_WatchedVideo/')).filter((entry) => entry.method === 'POST');
+    const reports = (await env.standIn.requests('wp-json/wp/v2/CW_WatchedVideo/')).filter((entry) => entry.method === 'POST');
     assert.deepEqual(reports.map((entry) => entry.body), [{ videoid: 'cw_l3_v2' }]);
 
     // The third (5 s) is closed early: the first press shows the banner, the second closes and keeps the place.
@@ -145,7 +136,7 @@ describe('certway', () => {
     await page.waitForFunction(() => document.querySelector('app-video-player video').currentTime >= 1.5);
     await player.locator('.player__close').click();
     await player.locator('.player__banner').waitFor();
-    assert.match(await player.locator('.player__banner').innerText(), /If you close this video before it ends you will need to watch it again from the beginning\./);
+    await eventuallyMatches(() => player.locator('.player__banner').innerText(), /If you close this video before it ends you will need to watch it again from the beginning\./);
     await assertAccessible(page);
     await screenshot(page, 'certway-player-banner');
     await player.locator('.player__close').click();
@@ -167,16 +158,16 @@ describe('certway', () => {
     await playerClosed(page);
     await waitForInfo(page, 'You have watched 3 of 3 mandatory training sessions for Level 3.');
     await level.locator('.level__test').waitFor();
-    assert.match(await level.locator('.level__test').innerText(), /Take the test/i);
-    assert.equal(JSON.parse((await storage(page)).videos)['3_5303'].watched, true);
+    await eventuallyMatches(() => level.locator('.level__test').innerText(), /Take the test/i);
+    await eventually(async () => JSON.parse((await storage(page)).videos ?? '{}')['3_5303']?.watched, true);
     assertNoAppErrors(page);
     await context.close();
   });
 
   /** Level 3's details as the app gets them, for choosing right and wrong answers. */
   async function level3Details() {
-    const { token } = await standIn.signIn();
-    const response = await fetch(standIn.url + 'wp-json/wp/v2/CW_Level_Details/4103?lang=en', { headers: { Authorization: `Bearer ${token}` } });
+    const { token } = await env.standIn.signIn();
+    const response = await fetch(env.standIn.url + 'wp-json/wp/v2/CW_Level_Details/4103?lang=en', { headers: { Authorization: `Bearer ${token}` } });
     return response.json();
   }
 
@@ -199,12 +190,12 @@ describe('certway', () => {
     await test.locator('.test__submit').click();
   }
 
-  const submissions = async () => (await standIn.requests('wp-json/wp/v2/CW_SubmitLevel')).map((entry) => entry.body);
+  const submissions = async () => (await env.standIn.requests('wp-json/wp/v2/CW_SubmitLevel')).map((entry) => entry.body);
 
   it('refuses an unanswered test, lists the wrong answers of a failed one, and after a retake passes and goes on to level 4', async () => {
     const details = await level3Details();
     const { context, page, test } = await openTest();
-    assert.match(await test.locator('.test__question').innerText(), /For each question, there is one correct answer\./);
+    await eventuallyMatches(() => test.locator('.test__question').innerText(), /For each question, there is one correct answer\./);
     await assertAccessible(page);
     await screenshot(page, 'certway-test-question');
     for (let i = 1; i < 10; i++) {
@@ -223,13 +214,12 @@ describe('certway', () => {
     }
     await answerAll(test, details, 6);
     await test.locator('.outcome__card').first().waitFor();
-    assert.equal(
-      (await test.locator('.outcome__card').first().innerText()).trim(),
+    await eventually(
+      () => textOf(test.locator('.outcome__card').first()),
       'You have scored 60% in the test and in order to receive your certificate you will need a minimum of 70%',
     );
-    assert.equal((await test.locator('.outcome__card').nth(1).innerText()).trim(), 'You answered these 4 questions incorrectly in the test');
-    const wrong = await test.locator('.wrong .test__count').allInnerTexts();
-    assert.deepEqual(wrong.map((text) => text.trim()), ['Question 7 of 10', 'Question 8 of 10', 'Question 9 of 10', 'Question 10 of 10']);
+    await eventually(() => textOf(test.locator('.outcome__card').nth(1)), 'You answered these 4 questions incorrectly in the test');
+    await eventually(() => textsOf(test.locator('.wrong .test__count')), ['Question 7 of 10', 'Question 8 of 10', 'Question 9 of 10', 'Question 10 of 10']);
     await waitForLoadingGone(page);
     await page.waitForFunction(() => localStorage.getItem('userLevel') === null);
     const [failed] = await submissions();
@@ -241,11 +231,11 @@ describe('certway', () => {
     await test.locator('.test__count').filter({ hasText: 'Question 1 of 10' }).waitFor();
     await answerAll(test, details, 10);
     await test.locator('.outcome__continue').waitFor();
-    assert.equal(
-      (await test.locator('.outcome__success').innerText()).trim(),
+    await eventually(
+      () => textOf(test.locator('.outcome__success')),
       'Congratulations! You have scored 100% for Level 3 training and can proceed to the next level',
     );
-    assert.equal((await test.locator('.outcome__continue').innerText()).trim(), 'CONTINUE TO LEVEL 4');
+    await eventually(() => textOf(test.locator('.outcome__continue')), 'CONTINUE TO LEVEL 4');
     await waitForLoadingGone(page);
     await assertAccessible(page);
     await screenshot(page, 'certway-test-passed');
@@ -263,13 +253,13 @@ describe('certway', () => {
 
   it('offers to send a refused result again, and the way on only once it has been taken', async () => {
     const details = await level3Details();
-    await standIn.fail('wp-json/wp/v2/CW_SubmitLevel', 'success-false', { times: 1, message: 'The result could not be saved.' });
+    await env.standIn.fail('wp-json/wp/v2/CW_SubmitLevel', 'success-false', { times: 1, message: 'The result could not be saved.' });
     const { context, page, test } = await openTest();
     await answerAll(test, details, 10);
     assert.equal(await errorBannerText(page), 'The result could not be saved.');
     await test.locator('.outcome__resend').waitFor();
     assert.equal(await test.locator('.outcome__continue').count(), 0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('userLevel')), '2');
+    await eventually(() => page.evaluate(() => localStorage.getItem('userLevel')), '2');
     await screenshot(page, 'certway-test-send-again');
 
     await test.locator('.outcome__resend').click();
@@ -310,7 +300,7 @@ describe('certway', () => {
     assert.deepEqual(labels, ['Turbocharger basics', 'Installation best practice', 'Failure analysis', 'Variable geometry turbos', 'Bonus Level 1']);
     const status = (await view.locator('.achievement__status').allInnerTexts()).map((text) => text.trim());
     assert.deepEqual(status, ['Completed', 'Completed', 'Not yet earned', 'Not yet earned', 'Not yet earned']);
-    assert.equal(await view.locator('.achievement__download').count(), 2);
+    await eventually(() => view.locator('.achievement__download').count(), 2);
     await assertAccessible(page, { allowContrast: FIXED_COLOURS });
     await screenshot(page, 'certway-achievements');
 
@@ -341,16 +331,17 @@ describe('certway', () => {
 
   it('takes level 2 through the details form to its certificate, then closes both; a refused generation keeps the form', async () => {
     const { context, page, view } = await openAchievements();
-    await standIn.fail('wp-json/wp/v2/CW_GenerateCertificate', 'success-false', { times: 1, message: 'The certificate could not be generated.' });
+    await env.standIn.fail('wp-json/wp/v2/CW_GenerateCertificate', 'success-false', { times: 1, message: 'The certificate could not be generated.' });
     await view.locator('.achievement__download').nth(1).click();
     const details = dialog(page, 'ebadgeDetailsModal');
     await details.locator('.details__save').waitFor();
     await waitForLoadingGone(page);
     const country = details.locator('.expand-group__value');
-    assert.equal((await country.innerText()).trim(), 'United Kingdom (UK)');
+    await eventually(() => textOf(country), 'United Kingdom (UK)');
     await details.locator('.expand-group__header').click();
     await details.locator('.expand-group__option').first().waitFor();
-    assert.ok((await details.locator('.expand-group__option').count()) > 10);
+    await eventuallyOk(() => details.locator('.expand-group__option').count(), (count) => count > 10, { message: 'more than ten countries' });
+
     assert.equal(await details.locator('.expand-group__option.selected').count(), 0, 'no listed entry has the code UK');
     await details.locator('.expand-group__header').click();
 
@@ -371,12 +362,12 @@ describe('certway', () => {
     assert.equal(await errorBannerText(page), 'The certificate could not be generated.');
     await waitForLoadingGone(page);
     assert.equal(await dialog(page, 'downloadCertificateModal').count(), 0);
-    assert.equal(await details.locator('.details__first-name').inputValue(), 'Alex');
+    await eventually(() => details.locator('.details__first-name').inputValue(), 'Alex');
 
     await details.locator('.details__save').click();
     const certificate = dialog(page, 'downloadCertificateModal');
     await certificate.locator('.certificate__picture img').waitFor();
-    const generated = (await standIn.requests('wp-json/wp/v2/CW_GenerateCertificate')).map((entry) => entry.body);
+    const generated = (await env.standIn.requests('wp-json/wp/v2/CW_GenerateCertificate')).map((entry) => entry.body);
     assert.deepEqual(generated[1], { level_id: 2, first_name: 'Alex', last_name: 'Morgan', country: 'UK', garage: 'Morgan Motors', is_bonus: false });
     await waitForLoadingGone(page);
     await certificate.locator('.certificate__close').click();
@@ -392,11 +383,11 @@ describe('certway', () => {
     const share = dialog(page, 'shareEBadgeModal');
     await share.locator('.preview__share').waitFor();
     await waitForLoadingGone(page);
-    assert.equal((await share.locator('.preview__name').innerText()).trim(), 'Alex Morgan');
+    await eventually(() => textOf(share.locator('.preview__name')), 'Alex Morgan');
     const lines = (await share.locator('.preview__line h4').allInnerTexts()).map((text) => text.trim());
     assert.equal(lines[0], 'Completed Halvion Turbo expertise level 1/5 training on 14/11/2025');
     assert.equal(lines[1], 'Level 1 eBadge Standard criteria:');
-    assert.match(await share.locator('.preview__line').nth(2).innerText(), /How a turbocharger works, Main components, Reading a nameplate/);
+    await eventuallyMatches(() => share.locator('.preview__line').nth(2).innerText(), /How a turbocharger works, Main components, Reading a nameplate/);
     await assertAccessible(page);
     await screenshot(page, 'certway-share-preview');
 

@@ -1,8 +1,8 @@
 // The distributor locator: nearest distributors of the browser's position, the search by continent and country
 // with its type filter, the relocation after an empty search, failed continents, and a refused location.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { describe, it } from 'node:test';
+import { openPhone } from './helpers/browser.mjs';
 import {
   analyticsEvents,
   assertNoAppErrors,
@@ -16,37 +16,24 @@ import {
 import { assertAccessible } from './helpers/axe.mjs';
 import { openFromMenu, waitForRequests } from './helpers/content.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually, eventuallyMatches, textOf } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
 
+const env = useStandInAndBrowser();
+
 describe('distributor locator', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(async () => {
-    await standIn.reset();
-  });
-
   /** Opens the locator from the side menu of the dashboard. */
   async function openLocator({ geolocation = BIRMINGHAM } = {}) {
-    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
-    const phone = await openPhone(browser, standIn, {
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+    const phone = await openPhone(env.browser, env.standIn, {
       storage: session,
       permissions: geolocation ? ['notifications', 'geolocation'] : ['notifications'],
     });
     if (geolocation) await phone.context.setGeolocation(geolocation);
-    await bootApp(phone.page, standIn, '/by-vehicle');
+    await bootApp(phone.page, env.standIn, '/by-vehicle');
     await waitForLoadingGone(phone.page);
     await openFromMenu(phone.page, 'Distributor Locator');
     await waitForPath(phone.page, '/distributor-locator');
@@ -69,9 +56,10 @@ describe('distributor locator', () => {
 
   it('locates, searches by continent and country, filters by type and relocates after an empty search', async () => {
     const { context, page, view, session } = await openLocator();
-    assert.deepEqual((await analyticsEvents(page)).filter((event) => event.name === 'MM_DistributorLocator').map((event) => event.params), [
-      { user_id: session.userId },
-    ]);
+    await eventually(
+      async () => (await analyticsEvents(page)).filter((event) => event.name === 'MM_DistributorLocator').map((event) => event.params),
+      [{ user_id: session.userId }],
+    );
     const nearest = view.locator('.finder__nearest .distributor-card');
     await nearest.first().waitFor({ state: 'visible' });
     await waitForLoadingGone(page);
@@ -83,13 +71,13 @@ describe('distributor locator', () => {
     // Empty phone and e-mail disable their buttons; a website that is no web address is no link; absent fields
     // are left out of the address line.
     const coventry = nearest.filter({ hasText: 'Coventry Boost' });
-    assert.equal(await coventry.locator('.distributor-card__call').getAttribute('aria-disabled'), 'true');
+    await eventually(() => coventry.locator('.distributor-card__call').getAttribute('aria-disabled'), 'true');
     const thames = nearest.filter({ hasText: 'Thames Valley' });
-    assert.equal(await thames.locator('.distributor-card__email').getAttribute('aria-disabled'), 'true');
+    await eventually(() => thames.locator('.distributor-card__email').getAttribute('aria-disabled'), 'true');
     const northern = nearest.filter({ hasText: 'Northern Turbo' });
     assert.equal(await northern.locator('a.distributor-card__website').count(), 0);
     const severn = nearest.filter({ hasText: 'Severn Boost' });
-    assert.equal((await severn.locator('.distributor-card__address').innerText()).trim(), 'Bristol BS2 0XJ');
+    await eventually(() => textOf(severn.locator('.distributor-card__address')), 'Bristol BS2 0XJ');
     await settledScreenshot(page, 'distributors-nearest');
     await assertAccessible(page);
 
@@ -103,24 +91,25 @@ describe('distributor locator', () => {
     await results.first().waitFor({ state: 'visible' });
     await waitForLoadingGone(page);
     assert.equal(await view.locator('.finder__nearest').count(), 0, 'results mode hides the nearest part');
-    assert.deepEqual((await standIn.requests('HalvionDistributorSearch')).at(-1).body, { 'distributor-continent': '292', 'distributor-country': '354' });
-    assert.equal(await results.count(), 5);
-    assert.match(await results.first().locator('.distributor-card__address').innerText(), /United Kingdom$/);
+    assert.deepEqual((await env.standIn.requests('HalvionDistributorSearch')).at(-1).body, { 'distributor-continent': '292', 'distributor-country': '354' });
+    await eventually(() => results.count(), 5);
+    await eventuallyMatches(() => results.first().locator('.distributor-card__address').innerText(), /United Kingdom$/);
 
     await choose(place, '.finder__types', 'Performance');
     await page.waitForFunction(() => document.querySelectorAll('app-distributor-locator .finder__results .distributor-card').length === 2);
     // In the reply's order (the stand-in sorts by city).
-    assert.deepEqual(await cardTitles(results), ['Severn Boost Works', 'Coventry Boost Performance']);
+    await eventually(() => cardTitles(results), ['Severn Boost Works', 'Coventry Boost Performance']);
+
     await choose(place, '.finder__types', 'Service Replacement');
     await page.waitForFunction(() => document.querySelectorAll('app-distributor-locator .finder__results .distributor-card').length === 3);
     await settledScreenshot(page, 'distributors-filtered');
     await assertAccessible(page);
 
     // A country without distributors: the nearest part returns and the page locates again.
-    const nearestBefore = (await standIn.requests('NearestDistributors')).length;
+    const nearestBefore = (await env.standIn.requests('NearestDistributors')).length;
     await choose(place, '.finder__countries', '331');
     await place.locator('.finder__search').click();
-    await waitForRequests(page, standIn, 'NearestDistributors', nearestBefore + 1);
+    await waitForRequests(page, env.standIn, 'NearestDistributors', nearestBefore + 1);
     await view.locator('.finder__nearest .distributor-card').first().waitFor({ state: 'visible' });
     assert.equal(await view.locator('.finder__filter').count(), 0);
     assertNoAppErrors(page);
@@ -137,22 +126,22 @@ describe('distributor locator', () => {
     await place.locator('.finder__search').click();
     const desert = place.locator('.finder__results .distributor-card', { hasText: 'Desert Boost' });
     await desert.waitFor({ state: 'visible' });
-    assert.equal(await desert.locator('.distributor-card__title strong').innerText(), 'Performance');
-    assert.deepEqual((await standIn.requests('HalvionDistributorSearch')).at(-1).body, { 'distributor-continent': '294', 'distributor-country': '' });
+    await eventually(() => desert.locator('.distributor-card__title strong').innerText(), 'Performance');
+    assert.deepEqual((await env.standIn.requests('HalvionDistributorSearch')).at(-1).body, { 'distributor-continent': '294', 'distributor-country': '' });
     await context.close();
   });
 
   it('shows the banner and "Europe" when the continents fail, and does not locate', async () => {
-    await standIn.fail('wp-json/wp/v2/GetContinents', 'status500', { message: 'Continents are not available.' });
+    await env.standIn.fail('wp-json/wp/v2/GetContinents', 'status500', { message: 'Continents are not available.' });
     const { context, page, view } = await openLocator();
     assert.equal(await errorBannerText(page), 'Continents are not available.');
     await waitForLoadingGone(page);
     await view.locator('.finder__continents .expand-group__header').click();
     const continents = (await view.locator('.finder__continents .expand-group__name').allInnerTexts()).map((text) => text.trim());
     assert.deepEqual(continents, ['Europe']);
-    assert.equal(await view.locator('.finder__continents .expand-group__option').getAttribute('data-id'), '292');
+    await eventually(() => view.locator('.finder__continents .expand-group__option').getAttribute('data-id'), '292');
     await view.locator('.finder__locate').waitFor({ state: 'visible' });
-    assert.equal((await standIn.requests('NearestDistributors')).length, 0);
+    assert.equal((await env.standIn.requests('NearestDistributors')).length, 0);
     await context.close();
   });
 
@@ -161,15 +150,15 @@ describe('distributor locator', () => {
     const button = view.locator('.finder__locate');
     await button.waitFor({ state: 'visible' });
     await waitForLoadingGone(page);
-    assert.equal((await standIn.requests('NearestDistributors')).length, 0);
+    assert.equal((await env.standIn.requests('NearestDistributors')).length, 0);
     assert.equal(await view.locator('.finder__nearest .distributor-card').count(), 0);
 
-    await context.grantPermissions(['geolocation'], { origin: standIn.url.replace(/\/$/, '') });
+    await context.grantPermissions(['geolocation'], { origin: env.standIn.url.replace(/\/$/, '') });
     await context.setGeolocation(BIRMINGHAM);
     await button.click();
     await view.locator('.finder__nearest .distributor-card').first().waitFor({ state: 'visible' });
     assert.equal(await button.count(), 0);
-    const [nearest] = await standIn.requests('NearestDistributors');
+    const [nearest] = await env.standIn.requests('NearestDistributors');
     assert.deepEqual(nearest.body, { latitude: String(BIRMINGHAM.latitude), longitude: String(BIRMINGHAM.longitude), distance: 500 });
     await context.close();
   });

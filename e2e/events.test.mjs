@@ -2,8 +2,8 @@
 // add to calendar.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { describe, it } from 'node:test';
+import { openPhone } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
   bootApp,
@@ -20,7 +20,9 @@ import {
 import { assertAccessible } from './helpers/axe.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
 import { openFromMenu, requestsOf, scrollToEnd, waitForCount, waitForRequests } from './helpers/content.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually, eventuallyMatches, textOf, textsOf } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const pad = (value) => String(value).padStart(2, '0');
@@ -34,37 +36,24 @@ function dayOfWeek(offset, hour = 0) {
 const longDate = (date) => `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 const icsDay = (date) => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 
+const env = useStandInAndBrowser();
+
 describe('events calendar', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   /** Opens the events page at Wednesday 10:00 of this week, the stand-in's calendar being laid out around it. */
   async function openEvents({ viaMenu = true } = {}) {
-    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
-    const phone = await openPhone(browser, standIn, { storage: session });
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+    const phone = await openPhone(env.browser, env.standIn, { storage: session });
     await phone.context.clock.setFixedTime(dayOfWeek(2, 10));
     const urls = [];
     phone.page.on('request', (request) => urls.push(request.url()));
     await phone.context.route('https://www.halvion.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>event</p>' }));
     if (viaMenu) {
-      await bootApp(phone.page, standIn, '/by-vehicle');
+      await bootApp(phone.page, env.standIn, '/by-vehicle');
       await visiblePage(phone.page).locator('.tile').first().waitFor({ state: 'visible', timeout: 15000 });
       await waitForLoadingGone(phone.page);
       await openFromMenu(phone.page, 'Events Calendar');
     } else {
-      await bootApp(phone.page, standIn, '/news-events');
+      await bootApp(phone.page, env.standIn, '/news-events');
     }
     await waitForPath(phone.page, '/news-events');
     const view = visiblePage(phone.page);
@@ -77,37 +66,40 @@ describe('events calendar', () => {
     const { context, page, session, view, urls } = await openEvents();
     assert.deepEqual((await waitForAnalytics(page, 'MM_EvCalendar'))[0].params, { user_id: session.userId });
     const strip = view.locator('my-custom-calendar');
-    assert.deepEqual((await strip.locator('.strip__label').allInnerTexts()).map((t) => t.trim()), ['M', 'T', 'W', 'T', 'F', 'S', 'S']);
+    await eventually(() => textsOf(strip.locator('.strip__label')), ['M', 'T', 'W', 'T', 'F', 'S', 'S']);
     const cells = strip.locator('.strip__day');
-    assert.deepEqual(
-      (await cells.allInnerTexts()).map((t) => t.trim()),
+    await eventually(
+      () => textsOf(cells),
       [0, 1, 2, 3, 4, 5, 6].map((offset) => pad(dayOfWeek(offset).getDate())),
     );
-    const past = await cells.evaluateAll((list) => list.map((cell) => cell.classList.contains('strip__day--past')));
-    assert.deepEqual(past, [true, true, false, false, false, false, false]);
-    assert.equal((await strip.locator('.strip__month').innerText()).trim(), MONTHS[dayOfWeek(2).getMonth()]);
+    await eventually(
+      () => cells.evaluateAll((list) => list.map((cell) => cell.classList.contains('strip__day--past'))),
+      [true, true, false, false, false, false, false],
+    );
 
-    assert.equal((await view.locator('.content-list__heading').innerText()).trim(), 'Halvion Upcoming Events');
+    await eventually(() => textOf(strip.locator('.strip__month')), MONTHS[dayOfWeek(2).getMonth()]);
+
+    await eventually(() => textOf(view.locator('.content-list__heading')), 'Halvion Upcoming Events');
     const events = view.locator('.event');
-    assert.equal(await events.count(), 5);
-    assert.equal((await events.first().locator('.event__date').innerText()).trim(), longDate(dayOfWeek(-6)));
-    assert.equal((await events.first().locator('.event__title').innerText()).trim(), 'Turbo basics webinar');
-    assert.equal(await events.first().locator('.event__intro strong').count(), 1, 'the intro shows as rich text');
+    await eventually(() => events.count(), 5);
+    await eventually(() => textOf(events.first().locator('.event__date')), longDate(dayOfWeek(-6)));
+    await eventually(() => textOf(events.first().locator('.event__title')), 'Turbo basics webinar');
+    await eventually(() => events.first().locator('.event__intro strong').count(), 1, { message: 'the intro shows as rich text' });
     assert.equal(await events.nth(2).locator('.event__picture').count(), 0, 'an event without picture shows none');
-    assert.deepEqual((await requestsOf(standIn, 'Events')).map((entry) => entry.query.page), ['1']);
+    assert.deepEqual((await requestsOf(env.standIn, 'Events')).map((entry) => entry.query.page), ['1']);
 
     // A past day takes no tap; Friday lists its seven events, five then two.
     await cells.nth(0).click({ force: true });
     await cells.nth(4).click();
     const friday = dayOfWeek(4);
     const day = `${friday.getFullYear()}%2F${pad(friday.getMonth() + 1)}%2F${pad(friday.getDate())}`;
-    await waitForRequests(page, standIn, 'EventsByDate', 1);
+    await waitForRequests(page, env.standIn, 'EventsByDate', 1);
     await waitForLoadingGone(page);
     await waitForCount(page, '.event', 5);
     assert.ok(urls.some((url) => url.includes(`/wp-json/wp/v2/EventsByDate?date=${day}&page=1&lang=en`)), 'the day travels encoded');
-    assert.equal((await requestsOf(standIn, 'EventsByDate')).length, 1, 'the past day sent nothing');
-    assert.equal(await strip.locator('.strip__day--selected').count(), 1);
-    assert.equal((await strip.locator('.strip__day--selected').innerText()).trim(), pad(friday.getDate()));
+    assert.equal((await requestsOf(env.standIn, 'EventsByDate')).length, 1, 'the past day sent nothing');
+    await eventually(() => strip.locator('.strip__day--selected').count(), 1);
+    await eventually(() => textOf(strip.locator('.strip__day--selected')), pad(friday.getDate()));
     await settledScreenshot(page, 'events-picked-day');
     await assertAccessible(page);
 
@@ -116,30 +108,30 @@ describe('events calendar', () => {
     assert.ok(urls.some((url) => url.includes(`EventsByDate?date=${day}&page=2&lang=en`)));
     await scrollToEnd(page);
     await page.waitForFunction(() => localStorage.getItem('scrolled') === null);
-    assert.equal((await requestsOf(standIn, 'EventsByDate')).length, 2, 'nothing past the last page of the day');
-    assert.equal((await requestsOf(standIn, 'Events')).length, 1, 'never a page of all events');
+    assert.equal((await requestsOf(env.standIn, 'EventsByDate')).length, 2, 'nothing past the last page of the day');
+    assert.equal((await requestsOf(env.standIn, 'Events')).length, 1, 'never a page of all events');
 
     // The back arrow shows last week: all greyed, no tap taken.
     await strip.locator('.strip__arrow--back').click();
     await page.waitForFunction(() => document.querySelectorAll('my-custom-calendar .strip__day--past').length === 7);
-    assert.equal((await strip.locator('.strip__month').innerText()).trim(), MONTHS[dayOfWeek(-5).getMonth()]);
+    await eventually(() => textOf(strip.locator('.strip__month')), MONTHS[dayOfWeek(-5).getMonth()]);
     await cells.nth(6).click({ force: true });
     await strip.locator('.strip__arrow--forward').click();
     await page.waitForFunction(() => document.querySelectorAll('my-custom-calendar .strip__day--selected').length === 1);
-    assert.equal((await requestsOf(standIn, 'EventsByDate')).length, 2);
+    assert.equal((await requestsOf(env.standIn, 'EventsByDate')).length, 2);
 
     // Entering again (back from the dashboard) lists all events from page 1, and the next scroll asks for page 2.
     await view.locator('auth-header-component .auth-header__logo').click();
     await waitForPath(page, '/by-vehicle');
     await page.goBack();
     await waitForPath(page, '/news-events');
-    await waitForRequests(page, standIn, 'Events', 2);
+    await waitForRequests(page, env.standIn, 'Events', 2);
     await waitForLoadingGone(page);
     await waitForCount(page, '.event', 5);
-    assert.equal((await visiblePage(page).locator('.event__title').first().innerText()).trim(), 'Turbo basics webinar');
+    await eventually(() => textOf(visiblePage(page).locator('.event__title').first()), 'Turbo basics webinar');
     await scrollToEnd(page);
     await waitForCount(page, '.event', 10);
-    assert.deepEqual((await requestsOf(standIn, 'Events')).map((entry) => entry.query.page), ['1', '1', '2']);
+    assert.deepEqual((await requestsOf(env.standIn, 'Events')).map((entry) => entry.query.page), ['1', '1', '2']);
     assertNoAppErrors(page);
     await context.close();
   });
@@ -147,7 +139,7 @@ describe('events calendar', () => {
   it('adds an event to the calendar as an .ics of its days, then logs it; read more logs and opens', async () => {
     const { context, page, session, view } = await openEvents({ viaMenu: false });
     const expo = view.locator('.event').nth(1);
-    assert.equal((await expo.locator('.event__title').innerText()).trim(), 'Northern Garage Expo');
+    await eventually(() => textOf(expo.locator('.event__title')), 'Northern Garage Expo');
     const download = page.waitForEvent('download');
     await expo.locator('.event__add').click();
     const file = await download;
@@ -175,42 +167,42 @@ describe('events calendar', () => {
   });
 
   it('shows every failed load in the banner, keeps "No events found", and asks for a failed page again', async () => {
-    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
-    const { context, page } = await openPhone(browser, standIn, { storage: session });
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: session });
     await context.clock.setFixedTime(dayOfWeek(2, 10));
-    await standIn.fail('wp-json/wp/v2/Events', 'status500', { times: 1, message: 'Events are resting' });
-    await bootApp(page, standIn, '/news-events');
+    await env.standIn.fail('wp-json/wp/v2/Events', 'status500', { times: 1, message: 'Events are resting' });
+    await bootApp(page, env.standIn, '/news-events');
     assert.equal(await errorBannerText(page), 'Events are resting');
     const view = visiblePage(page);
-    assert.equal((await view.locator('.events__none').innerText()).trim(), 'No events found');
+    await eventually(() => textOf(view.locator('.events__none')), 'No events found');
     await waitForNoBanner(page);
     await waitForLoadingGone(page);
 
-    await standIn.fail('wp-json/wp/v2/EventsByDate', 'status500', { times: 1, message: 'That day is resting' });
+    await env.standIn.fail('wp-json/wp/v2/EventsByDate', 'status500', { times: 1, message: 'That day is resting' });
     const cells = view.locator('my-custom-calendar .strip__day');
     await cells.nth(4).click();
     assert.equal(await errorBannerText(page), 'That day is resting');
-    assert.equal((await view.locator('.events__none').innerText()).trim(), 'No events found');
+    await eventually(() => textOf(view.locator('.events__none')), 'No events found');
     await waitForNoBanner(page);
     await waitForLoadingGone(page);
 
     await cells.nth(4).click();
     await waitForCount(page, '.event', 5);
     await waitForLoadingGone(page);
-    await standIn.fail('wp-json/wp/v2/EventsByDate', 'status500', { times: 1, message: 'Page two is resting' });
+    await env.standIn.fail('wp-json/wp/v2/EventsByDate', 'status500', { times: 1, message: 'Page two is resting' });
     await scrollToEnd(page);
     assert.equal(await errorBannerText(page), 'Page two is resting');
     await page.waitForFunction(() => localStorage.getItem('scrolled') === null);
     await waitForNoBanner(page);
     await scrollToEnd(page);
     await waitForCount(page, '.event', 7);
-    assert.deepEqual((await requestsOf(standIn, 'EventsByDate')).map((entry) => entry.query.page), ['1', '1', '2', '2']);
+    assert.deepEqual((await requestsOf(env.standIn, 'EventsByDate')).map((entry) => entry.query.page), ['1', '1', '2', '2']);
     await context.close();
   });
 
   it('shows hostile intros without their scripts and opens no script link', async () => {
-    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
-    const { context, page } = await openPhone(browser, standIn, { storage: session });
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: session });
     const hostile = {
       post_details: {
         event_date: 'soon',
@@ -224,14 +216,14 @@ describe('events calendar', () => {
     await context.route('**/wp-json/wp/v2/Events?*', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: [hostile], last_page: 1 }) }),
     );
-    await bootApp(page, standIn, '/news-events');
+    await bootApp(page, env.standIn, '/news-events');
     const view = visiblePage(page);
     const event = view.locator('.event').first();
     await event.waitFor({ state: 'visible', timeout: 15000 });
     await waitForLoadingGone(page);
-    assert.equal((await event.locator('.event__date').innerText()).trim(), 'soon', 'an unreadable date shows as received');
-    assert.equal((await event.locator('.event__title').innerText()).trim(), 'Tom &amp; Jerry', 'titles as received');
-    assert.match(await event.locator('.event__intro').innerText(), /<b>kept as text<\/b>/);
+    await eventually(() => textOf(event.locator('.event__date')), 'soon', { message: 'an unreadable date shows as received' });
+    await eventually(() => textOf(event.locator('.event__title')), 'Tom &amp; Jerry', { message: 'titles as received' });
+    await eventuallyMatches(() => event.locator('.event__intro').innerText(), /<b>kept as text<\/b>/);
     assert.equal(await event.locator('.event__intro script, .event__intro [onerror]').count(), 0);
     assert.equal(await event.locator('.event__intro a[href^="javascript:"]').count(), 0);
     assert.equal(await event.locator('.event__picture').count(), 0);

@@ -1,8 +1,8 @@
 // The knowledge centre: the default category, the search box's wait, paging by mode, the filter panel, Reset All,
 // late replies of an older list, the no-default case and opening an article.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { describe, it } from 'node:test';
+import { openPhone } from './helpers/browser.mjs';
 import {
   analyticsEvents,
   assertNoAppErrors,
@@ -17,42 +17,31 @@ import {
 import { assertAccessible } from './helpers/axe.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
 import { requestsOf, scrollToEnd, waitForCount, waitForRequests } from './helpers/content.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually, eventuallyMatches, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const BASE = 'wp-json/wp/v2/';
 
+const env = useStandInAndBrowser();
+
 describe('knowledge centre', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   /** Opens the page from the dashboard's tile (or at its address), once its first list is shown. */
   async function openKnowledge({ fromTile = true, routes = async () => undefined } = {}) {
-    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
-    const phone = await openPhone(browser, standIn, { storage: session });
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+    const phone = await openPhone(env.browser, env.standIn, { storage: session });
     const urls = [];
     phone.page.on('request', (request) => urls.push(decodeURI(request.url())));
     await phone.context.route('https://www.halvion.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>article</p>' }));
     await routes(phone.context);
     if (fromTile) {
-      await bootApp(phone.page, standIn, '/by-vehicle');
+      await bootApp(phone.page, env.standIn, '/by-vehicle');
       const tile = visiblePage(phone.page).locator('.tile').nth(4);
       await tile.waitFor({ state: 'visible', timeout: 15000 });
       await waitForLoadingGone(phone.page);
       await tile.click();
     } else {
-      await bootApp(phone.page, standIn, '/knowledge-center');
+      await bootApp(phone.page, env.standIn, '/knowledge-center');
     }
     await waitForPath(phone.page, '/knowledge-center');
     const view = visiblePage(phone.page);
@@ -78,14 +67,14 @@ describe('knowledge centre', () => {
     assert.deepEqual((await waitForAnalytics(page, 'MS_KnowledgeCenter'))[0].params, { user_id: session.userId });
     await waitForCount(page, '.article', 6);
     await waitForLoadingGone(page);
-    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesCategories')).length, 1);
-    const first = await requestsOf(standIn, 'KnowledgeArticlesByCategory');
+    assert.equal((await requestsOf(env.standIn, 'KnowledgeArticlesCategories')).length, 1);
+    const first = await requestsOf(env.standIn, 'KnowledgeArticlesByCategory');
     assert.deepEqual(first.map((entry) => [entry.path, entry.query.page]), [[BASE + 'KnowledgeArticlesByCategory/40', '1']], 'never the lower-case near-miss');
     const card = view.locator('.article').first();
-    assert.equal((await card.locator('.article__title').innerText()).trim(), 'Fitting a replacement turbo');
-    assert.equal((await card.locator('.article__category').innerText()).trim(), 'Aftermarket');
-    assert.equal(await card.locator('.article__excerpt strong').count(), 1, 'the excerpt as rich text');
-    assert.match(await card.locator('.article__excerpt').innerText(), /fitting & running-in/);
+    await eventually(() => textOf(card.locator('.article__title')), 'Fitting a replacement turbo');
+    await eventually(() => textOf(card.locator('.article__category')), 'Aftermarket');
+    await eventually(() => card.locator('.article__excerpt strong').count(), 1, { message: 'the excerpt as rich text' });
+    await eventuallyMatches(() => card.locator('.article__excerpt').innerText(), /fitting & running-in/);
 
     // Two characters send nothing; the third goes 2000 ms after the last edit.
     let reported = 0;
@@ -95,7 +84,7 @@ describe('knowledge centre', () => {
     await waitForReports(page, () => reported, 1);
     const typedAt = Date.now();
     await type(view, 'part');
-    const [search] = await waitForRequests(page, standIn, 'KnowledgeArticlesSearch', 1);
+    const [search] = await waitForRequests(page, env.standIn, 'KnowledgeArticlesSearch', 1);
     const waited = Date.parse(search.time) - typedAt;
     console.log(`search sent ${waited} ms after the last edit`);
     assert.ok(waited >= 1900, `the box waits 2000 ms (${waited} ms)`);
@@ -109,16 +98,16 @@ describe('knowledge centre', () => {
     await waitForReports(page, () => reported, 3);
     await scrollToEnd(page);
     await waitForCount(page, '.article', 12);
-    const searches = await requestsOf(standIn, 'KnowledgeArticlesSearch');
+    const searches = await requestsOf(env.standIn, 'KnowledgeArticlesSearch');
     assert.deepEqual(searches.map((entry) => [entry.query.search, entry.query.page]), [['part', '1'], ['part', '2']]);
 
     // Emptying the box loads the default list again.
     await type(view, '');
-    await waitForRequests(page, standIn, 'KnowledgeArticlesByCategory', 2);
+    await waitForRequests(page, env.standIn, 'KnowledgeArticlesByCategory', 2);
     await waitForLoadingGone(page);
     await waitForCount(page, '.article', 6);
-    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesCategories')).length, 2);
-    assert.equal((await view.locator('.article__title').first().innerText()).trim(), 'Fitting a replacement turbo');
+    assert.equal((await requestsOf(env.standIn, 'KnowledgeArticlesCategories')).length, 2);
+    await eventually(() => textOf(view.locator('.article__title').first()), 'Fitting a replacement turbo');
     assertNoAppErrors(page);
     await context.close();
   });
@@ -128,43 +117,44 @@ describe('knowledge centre', () => {
     await waitForCount(page, '.article', 6);
     await waitForLoadingGone(page);
     await view.locator('.knowledge__filter-icon').click();
-    await waitForRequests(page, standIn, 'KnowledgeArticlesTypes', 1);
+    await waitForRequests(page, env.standIn, 'KnowledgeArticlesTypes', 1);
     await waitForLoadingGone(page);
     assert.deepEqual((await waitForAnalytics(page, 'KC_Filter'))[0].params, { user_id: session.userId, KC_FilterClicked: 'Clicked_Filter' });
-    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesTopics')).length, 1);
+    assert.equal((await requestsOf(env.standIn, 'KnowledgeArticlesTopics')).length, 1);
 
     await view.locator('.knowledge__select--topic').click();
     const options = page.locator('ion-popover ion-item');
     await options.first().waitFor({ state: 'visible' });
-    assert.deepEqual((await options.allInnerTexts()).map((text) => text.trim()), ['Compressor wheels', 'Actuators', 'Wastegates', 'Bearings &amp; seals']);
+    await eventually(() => textsOf(options), ['Compressor wheels', 'Actuators', 'Wastegates', 'Bearings &amp; seals']);
     await page.locator('ion-popover').getByText('Compressor wheels', { exact: true }).click();
-    await waitForRequests(page, standIn, 'KnowledgeArticlesByFilters', 1);
+    await waitForRequests(page, env.standIn, 'KnowledgeArticlesByFilters', 1);
     await waitForLoadingGone(page);
     assert.ok(urls.some((url) => url.includes(`${BASE}KnowledgeArticlesByFilters?categoryId=40&topicId=3&page=1&lang=en`)));
     await page.waitForFunction(() => document.querySelector('.knowledge__select--category')?.shadowRoot?.textContent?.includes('Aftermarket'));
     await settledScreenshot(page, 'knowledge-filters');
     await assertAccessible(page);
-    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesByFilters')).length, 1, 'showing the default category loads nothing');
+    assert.equal((await requestsOf(env.standIn, 'KnowledgeArticlesByFilters')).length, 1, 'showing the default category loads nothing');
 
     await type(view, 'wastegate');
-    await waitForRequests(page, standIn, 'KnowledgeArticlesSearch', 1);
+    await waitForRequests(page, env.standIn, 'KnowledgeArticlesSearch', 1);
     await waitForLoadingGone(page);
     const before = {
-      categories: (await requestsOf(standIn, 'KnowledgeArticlesCategories')).length,
-      byCategory: (await requestsOf(standIn, 'KnowledgeArticlesByCategory')).length,
+      categories: (await requestsOf(env.standIn, 'KnowledgeArticlesCategories')).length,
+      byCategory: (await requestsOf(env.standIn, 'KnowledgeArticlesByCategory')).length,
     };
     await view.locator('.knowledge__reset').click();
-    await waitForRequests(page, standIn, 'KnowledgeArticlesByCategory', before.byCategory + 1);
+    await waitForRequests(page, env.standIn, 'KnowledgeArticlesByCategory', before.byCategory + 1);
     await waitForLoadingGone(page);
     await waitForCount(page, '.article', 6);
-    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesCategories')).length, before.categories + 1);
-    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesByFilters')).length, 1, 'Reset All makes no filtered load');
-    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesSearch')).length, 1, 'nor a search');
-    assert.equal(await view.locator('ion-searchbar input').inputValue(), '');
-    assert.equal(await view.locator('.knowledge__filters').count(), 1, 'the panel stays open');
+    await eventually(async () => (await requestsOf(env.standIn, 'KnowledgeArticlesCategories')).length, before.categories + 1);
+
+    assert.equal((await requestsOf(env.standIn, 'KnowledgeArticlesByFilters')).length, 1, 'Reset All makes no filtered load');
+    assert.equal((await requestsOf(env.standIn, 'KnowledgeArticlesSearch')).length, 1, 'nor a search');
+    await eventually(() => view.locator('ion-searchbar input').inputValue(), '');
+    await eventually(() => view.locator('.knowledge__filters').count(), 1, { message: 'the panel stays open' });
 
     // A next page of the default list comes late; a search begun meanwhile is the list that stays.
-    await standIn.control('POST', 'faults', { path: BASE + 'KnowledgeArticlesByCategory/40', mode: 'delay', ms: 3000, times: 1 });
+    await env.standIn.control('POST', 'faults', { path: BASE + 'KnowledgeArticlesByCategory/40', mode: 'delay', ms: 3000, times: 1 });
     const late = page.waitForResponse((response) => response.url().includes('KnowledgeArticlesByCategory/40?page=2'));
     await scrollToEnd(page);
     await type(view, 'wastegate');
@@ -176,7 +166,7 @@ describe('knowledge centre', () => {
       [],
       'only the search results',
     );
-    assert.equal(await view.locator('.article__picture').first().getAttribute('src'), '/assets/no_image_available.png');
+    await eventually(() => view.locator('.article__picture').first().getAttribute('src'), '/assets/no_image_available.png');
 
     const popup = context.waitForEvent('page', { timeout: 5000 });
     await view.locator('.article__view').first().click();
@@ -197,21 +187,21 @@ describe('knowledge centre', () => {
     });
     await view.locator('.knowledge__none').waitFor({ state: 'visible', timeout: 5000 });
     await waitForLoadingGone(page, 3000);
-    assert.equal((await view.locator('.knowledge__none').innerText()).trim(), 'No articles found');
+    await eventually(() => textOf(view.locator('.knowledge__none')), 'No articles found');
     assert.equal(await page.locator('ion-modal.errorMessageModal').count(), 0, 'no banner');
-    assert.equal((await requestsOf(standIn, 'KnowledgeArticlesByCategory')).length, 0);
+    assert.equal((await requestsOf(env.standIn, 'KnowledgeArticlesByCategory')).length, 0);
 
     await view.locator('.knowledge__filter-icon').click();
-    await waitForRequests(page, standIn, 'KnowledgeArticlesTopics', 1);
+    await waitForRequests(page, env.standIn, 'KnowledgeArticlesTopics', 1);
     await waitForLoadingGone(page);
     await choose(page, view, 'type', 'Webinar');
-    await waitForRequests(page, standIn, 'KnowledgeArticlesByFilters', 1);
+    await waitForRequests(page, env.standIn, 'KnowledgeArticlesByFilters', 1);
     await waitForLoadingGone(page);
     assert.ok(urls.some((url) => url.includes(`${BASE}KnowledgeArticlesByFilters?typeId=62&page=1&lang=en`)), 'no categoryId');
     await waitForCount(page, '.article', 6);
 
     // A failed filtered load shows the banner and the no-items row.
-    await standIn.fail(BASE + 'KnowledgeArticlesByFilters', 'status500', { times: 1, message: 'Filters are resting' });
+    await env.standIn.fail(BASE + 'KnowledgeArticlesByFilters', 'status500', { times: 1, message: 'Filters are resting' });
     await choose(page, view, 'topic', 'Wastegates');
     assert.equal(await errorBannerText(page), 'Filters are resting');
     await view.locator('.knowledge__none').waitFor({ state: 'visible' });
@@ -238,11 +228,11 @@ describe('knowledge centre', () => {
     await waitForCount(page, '.article', 1);
     await waitForLoadingGone(page);
     const card = view.locator('.article');
-    assert.equal((await card.locator('.article__title').innerText()).trim(), '<b>Bold</b>');
-    assert.equal((await card.locator('.article__category').innerText()).trim(), '');
+    await eventually(() => textOf(card.locator('.article__title')), '<b>Bold</b>');
+    await eventually(() => textOf(card.locator('.article__category')), '');
     assert.equal(await card.locator('.article__excerpt script, .article__excerpt [onerror]').count(), 0);
     assert.equal(await card.locator('.article__excerpt a[href^="javascript:"]').count(), 0);
-    assert.match(await card.locator('.article__excerpt').innerText(), /Read this & more/);
+    await eventuallyMatches(() => card.locator('.article__excerpt').innerText(), /Read this & more/);
     let opened = false;
     context.on('page', () => (opened = true));
     await card.locator('.article__view').click();
@@ -255,10 +245,7 @@ describe('knowledge centre', () => {
 });
 
 /** Waits until `read()` (a count kept in this process) reaches `count`. */
-async function waitForReports(page, read, count, timeout = 10000) {
-  const until = Date.now() + timeout;
-  while (read() < count) {
-    if (Date.now() > until) throw new Error(`expected ${count} reports, got ${read()}`);
-    await page.waitForTimeout(50);
-  }
+async function waitForReports(page, read, count) {
+  await eventuallyOk(read, (reports) => reports >= count, { message: `${count} reports` });
 }
+

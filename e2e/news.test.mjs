@@ -1,7 +1,7 @@
 // News and the news of one category: pictures, dates, labels, paging on scroll, failures and opening articles.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { describe, it } from 'node:test';
+import { openPhone } from './helpers/browser.mjs';
 import {
   analyticsEvents,
   assertNoAppErrors,
@@ -17,30 +17,19 @@ import {
 import { assertAccessible } from './helpers/axe.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
 import { hashColor, openFromMenu, requestsOf, rgb, scrollToEnd, waitForCount, waitForRequests } from './helpers/content.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually, eventuallyMatches, eventuallyOk, textOf } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const byPage = (number) => (entry) => entry.query.page === String(number);
 
+const env = useStandInAndBrowser();
+
 describe('news', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
-
   async function openNews() {
-    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
-    const phone = await openPhone(browser, standIn, { storage: session });
-    await bootApp(phone.page, standIn, '/by-vehicle');
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+    const phone = await openPhone(env.browser, env.standIn, { storage: session });
+    await bootApp(phone.page, env.standIn, '/by-vehicle');
     await visiblePage(phone.page).locator('.tile').first().waitFor({ state: 'visible', timeout: 15000 });
     await waitForLoadingGone(phone.page);
     await phone.context.route('https://www.halvion.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>article</p>' }));
@@ -55,21 +44,24 @@ describe('news', () => {
   it('shows the first page from the side menu and pages on, one page per burst, up to the last', async () => {
     const { context, page, session, list } = await openNews();
     assert.deepEqual((await waitForAnalytics(page, 'MM_News'))[0].params, { user_id: session.userId });
-    assert.equal((await visiblePage(page).locator('.content-list__heading').innerText()).trim(), 'News');
+    await eventually(() => textOf(visiblePage(page).locator('.content-list__heading')), 'News');
 
     const items = list.locator('.news-item');
     const first = items.first();
-    assert.equal((await first.locator('.news-item__date').innerText()).trim(), 'December 20, 2026');
-    assert.equal((await first.locator('.news-item__label').innerText()).trim(), 'AFTERMARKET');
-    assert.equal(await first.locator('.news-item__label').evaluate((el) => getComputedStyle(el).color), rgb(hashColor('Aftermarket')));
-    assert.match(await first.locator('.news-item__picture').getAttribute('src'), /\/standin-media\/news\/post-1\.svg$/);
-    assert.equal((await items.nth(1).locator('.news-item__title').innerText()).trim(), 'Tips & tricks for turbo servicing in winter');
+    await eventually(() => textOf(first.locator('.news-item__date')), 'December 20, 2026');
+    await eventually(() => textOf(first.locator('.news-item__label')), 'AFTERMARKET');
+    await eventually(() => first.locator('.news-item__label').evaluate((el) => getComputedStyle(el).color), rgb(hashColor('Aftermarket')));
+    await eventuallyMatches(() => first.locator('.news-item__picture').getAttribute('src'), /\/standin-media\/news\/post-1\.svg$/);
+    await eventually(() => textOf(items.nth(1).locator('.news-item__title')), 'Tips & tricks for turbo servicing in winter');
     const second = items.nth(1).locator('.news-item__label');
-    assert.equal((await second.innerText()).trim(), 'SALES & MARKETING');
-    assert.equal(await second.evaluate((el) => getComputedStyle(el).color), rgb(hashColor('Sales & Marketing')));
-    assert.equal(await items.nth(4).locator('.news-item__picture').getAttribute('src'), '/assets/no_image_available.png');
-    assert.equal((await items.nth(4).locator('.news-item__picture').evaluate((img) => img.naturalWidth)) > 0, true, 'the placeholder loads');
-    assert.equal((await items.nth(0).locator('.news-item__link').innerText()).trim(), 'Read more >');
+    await eventually(() => textOf(second), 'SALES & MARKETING');
+    await eventually(() => second.evaluate((el) => getComputedStyle(el).color), rgb(hashColor('Sales & Marketing')));
+    await eventually(() => items.nth(4).locator('.news-item__picture').getAttribute('src'), '/assets/no_image_available.png');
+    await eventuallyOk(() => items.nth(4).locator('.news-item__picture').evaluate((img) => img.naturalWidth), (width) => width > 0, {
+      message: 'the placeholder loads',
+    });
+
+    await eventually(() => textOf(items.nth(0).locator('.news-item__link')), 'Read more >');
     await settledScreenshot(page, 'news');
     // The label colours are the categories' own.
     await assertAccessible(page, { allowContrast: ['.news-item__label'] });
@@ -77,35 +69,35 @@ describe('news', () => {
     for (let number = 2; number <= 5; number++) {
       await scrollToEnd(page);
       await waitForCount(page, '.news-item', Math.min(number * 8, 40));
-      const pages = (await requestsOf(standIn, 'News')).filter(byPage(number));
+      const pages = (await requestsOf(env.standIn, 'News')).filter(byPage(number));
       assert.equal(pages.length, 1, `one request of page ${number} per burst`);
       assert.equal(pages[0].query.lang, 'en');
     }
     // Post 14 has no category: an empty label, not a button.
     const bare = items.nth(13).locator('.news-item__label');
-    assert.equal((await bare.innerText()).trim(), '');
-    assert.equal(await bare.evaluate((el) => el.tagName), 'SPAN');
+    await eventually(() => textOf(bare), '');
+    await eventually(() => bare.evaluate((el) => el.tagName), 'SPAN');
 
     await scrollToEnd(page);
     await waitForLoadingGone(page);
     assert.equal(await visiblePage(page).locator('.list-dots').count(), 0, 'no dots past the last page');
-    assert.equal((await requestsOf(standIn, 'News')).length, 5, 'nothing past the last page');
+    assert.equal((await requestsOf(env.standIn, 'News')).length, 5, 'nothing past the last page');
     assertNoAppErrors(page);
     await context.close();
   });
 
   it('shows a failed page in the banner and asks for it again at the next scroll', async () => {
     const { context, page, list } = await openNews();
-    await standIn.fail('wp-json/wp/v2/News', 'status500', { times: 1, message: 'News are resting' });
+    await env.standIn.fail('wp-json/wp/v2/News', 'status500', { times: 1, message: 'News are resting' });
     await scrollToEnd(page);
     assert.equal(await errorBannerText(page), 'News are resting');
     await waitForNoBanner(page);
-    assert.equal(await list.locator('.news-item').count(), 8);
+    await eventually(() => list.locator('.news-item').count(), 8);
     assert.equal(await visiblePage(page).locator('.list-dots').count(), 0, 'the dots go');
 
     await scrollToEnd(page);
     await waitForCount(page, '.news-item', 16);
-    assert.equal((await requestsOf(standIn, 'News')).filter(byPage(2)).length, 2, 'the same page asked for again');
+    assert.equal((await requestsOf(env.standIn, 'News')).filter(byPage(2)).length, 2, 'the same page asked for again');
     await context.close();
   });
 
@@ -125,35 +117,35 @@ describe('news', () => {
     const category = visiblePage(page).locator('app-news-list');
     await category.locator('.news-item').first().waitFor({ state: 'visible', timeout: 10000 });
     await waitForLoadingGone(page);
-    assert.equal(await page.evaluate(() => localStorage.getItem('categoryId')), '15');
-    const first = await waitForRequests(page, standIn, 'NewsCategory', 1);
+    await eventually(() => page.evaluate(() => localStorage.getItem('categoryId')), '15');
+    const first = await waitForRequests(page, env.standIn, 'NewsCategory', 1);
     assert.equal(first[0].path, 'wp-json/wp/v2/NewsCategory/15');
     assert.deepEqual([first[0].query.page, first[0].query.lang], ['1', 'en']);
-    assert.equal((await visiblePage(page).locator('.content-list__heading').innerText()).trim(), 'News');
+    await eventually(() => textOf(visiblePage(page).locator('.content-list__heading')), 'News');
     const labels = (await category.locator('.news-item__label').allInnerTexts()).map((text) => text.trim());
     assert.ok(labels.length > 0 && labels.every((text) => text !== ''));
     assert.equal(await category.locator('button.news-item__label').count(), 0, 'labels cannot be tapped here');
     await settledScreenshot(page, 'news-category');
     await assertAccessible(page, { allowContrast: ['.news-item__label'] });
 
-    const before = (await requestsOf(standIn, 'News')).length;
+    const before = (await requestsOf(env.standIn, 'News')).length;
     await visiblePage(page).locator('auth-header-component .auth-header__logo').waitFor();
     await page.goBack();
     await waitForPath(page, '/news');
     await list.locator('.news-item').nth(7).waitFor({ state: 'visible' });
-    assert.equal(await list.locator('.news-item').count(), 8, 'the same list');
+    await eventually(() => list.locator('.news-item').count(), 8, { message: 'the same list' });
     await list.locator('.news-item__label').nth(1).click();
     await waitForPath(page, '/news-category');
-    await waitForRequests(page, standIn, 'NewsCategory', 2);
+    await waitForRequests(page, env.standIn, 'NewsCategory', 2);
     await waitForLoadingGone(page);
-    assert.equal((await requestsOf(standIn, 'News')).length, before, 'coming back to News sent nothing');
-    assert.deepEqual((await requestsOf(standIn, 'NewsCategory')).map((entry) => entry.query.page), ['1', '1']);
+    assert.equal((await requestsOf(env.standIn, 'News')).length, before, 'coming back to News sent nothing');
+    assert.deepEqual((await requestsOf(env.standIn, 'NewsCategory')).map((entry) => entry.query.page), ['1', '1']);
     await context.close();
   });
 
   it('opens no link that is not a web address, and shows hostile titles as text', async () => {
-    const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
-    const { context, page } = await openPhone(browser, standIn, { storage: session });
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: session });
     const hostile = [
       {
         post_image: 'javascript:alert(1)',
@@ -166,13 +158,13 @@ describe('news', () => {
     await context.route('**/wp-json/wp/v2/News?*', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: hostile, last_page: 1 }) }),
     );
-    await bootApp(page, standIn, '/news');
+    await bootApp(page, env.standIn, '/news');
     const list = visiblePage(page).locator('app-news-list');
     await list.locator('.news-item').first().waitFor({ state: 'visible', timeout: 15000 });
     await waitForLoadingGone(page);
     // Decoding reads the text as a parser would: markup goes, the script's text and the decoded tag stay as text.
-    assert.equal((await list.locator('.news-item__title').innerText()).trim(), 'window.hacked=2<img src=x onerror="window.hacked=3">');
-    assert.equal((await list.locator('.news-item__label').innerText()).trim(), '<B>CAT');
+    await eventually(() => textOf(list.locator('.news-item__title')), 'window.hacked=2<img src=x onerror="window.hacked=3">');
+    await eventually(() => textOf(list.locator('.news-item__label')), '<B>CAT');
     let opened = false;
     context.on('page', () => (opened = true));
     await list.locator('.news-item__link').click();

@@ -1,5 +1,7 @@
 // Helpers for the paged content lists (news, events, knowledge centre).
 import { visiblePage } from './app.mjs';
+import { eventuallyOk, SETTLE_TIMEOUT } from './eventually.mjs';
+
 
 /** The label colour the app gives a category name: h × 31 + code unit, modulo 2^32, low three bytes first. */
 export function hashColor(text) {
@@ -49,14 +51,11 @@ export async function requestsOf(standIn, resource) {
 }
 
 /** Waits until the stand-in has received `count` requests for `resource` matching `match`; gives them. */
-export async function waitForRequests(page, standIn, resource, count, match = () => true, timeout = 10000) {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const found = (await requestsOf(standIn, resource)).filter(match);
-    if (found.length >= count) return found;
-    if (Date.now() > until) throw new Error(`expected ${count} requests of ${resource}, got ${found.length}`);
-    await page.waitForTimeout(50);
-  }
+export async function waitForRequests(page, standIn, resource, count, match = () => true, timeout = SETTLE_TIMEOUT) {
+  return eventuallyOk(async () => (await requestsOf(standIn, resource)).filter(match), (found) => found.length >= count, {
+    timeout,
+    message: `${count} request(s) of ${resource}`,
+  });
 }
 
 /** Opens an entry of the side menu from the shown page's header. */
