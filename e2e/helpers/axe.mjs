@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { waitForAnimations } from './app.mjs';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -10,6 +11,10 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  * colours are fixed by design (the colour-contrast rule is not applied to nodes inside them).
  */
 export async function assertAccessible(page, { allowContrast = [] } = {}) {
+  // Colours are judged once pages and dialogs have finished fading and sliding in: mid-animation, text is
+  // still partly transparent.
+  await waitForAnimations(page);
+
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
     await page.addScriptTag({ content: axeSource });
   }
