@@ -276,8 +276,8 @@ describe('turbo catalogue', () => {
     await place.locator('.finder__results .distributor-card').first().waitFor({ state: 'visible' });
     const searchPost = (await env.standIn.requests('HalvionDistributorSearch')).at(-1);
     assert.deepEqual(searchPost.body, { 'distributor-continent': '292', 'distributor-country': '339' });
-    // Titles show as plain text on this page.
-    await eventually(() => textOf(place.locator('.finder__results .distributor-card__title').first()), 'Nordwerk Turbotechnik GmbH &amp; Co. KG');
+    // Titles show as plain text on this page: no markup, character references read.
+    await eventually(() => textOf(place.locator('.finder__results .distributor-card__title').first()), 'Nordwerk Turbotechnik GmbH & Co. KG');
     await settledScreenshot(page, 'catalogue-part-details-distributors');
     assertNoAppErrors(page);
     await context.close();

@@ -19,6 +19,7 @@ import { DiagnosticService } from '../../../native/diagnostic.service';
 import { EmailComposerService } from '../../../native/email-composer.service';
 import { GeolocationService } from '../../../native/geolocation.service';
 import { ExpandOption } from '../../../shared/expand-select/expand-select.component';
+import { plainText } from '../../../shared/server-text';
 import { _callCellphone, _sendEmail, ContactHostPage } from '../../../../utils/utils';
 import {
   actionDisabled,
@@ -78,6 +79,7 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
   readonly flow: LocationFlow;
   typePlaceholder = '';
   private readonly choiceCache = new WeakMap<object, ExpandOption[]>();
+  private readonly plainTitles = new WeakMap<DistributorRecord, string>();
   private continentReloads = 0;
   private resumeWatch?: Subscription;
   private destroyed = false;
@@ -373,6 +375,16 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
 
   address(entry: DistributorRecord, last: 'zipcode' | 'country'): string {
     return addressLine(entry, last);
+  }
+
+  /** A title where no markup is shown: its readable text, tags dropped and character references decoded. */
+  plainTitle(entry: DistributorRecord): string {
+    let title = this.plainTitles.get(entry);
+    if (title === undefined) {
+      title = plainText(String(entry.title ?? ''));
+      this.plainTitles.set(entry, title);
+    }
+    return title;
   }
 
   website(entry: DistributorRecord): string | null {
