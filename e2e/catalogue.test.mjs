@@ -282,4 +282,23 @@ describe('turbo catalogue', () => {
     assertNoAppErrors(page);
     await context.close();
   });
+
+  it('offers the location button on a part while the location is refused, and keeps the search part working', async () => {
+    const { context, page, view } = await openSearch();
+    await search(page, view, '806291-0012');
+    await view.locator('.result__part-link').first().click();
+    await waitForPath(page, '/part-details');
+    const details = page.locator('app-part-details');
+    const nearest = details.locator('#nearestDistributorsSection');
+    await nearest.locator('.finder__locate').waitFor({ state: 'visible' });
+    await waitForLoadingGone(page);
+    await eventually(() => textOf(nearest.locator('.finder__empty')), 'We have not found any Distributors in this location.');
+    assert.equal(await nearest.locator('.distributor-card').count(), 0);
+    assert.equal(await page.locator('ion-modal.errorMessageModal').count(), 0, 'a refusal shows no banner');
+    assert.equal((await env.standIn.requests('NearestDistributors')).length, 0);
+    // Before any country is chosen, the choice of place says that nothing was found.
+    await eventually(() => textOf(details.locator('.finder__place .finder__empty')), 'We have not found any Distributors in this location.');
+    assertNoAppErrors(page);
+    await context.close();
+  });
 });
