@@ -27,7 +27,7 @@ module.exports = tseslint.config(
             {
               name: '@ionic/angular',
               message:
-                "Import each item from its own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/modal-controller' (tools/ionic-deep-imports.py rewrites an import): the main entry puts every component in the initial download.",
+                "Import each item from its own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/modal-controller' (node tools/ionic-deep-imports.mjs rewrites an import): the main entry puts every component in the initial download.",
             },
           ],
         },
