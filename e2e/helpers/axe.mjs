@@ -7,10 +7,26 @@ import { waitForAnimations } from './app.mjs';
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * Fails on every serious or critical axe-core violation in the page. `allowContrast` lists selectors whose
- * colours are fixed by design (the colour-contrast rule is not applied to nodes inside them).
+ * Colours fixed by design, which the contrast rule leaves alone everywhere. Keep this list short: a colour
+ * belongs here only when the app's design names it, not because a page happens to fail.
  */
-export async function assertAccessible(page, { allowContrast = [] } = {}) {
+export const DESIGN_COLOURS = [
+  // The providers' own button colours: white on Facebook blue and on Google red.
+  '.login__facebook',
+  '.login__google',
+  '.registration__facebook',
+  '.registration__google',
+  // Each intro slide sets its own text colour over its picture.
+  '.intro__slide-content',
+  // The drop-down's placeholder, at the 40 % opacity the design gives it (as faint as the inputs' placeholders).
+  '.expand-group__value.placeholder',
+];
+
+/**
+ * The serious and critical axe-core violations in the page, as `{ id, nodes }` with the nodes' selectors.
+ * Contrast findings inside `DESIGN_COLOURS` or inside the extra `allowContrast` selectors are left out.
+ */
+export async function seriousViolations(page, { allowContrast = [] } = {}) {
   // Colours are judged once pages and dialogs have finished fading and sliding in: mid-animation, text is
   // still partly transparent.
   await waitForAnimations(page);
@@ -18,7 +34,7 @@ export async function assertAccessible(page, { allowContrast = [] } = {}) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
     await page.addScriptTag({ content: axeSource });
   }
-  const violations = await page.evaluate(async (allowed) => {
+  return page.evaluate(async (allowed) => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -33,6 +49,13 @@ export async function assertAccessible(page, { allowContrast = [] } = {}) {
           .map((node) => node.target.join(' ')),
       }))
       .filter((violation) => violation.nodes.length > 0);
-  }, allowContrast);
-  assert.deepEqual(violations, [], 'serious or critical accessibility violations');
+  }, [...DESIGN_COLOURS, ...allowContrast]);
+}
+
+/**
+ * Fails on every serious or critical axe-core violation in the page. `allowContrast` lists further selectors
+ * whose colours are fixed by design (the colour-contrast rule is not applied to nodes inside them).
+ */
+export async function assertAccessible(page, { allowContrast = [] } = {}) {
+  assert.deepEqual(await seriousViolations(page, { allowContrast }), [], 'serious or critical accessibility violations');
 }
