@@ -1,5 +1,14 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
+export type SocialProvider = 'facebook' | 'google' | 'apple';
+
+/** The log-in rows, in their order: provider and the key of its label. */
+const LOGIN_ROWS: readonly { provider: SocialProvider; label: string }[] = [
+  { provider: 'facebook', label: 'login.facebook_button_msg' },
+  { provider: 'google', label: 'login.google_button_msg' },
+  { provider: 'apple', label: 'login.apple_button_msg' },
+];
+
 /** How the buttons stand: full-width rows with long labels (log-in) or a compact pair (registration). */
 export type SocialButtonsLayout = 'login' | 'registration';
 
@@ -20,4 +29,13 @@ export class SocialButtonsComponent {
   @Output() readonly facebook = new EventEmitter<void>();
   @Output() readonly google = new EventEmitter<void>();
   @Output() readonly appleSignIn = new EventEmitter<void>();
+
+  /** The log-in rows; Apple only where the page asks for it. */
+  get loginRows(): readonly { provider: SocialProvider; label: string }[] {
+    return this.apple ? LOGIN_ROWS : LOGIN_ROWS.filter((row) => row.provider !== 'apple');
+  }
+
+  choose(provider: SocialProvider): void {
+    (provider === 'facebook' ? this.facebook : provider === 'google' ? this.google : this.appleSignIn).emit();
+  }
 }
