@@ -19,7 +19,8 @@ function chromiumPath() {
   throw new Error('No chromium found: install Debian\'s chromium or set CHROME_PATH.');
 }
 
-export async function launchBrowser() {
+/** `extraArgs` add Chromium switches, such as a fake camera for the tests that film something. */
+export async function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -29,6 +30,7 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
