@@ -1,6 +1,7 @@
 // Saved queries: the profile's three sections, reopening and deleting, and the save and list dialogs.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { assertAccessible } from './helpers/axe.mjs';
 import { openPhone } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
@@ -14,12 +15,16 @@ import {
   waitForPath,
 } from './helpers/app.mjs';
 import { eventually, eventuallyMatches, textOf } from './helpers/eventually.mjs';
-
-import { settledScreenshot } from './helpers/signin.mjs';
+import { chooseOption, settledScreenshot } from './helpers/signin.mjs';
 import { DEMO } from './helpers/standin.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const LOADS = ['SpoolwiseLoadQuery', 'CatalogLoadQuery', 'TurboDiagnosticsLoadQuery'];
+/** The lines of each saved-query row in `scope`: title first. */
+async function rowTexts(scope) {
+  return (await scope.locator('app-saved-query-row .saved-query-row__text').allInnerTexts()).map((text) => text.trim().split('\n').map((line) => line.trim()).filter(Boolean));
+}
+
 const SPOOLWISE_KEYS = ['HP', 'Vd', 'VdU', 'VeN', 'AFR', 'PdE', 'Pa', 'N1', 'N2', 'Tn', 'Ta', 'Tau', 'category', 'zip'];
 
 const env = useStandInAndBrowser();
@@ -50,10 +55,6 @@ describe('saved queries', () => {
     return (await view.locator('.profile-queries__heading').allInnerTexts()).map((text) => text.trim());
   }
 
-  async function rowTexts(scope) {
-    return (await scope.locator('app-saved-query-row .saved-query-row__text').allInnerTexts()).map((text) => text.trim().split('\n').map((line) => line.trim()).filter(Boolean));
-  }
-
   async function loadRequests() {
     const all = await env.standIn.requests('LoadQuery');
     return all.map((request) => LOADS.find((name) => request.path.includes(name)));
@@ -78,6 +79,7 @@ describe('saved queries', () => {
       ['Old app: whistle on boost'],
     ]);
     await settledScreenshot(page, 'profile-saved-queries');
+    await assertAccessible(page);
     assertNoAppErrors(page);
     await context.close();
   });
@@ -132,12 +134,19 @@ describe('saved queries', () => {
     await context.close();
   });
 
-  it('reopens a catalogue query through its three keys', async () => {
+  it('reopens a catalogue query on the search page, which re-runs it with its filters', async () => {
     const { context, page, view } = await openSavedQueries();
     await section(view, 'turbo').locator('.saved-query-row__text').first().click();
-    await page.waitForFunction(() => localStorage.getItem('queryRedirect') === 'true');
-    await eventually(async () => (await storage(page)).query, '781504');
-    await eventually(async () => JSON.parse((await storage(page)).catalogFilters ?? 'null')?.models, 'Atlas');
+    await waitForPath(page, '/find-turbo');
+    const search = page.locator('app-find-turbo');
+    await page.waitForFunction(() => localStorage.getItem('queryRedirect') === null);
+    await eventually(() => search.locator('.find-turbo__input input').inputValue(), '781504');
+    await eventually(() => textOf(search.locator('.find-turbo__models .expand-group__value')), 'Atlas');
+    await eventually(() => search.locator('dl.result').count(), 1);
+    await eventuallyMatches(() => search.locator('dl.result').innerText(), /Atlas/);
+    const stored = await storage(page);
+    assert.equal(stored.query, undefined);
+    assert.equal(stored.catalogFilters, undefined);
     await context.close();
   });
 
@@ -188,10 +197,138 @@ describe('parts list', () => {
     await dialog.locator('.saved-queries__title').waitFor();
     assert.equal(await dialog.locator('app-saved-query-row').count(), 0);
     assert.equal(await page.locator('ion-modal.queriesModal').count(), 0);
+    await assertAccessible(page);
     await dialog.locator('.saved-queries__close').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     assert.equal((await env.standIn.requests('LoadQuery')).length, 0);
     assertNoAppErrors(page);
     await context.close();
+  });
+});
+
+describe('saved queries on the catalogue search', () => {
+  async function openSearch() {
+    const keys = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+    for (const [key, value] of Object.entries(keys)) {
+      if (value === undefined) delete keys[key];
+    }
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: keys });
+    await bootApp(page, env.standIn, '/find-turbo');
+    await waitForPath(page, '/find-turbo');
+    const view = page.locator('app-find-turbo');
+    await view.locator('.find-turbo__query').waitFor();
+    await waitForLoadingGone(page);
+    return { context, page, view, keys };
+  }
+
+  async function searchFor(page, view, text) {
+    const input = view.locator('.find-turbo__input input');
+    await input.fill(text);
+    await input.press('Enter');
+    await view.locator('.find-turbo__count').waitFor();
+    await waitForLoadingGone(page);
+  }
+
+  const queryButton = (view) => view.locator('.find-turbo__query');
+
+  it('saves a filtered search through the dialog: a refusal keeps everything, a save posts and clears, a dismissal clears', async () => {
+    const { context, page, view, keys } = await openSearch();
+    // A model name two makers share, so that the maker is a real choice.
+    await searchFor(page, view, 'Atlas');
+    await chooseOption(view.locator('.find-turbo__manufacturers'), 'Norvik');
+    await page.waitForFunction(() => document.querySelector('app-find-turbo .find-turbo__query')?.innerText.trim() === 'SAVE QUERY');
+    const path = `wp-json/wp/v2/CatalogSaveQuery/${keys.userId}`;
+    await env.standIn.fail(path, 'success-false', { message: 'The catalogue is being updated.', times: 1 });
+
+    await queryButton(view).click();
+    const dialog = page.locator('ion-modal.saveQueryAlert app-new-query-modal');
+    await dialog.locator('.new-query__title input').waitFor();
+    let stored = await storage(page);
+    assert.equal(stored.query, 'Atlas');
+    assert.equal(JSON.parse(stored.catalogFilters).manufacturers, 'Norvik');
+    assert.equal(await dialog.locator('.new-query__save').evaluate((button) => button.disabled), true);
+    await dialog.locator('.new-query__title input').fill('Norvik turbos from the catalogue');
+    await page.waitForFunction(() => document.querySelector('app-new-query-modal .new-query__left')?.textContent.trim() === 'Characters left: 0');
+    assert.equal(await dialog.locator('.new-query__title input').inputValue(), 'Norvik turbos from the cat');
+    await settledScreenshot(page, 'new-query-modal');
+    await assertAccessible(page);
+    await dialog.locator('.new-query__save').click();
+    assert.equal(await errorBannerText(page), 'The catalogue is being updated.');
+    assert.equal(await dialog.locator('.new-query__title input').inputValue(), 'Norvik turbos from the cat');
+    stored = await storage(page);
+    assert.equal(stored.query, 'Atlas');
+
+    await waitForLoadingGone(page);
+    await dialog.locator('.new-query__save').click();
+    assert.equal(await successDialogText(page), 'Your search input has been saved');
+    await page.locator('ion-modal.saveQueryAlert').waitFor({ state: 'detached' });
+    await closeSuccessDialog(page);
+    const posted = (await env.standIn.requests(path)).filter((request) => request.method === 'POST').map((request) => request.body);
+    assert.equal(posted.length, 2);
+    assert.deepEqual(posted[1], {
+      catalog_saved_queries: {
+        title: 'Norvik turbos from the cat',
+        note: '',
+        params: { query: 'Atlas', usedFilters: JSON.parse(stored.catalogFilters) },
+      },
+    });
+    stored = await storage(page);
+    assert.equal(stored.query, undefined);
+    assert.equal(stored.catalogFilters, undefined);
+
+    await queryButton(view).click();
+    await dialog.locator('.new-query__title input').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('ion-modal.saveQueryAlert').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => localStorage.getItem('query') === null && localStorage.getItem('catalogFilters') === null);
+    assert.equal((await env.standIn.requests(path)).filter((request) => request.method === 'POST').length, 2, 'a dismissal posts nothing');
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('lists the saved queries by key, re-runs a tapped one with its filters, and deletes the rows down to a disabled button', async () => {
+    const { context, page, view, keys } = await openSearch();
+    await eventually(() => textOf(queryButton(view)), 'LOAD QUERY');
+    await queryButton(view).click();
+    const dialog = page.locator('ion-modal.queriesModal app-saved-query-modal');
+    await dialog.locator('app-saved-query-row').first().waitFor();
+    assert.deepEqual((await rowTexts(dialog))[0], ['Atlas 2.0 TDI', 'Query: 781504,', 'Manufacturer: Atlas (Norvik),', 'displacement: 2.0L']);
+    assert.deepEqual((await rowTexts(dialog)).map((lines) => lines[0]), ['Atlas 2.0 TDI', 'Brio nameplate', 'Stradale diesels']);
+    await settledScreenshot(page, 'saved-query-modal');
+    await assertAccessible(page);
+
+    await dialog.locator('.saved-query-row__text').first().click();
+    await page.locator('ion-modal.queriesModal').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => localStorage.getItem('queryRedirect') === null && localStorage.getItem('catalogFilters') === null);
+    await waitForLoadingGone(page);
+    await eventually(() => view.locator('.find-turbo__input input').inputValue(), '781504');
+    const searches = await env.standIn.requests('GlobalSearchV2');
+    assert.equal(searches.length, 1);
+    assert.equal(searches[0].query.query, '781504');
+    // Norvik is the only maker, so it is chosen by itself; Atlas and its one engine narrow the two rows to one.
+    await eventually(() => textOf(view.locator('.find-turbo__models .expand-group__value')), 'Atlas');
+    await eventually(() => view.locator('dl.result').count(), 1);
+    assert.match(await view.locator('dl.result').innerText(), /Atlas/);
+    assert.equal(await page.evaluate(() => localStorage.getItem('query')), null);
+    await context.close();
+
+    const second = await openSearch();
+    await queryButton(second.view).click();
+    const list = second.page.locator('ion-modal.queriesModal app-saved-query-modal');
+    for (const key of ['0', '2', '10']) {
+      await list.locator('.saved-query-row__delete').first().click();
+      await second.page.locator('ion-alert.okCancelAlert button.okCancelAlert__okBtn').click();
+      assert.equal(await successDialogText(second.page), 'The query was deleted successfully');
+      await closeSuccessDialog(second.page);
+      const posted = (await env.standIn.requests(`CatalogDeleteQuery/${keys.userId}`)).map((request) => request.body);
+      assert.deepEqual(posted.at(-1), { element_id: key });
+    }
+    await eventually(() => list.locator('app-saved-query-row').count(), 0);
+    await list.locator('.saved-queries__close').click();
+    await second.page.locator('ion-modal.queriesModal').waitFor({ state: 'detached' });
+    await eventually(() => queryButton(second.view).evaluate((button) => button.disabled), true);
+    assert.match(await queryButton(second.view).getAttribute('class'), /disabled-btn/);
+    assertNoAppErrors(second.page);
+    await second.context.close();
   });
 });

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ExpandSelectModule } from '../../shared/expand-select/expand-select.module';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { NameplateScanModule } from '../nameplate-scan/nameplate-scan.module';
 import { FindTurboPageRoutingModule } from './find-turbo-routing.module';
 import { FindTurboPage } from './find-turbo.page';
 
@@ -26,6 +27,7 @@ import { FindTurboPage } from './find-turbo.page';
     ServerHtmlPipe,
     AutHHeaderModule,
     ExpandSelectModule,
+    NameplateScanModule,
     FindTurboPageRoutingModule,
   ],
   declarations: [FindTurboPage],

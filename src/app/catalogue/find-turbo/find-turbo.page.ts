@@ -1,10 +1,11 @@
 import { Component, OnDestroy } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../../../environments/settings';
 import { CANCEL_PREVIOUS_REQUEST, HttpReply } from '../../core/http/api.service';
 import { readKey, session } from '../../core/session/session-reader';
-import { SessionKeys, StorageService } from '../../core/session/storage.service';
+import { removeQuietly, SessionKeys, StorageService, writeQuietly } from '../../core/session/storage.service';
 import { AutocompleteService } from '../../endpoints/autocomplete.service';
 import { TurbocatalogService } from '../../endpoints/turbocatalog.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
@@ -17,6 +18,8 @@ import { DevicePlatformService } from '../../native/device-platform.service';
 import { DiagnosticService } from '../../native/diagnostic.service';
 import { GeolocationService } from '../../native/geolocation.service';
 import { ExpandOption } from '../../shared/expand-select/expand-select.component';
+import { SavedQueryDialogsService } from '../saved-queries/saved-query-dialogs.service';
+import { reopenedFilters, reopenStep, SavedQueryItem, savedQueryItems } from '../saved-queries/saved-queries.rules';
 import { POSITION_FIX_LIMIT_MS, withTimeLimit } from '../../distributors/distributor-locator/distributor-finder-panel/location-flow.rules';
 import {
   buildFilterLists,
@@ -122,6 +125,9 @@ export class FindTurboPage implements OnDestroy {
   private keyUpTimer?: ReturnType<typeof setTimeout>;
   private pagingTimer?: ReturnType<typeof setTimeout>;
   private readonly choiceCache = new WeakMap<object, ExpandOption[]>();
+  /** The user's saved catalogue queries; the list dialog works on this very list. */
+  savedQueries: SavedQueryItem[] = [];
+  private readonly storageWatch: Subscription;
 
   constructor(
     private readonly turbocatalog: TurbocatalogService,
@@ -137,7 +143,11 @@ export class FindTurboPage implements OnDestroy {
     private readonly device: DevicePlatformService,
     private readonly diagnostic: DiagnosticService,
     private readonly geolocation: GeolocationService,
-  ) {}
+    private readonly savedQueryDialogs: SavedQueryDialogsService,
+  ) {
+    // A query reopened from the list dialog comes back through its announced keys.
+    this.storageWatch = this.storage.watchStorage().subscribe((key) => this.onStorageAnnouncement(key));
+  }
 
   /** Each entry shows the page as new: no rows, no filters, the text under `query`. */
   ionViewWillEnter(): void {
@@ -152,9 +162,12 @@ export class FindTurboPage implements OnDestroy {
     this.loadingSuggestions = false;
     void this.loadManufacturersManual();
     this.number = readKey(SessionKeys.query) ?? '';
+    this.savedQueries = [];
+    void this.getCatalogloadqueries(this.savedQueries);
   }
 
   ngOnDestroy(): void {
+    this.storageWatch.unsubscribe();
     clearTimeout(this.keyUpTimer);
     clearTimeout(this.pagingTimer);
     clearTimeout(this.searchTimeout);
@@ -213,6 +226,9 @@ export class FindTurboPage implements OnDestroy {
     this.filters = reply['filters'];
     this.lists = this.filters === false || this.filters === undefined ? emptyFilterLists() : buildFilterLists(this.filters);
     this.settle();
+    if (readKey(SessionKeys.queryRedirect)) {
+      this.applyReopenedQuery();
+    }
     return true;
   }
 
@@ -248,6 +264,73 @@ export class FindTurboPage implements OnDestroy {
     this.resetFilterState();
     this.filters = undefined;
     this.autocompleteSuggestions = [];
+  }
+
+  // --- Saved queries ---
+
+  /** Loads the saved catalogue queries into `list`; a reopened query that waits for them then searches. */
+  async getCatalogloadqueries(list: SavedQueryItem[]): Promise<void> {
+    const userId = session.userId() ?? '';
+    // A refused load is a failed one: banner, empty list, and a pending reopen waits for the next entry.
+    const body = await runRequestStep(() => this.turbocatalog.getQueries(userId), this.requestStep());
+    if (body === REPORTED) {
+      return;
+    }
+    list.push(...savedQueryItems(body));
+    if (readKey(SessionKeys.queryRedirect)) {
+      void this.search();
+    }
+  }
+
+  get queryActionDisabled(): boolean {
+    return this.myResults.length === 0 && this.savedQueries.length === 0;
+  }
+
+  /** Saves the current query while rows are listed, else opens the list of saved ones. */
+  queryAction(): Promise<unknown> {
+    return this.myResults.length > 0 ? this.saveQuery() : this.loadQuery();
+  }
+
+  /** Hands the text and the filters to the save dialog, and takes them back however it closes. */
+  async saveQuery(): Promise<void> {
+    writeQuietly(SessionKeys.query, this.number);
+    writeQuietly(SessionKeys.catalogFilters, JSON.stringify(this.usedFilters));
+    try {
+      await this.savedQueryDialogs.openSaveDialog('turbo');
+    } finally {
+      removeQuietly(SessionKeys.query);
+      removeQuietly(SessionKeys.catalogFilters);
+    }
+  }
+
+  loadQuery(): Promise<HTMLIonModalElement> {
+    return this.savedQueryDialogs.openListDialog('turbo', this.savedQueries);
+  }
+
+  /** The nameplate's part number becomes the search text; the user starts the search. */
+  onScanned(text: string): void {
+    this.number = text;
+    this.resetSearch = true;
+  }
+
+  private onStorageAnnouncement(key: string): void {
+    const step = reopenStep(key, readKey);
+    if (step?.kind === 'text') {
+      this.number = step.text;
+    } else if (step?.kind === 'search') {
+      void this.search();
+    }
+  }
+
+  /** The reply of a reopened query's search: its saved filters become picks, then its keys go. */
+  private applyReopenedQuery(): void {
+    const filters = reopenedFilters(readKey);
+    if (filters) {
+      this.applyFilters({ manufacturers: '', models: '', engines: '', ...filters } as UsedFilters);
+    }
+    removeQuietly(SessionKeys.queryRedirect);
+    removeQuietly(SessionKeys.catalogFilters);
+    removeQuietly(SessionKeys.query);
   }
 
   // --- Typing ---

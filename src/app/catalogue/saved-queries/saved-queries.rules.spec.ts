@@ -6,6 +6,8 @@ import {
   limitTitle,
   listKindOf,
   readSpoolwiseInputs,
+  reopenedFilters,
+  reopenStep,
   saveKindOf,
   savedQueryItems,
   spoolwiseLines,
@@ -227,5 +229,28 @@ describe('save bodies', () => {
     expect(SAVED_QUERY_KINDS.turbo.handOffKeys).toEqual(['query', 'catalogFilters']);
     expect(SAVED_QUERY_KINDS.diagnostics.handOffKeys).toEqual(['diagnosticsType', 'diagnosticsQuestions']);
     expect(SAVED_QUERY_KINDS.boost.handOffKeys).toEqual([]);
+  });
+});
+
+describe('reopening on the search page', () => {
+  const stored = (keys: Record<string, string>) => (key: string) => (key in keys ? keys[key] : null);
+
+  it.each([
+    ['query', { query: '781504' }, { kind: 'text', text: '781504' }],
+    ['query', { query: '' }, null],
+    ['query', {}, null],
+    ['catalogFilters', { catalogFilters: '{"manufacturers":"Norvik","models":"","engines":""}' }, { kind: 'search' }],
+    ['catalogFilters', { catalogFilters: 'null' }, null],
+    ['catalogFilters', { catalogFilters: 'not json' }, null],
+    ['queryRedirect', { queryRedirect: 'true' }, null],
+    ['userName', { userName: 'Ann' }, null],
+  ])('an announced %s with %j: %j', (key, keys, step) => {
+    expect(reopenStep(key, stored(keys))).toEqual(step);
+  });
+
+  it('applies the filters of a record only', () => {
+    expect(reopenedFilters(stored({ catalogFilters: '{"models":"Atlas"}' }))).toEqual({ models: 'Atlas' });
+    expect(reopenedFilters(stored({ catalogFilters: '""' }))).toBeNull();
+    expect(reopenedFilters(stored({}))).toBeNull();
   });
 });

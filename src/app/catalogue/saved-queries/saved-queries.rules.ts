@@ -290,3 +290,27 @@ export type KeyReader = (key: SessionKey) => string | null;
 export function readSpoolwiseInputs(read: KeyReader): SpoolwiseInputs {
   return Object.fromEntries(SPOOLWISE_INPUT_KEYS.map((key) => [key, read(key)])) as SpoolwiseInputs;
 }
+
+/** What an announced key means to the catalogue search page lying under the list dialog. */
+export type ReopenStep = { kind: 'text'; text: string } | { kind: 'search' } | null;
+
+/**
+ * The search page's storage watcher: an announced non-empty `query` becomes the search text, an announced
+ * `catalogFilters` holding a filter record starts the search; every other key is ignored.
+ */
+export function reopenStep(key: string, read: KeyReader): ReopenStep {
+  if (key === HandOffKeys.query) {
+    const text = read(HandOffKeys.query);
+    return text ? { kind: 'text', text } : null;
+  }
+  if (key === HandOffKeys.catalogFilters) {
+    return isRecord(parseJsonText(read(HandOffKeys.catalogFilters))) ? { kind: 'search' } : null;
+  }
+  return null;
+}
+
+/** The filter record a reopened query left in `catalogFilters`, or null when there is none to apply. */
+export function reopenedFilters(read: KeyReader): Record<string, unknown> | null {
+  const filters = parseJsonText(read(HandOffKeys.catalogFilters));
+  return isRecord(filters) ? filters : null;
+}
