@@ -53,6 +53,8 @@ describe('turbo catalogue', () => {
     await waitForPath(phone.page, '/find-turbo');
     const view = phone.page.locator('app-find-turbo');
     await view.waitFor({ state: 'visible' });
+    // Entering the page loads the saved queries under a loading popup.
+    await waitForLoadingGone(phone.page);
     return { ...phone, session, view };
   }
 

@@ -1,6 +1,7 @@
 // Contact us: the side menu's way in, the three checks in order, and the form plugin's two answers.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { assertAccessible } from './helpers/axe.mjs';
 import { openPhone } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
@@ -70,6 +71,7 @@ describe('contact us', () => {
     await view.locator('.contact-us__send').click();
     await eventually(() => errors(view), ['Please select a topic from the list', 'Please write your email address', 'Please write a message']);
     await settledScreenshot(page, 'contact-us-checks');
+    await assertAccessible(page);
     assert.equal((await env.standIn.requests(CONTACT_FORM)).length, 0);
     assertNoAppErrors(page);
     await context.close();

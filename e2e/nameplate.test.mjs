@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { encodePng } from '../server/lib/png.ts';
+import { assertAccessible } from './helpers/axe.mjs';
 import { launchBrowser, openPhone } from './helpers/browser.mjs';
 import {
   analyticsEvents,
@@ -123,6 +124,7 @@ describe('nameplate scan', () => {
       return video && video.videoWidth > 0 && document.body.classList.contains('camera-preview-active');
     });
     await settledScreenshot(page, 'nameplate-scan');
+    await assertAccessible(page);
     await overlay.locator('.nameplate-scan__shutter').click();
     await page.waitForFunction((selector) => document.querySelector(selector)?.value === '781504-0003', `app-find-turbo ${SEARCH_INPUT}`);
     await overlay.waitFor({ state: 'detached' });

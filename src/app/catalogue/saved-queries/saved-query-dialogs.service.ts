@@ -59,6 +59,7 @@ export class SavedQueryDialogsService {
       component: NewQueryModalPage,
       componentProps: { type },
       cssClass: 'saveQueryAlert',
+      htmlAttributes: { 'aria-label': this.translate.instant('save_query') },
     });
     await modal.present();
     await modal.onDidDismiss();
@@ -77,7 +78,12 @@ export class SavedQueryDialogsService {
     if (queries !== undefined) {
       componentProps['queries'] = queries;
     }
-    const modal = await this.modalController.create({ component: SavedQueryModalPage, componentProps, ...(cssClass ? { cssClass } : {}) });
+    const modal = await this.modalController.create({
+      component: SavedQueryModalPage,
+      componentProps,
+      htmlAttributes: { 'aria-label': this.translate.instant('profile.main.saved_queries') },
+      ...(cssClass ? { cssClass } : {}),
+    });
     await modal.present();
     return modal;
   }
