@@ -4,10 +4,11 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../server/lib/png.ts';
 import { assertAccessible } from './helpers/axe.mjs';
 import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { eventually } from './helpers/eventually.mjs';
 import {
   analyticsEvents,
   assertNoAppErrors,
@@ -18,7 +19,8 @@ import {
   waitForPath,
 } from './helpers/app.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const AMBER = [232, 170, 36];
 const STEEL_BLUE = [52, 96, 168];
@@ -64,9 +66,10 @@ function y4m({ width, height, rgba }) {
   return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]);
 }
 
+const env = useStandInAndBrowser();
+
 describe('nameplate scan', () => {
-  let standIn;
-  let browser;
+  // A second browser whose camera films the made-up plate.
   let cameraBrowser;
   let folder;
 
@@ -75,8 +78,6 @@ describe('nameplate scan', () => {
     writeFileSync(join(folder, 'amber.y4m'), y4m(plate(480, 640, AMBER)));
     writeFileSync(join(folder, 'blue.png'), encodePng(plate(600, 800, STEEL_BLUE)));
     writeFileSync(join(folder, 'grey.png'), encodePng(plate(600, 800, GREY)));
-    standIn = await startStandIn();
-    browser = await launchBrowser();
     cameraBrowser = await launchBrowser([
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
@@ -86,19 +87,15 @@ describe('nameplate scan', () => {
 
   after(async () => {
     await cameraBrowser?.close();
-    await browser?.close();
-    await standIn?.close();
   });
 
-  beforeEach(() => standIn.reset());
-
   async function openSearch(on) {
-    const keys = await signedInStorage(standIn, DEMO.email, DEMO.password);
+    const keys = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
     for (const [key, value] of Object.entries(keys)) {
       if (value === undefined) delete keys[key];
     }
-    const { context, page } = await openPhone(on, standIn, { storage: keys, permissions: on === cameraBrowser ? ['camera'] : [] });
-    await bootApp(page, standIn, '/find-turbo');
+    const { context, page } = await openPhone(on, env.standIn, { storage: keys, permissions: on === cameraBrowser ? ['camera'] : [] });
+    await bootApp(page, env.standIn, '/find-turbo');
     await waitForPath(page, '/find-turbo');
     const view = page.locator('app-find-turbo');
     await view.locator(SCAN_BUTTON).waitFor();
@@ -107,7 +104,7 @@ describe('nameplate scan', () => {
   }
 
   async function ocrBodies() {
-    return (await standIn.requests(OCR)).filter((request) => request.method === 'POST').map((request) => request.body);
+    return (await env.standIn.requests(OCR)).filter((request) => request.method === 'POST').map((request) => request.body);
   }
 
   async function searchText(view) {
@@ -128,7 +125,7 @@ describe('nameplate scan', () => {
     await overlay.locator('.nameplate-scan__shutter').click();
     await page.waitForFunction((selector) => document.querySelector(selector)?.value === '781504-0003', `app-find-turbo ${SEARCH_INPUT}`);
     await overlay.waitFor({ state: 'detached' });
-    assert.equal(await page.locator('video.camera-preview-video').count(), 0);
+    await eventually(() => page.locator('video.camera-preview-video').count(), 0);
 
     const [body] = await ocrBodies();
     const { ocr_image: image, ...numbers } = body;
@@ -136,7 +133,7 @@ describe('nameplate scan', () => {
     assert.match(image, /^data:image\/png;base64,/);
     const events = (await analyticsEvents(page)).filter((event) => event.name === 'CAT_OCR_Scan');
     assert.deepEqual(events.map((event) => event.params), [{ user_id: keys.userId }]);
-    assert.equal((await standIn.requests('GlobalSearchV2')).length, 0, 'the scan searches nothing');
+    assert.equal((await env.standIn.requests('GlobalSearchV2')).length, 0, 'the scan searches nothing');
     assertNoAppErrors(page);
     await context.close();
   });
@@ -154,7 +151,7 @@ describe('nameplate scan', () => {
   });
 
   it('without a camera takes a chosen picture the same way, and shows the server\'s message for a plate it cannot read', async () => {
-    const { context, page, view } = await openSearch(browser);
+    const { context, page, view } = await openSearch(env.browser);
     for (const [file, expected] of [['blue.png', '806291-0012'], ['grey.png', null]]) {
       const chooser = page.waitForEvent('filechooser');
       await view.locator(SCAN_BUTTON).click();
