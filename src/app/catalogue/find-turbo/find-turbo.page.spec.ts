@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { CANCEL_PREVIOUS_REQUEST, HttpReply } from '../../core/http/api.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { FindTurboPage } from './find-turbo.page';
@@ -24,10 +25,11 @@ function setUp(phone?: { enabled: () => Promise<boolean>; position: () => Promis
     search: vi.fn(async (_text: string) => reply({ data: { 30: { strVehicleManufacturer: 'A' }, 4: { strVehicleManufacturer: 'B' } }, filters: false })),
     getVehicleManufacturers: vi.fn(async () => reply({ vehicleMfgList: [{ strVehicleMfg: 'Norvik' }] })),
     getVehicleModels: vi.fn(async () => reply({ vehicleModelList: [] })),
+    getQueries: vi.fn(async () => reply({})),
   };
   const errors = { handle: vi.fn(), hasError: (body: unknown) => (body as { success?: unknown })?.success === false };
   const analytics = { logEvent: vi.fn(async (_name: string, _params?: Record<string, unknown>) => undefined) };
-  const storage = { setItem: vi.fn(), removeItem: vi.fn() };
+  const storage = { setItem: vi.fn(), removeItem: vi.fn(), watchStorage: () => NEVER };
   const navController = { navigateForward: vi.fn(async () => true) };
   const device = { isNative: () => phone !== undefined };
   const diagnostic = { isLocationEnabled: vi.fn(async () => phone!.enabled()), isLocationAuthorized: vi.fn(async () => false) };
@@ -49,6 +51,7 @@ function setUp(phone?: { enabled: () => Promise<boolean>; position: () => Promis
     device as never,
     diagnostic as never,
     geolocation as never,
+    { openSaveDialog: vi.fn(async () => undefined), openListDialog: vi.fn() } as never,
   );
   page.ionViewWillEnter();
   const events = () => analytics.logEvent.mock.calls.map(([name]) => name);
@@ -134,8 +137,9 @@ describe('FindTurboPage', () => {
     expect(page.filters).toBe(false);
     expect(page.showFallback).toBe(false);
     expect(events()).toEqual(['CAT_SearchButton', 'CAT_SearchKeyword', 'CAT_HalvionNumber']);
-    expect(popups).toHaveLength(1);
-    expect(popups[0]!.dismiss).toHaveBeenCalled();
+    // The entry's load of the saved queries, then the search: each closes its own popup.
+    expect(popups).toHaveLength(2);
+    expect(popups.every((popup) => popup.dismiss.mock.calls.length > 0)).toBe(true);
   });
 
   const failures: Array<[string, () => Promise<HttpReply>]> = [
