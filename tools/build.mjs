@@ -1,6 +1,7 @@
 // Production build. Settings for a real backend come from VELMORA_* environment variables and are passed to
 // the build as VELMORA_BUILD_SETTINGS; without any, the app keeps its same-origin defaults.
 import { spawnSync } from 'node:child_process';
+import { preloadFirstPages } from './preload-first-pages.mjs';
 
 const names = {
   VELMORA_API_URL: 'apiUrl',
@@ -19,10 +20,13 @@ for (const [variable, setting] of Object.entries(names)) {
   if (process.env[variable]) chosen[setting] = process.env[variable];
 }
 
-const args = ['build', ...process.argv.slice(2)];
+const args = ['build', '--stats-json', ...process.argv.slice(2)];
 if (Object.keys(chosen).length) {
   args.push('--define', `VELMORA_BUILD_SETTINGS=${JSON.stringify(chosen)}`);
   console.log('Building with settings:', Object.keys(chosen).join(', '));
 }
 const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
+if (result.status === 0) {
+  console.log(`First pages preloaded from index.html: ${preloadFirstPages().length} chunks`);
+}
 process.exit(result.status ?? 1);

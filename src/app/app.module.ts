@@ -23,25 +23,15 @@ import {
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AutHHeaderModule } from './shared/auth-header-component/auth-header.module';
-import { ErrorMessageModalPageModule } from './feedback/dialogs/error-message-modal/error-message-modal.module';
-import { GlobalNotificationModalPageModule } from './feedback/dialogs/global-notification-modal/global-notification-modal.module';
-import { NoInternetModalPageModule } from './feedback/dialogs/no-internet-modal/no-internet-modal.module';
 import { HttpLoaderFactory } from './core/i18n/custom-translate-loader';
 import { MyMissingTranslationHandler } from './core/i18n/missing-translation-handler';
 import { translateFactory } from './core/i18n/translate-factory';
-import { SuccessModalPageModule } from './feedback/dialogs/success-modal/success-modal.module';
-import { WarningModalPageModule } from './feedback/dialogs/warning-modal/warning-modal.module';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
     AppRoutingModule,
-    SuccessModalPageModule,
-    WarningModalPageModule,
-    NoInternetModalPageModule,
-    GlobalNotificationModalPageModule,
-    ErrorMessageModalPageModule,
     TranslatePipe,
     AutHHeaderModule,
     IonApp,

@@ -1,9 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ErrorMessageModalPage } from './dialogs/error-message-modal/error-message-modal.page';
-import { GlobalNotificationModalPage, GlobalNotice } from './dialogs/global-notification-modal/global-notification-modal.page';
-import { SuccessModalPage } from './dialogs/success-modal/success-modal.page';
-import { WarningModalPage } from './dialogs/warning-modal/warning-modal.page';
+import { dialogLoaders } from './dialogs/dialog-loaders';
+import type { GlobalNotice } from './dialogs/global-notification-modal/global-notification-modal.page';
 
 /** Opens the app's generic dialogs; the error banner is kept to one at a time. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +14,7 @@ export class ModalService {
 
   async successModal(paragraphs: string[]): Promise<HTMLIonModalElement> {
     const modal = await this.modalController.create({
-      component: SuccessModalPage,
+      component: await dialogLoaders.success(),
       componentProps: { paragraphs },
       cssClass: 'successModal',
       mode: 'ios',
@@ -33,7 +31,7 @@ export class ModalService {
     this.presentedModal = true;
     try {
       const modal = await this.modalController.create({
-        component: ErrorMessageModalPage,
+        component: await dialogLoaders.error(),
         componentProps: { message },
         cssClass: 'errorMessageModal',
         showBackdrop: false,
@@ -57,7 +55,7 @@ export class ModalService {
 
   async globalNotification(data: GlobalNotice, dismiss: boolean): Promise<HTMLIonModalElement> {
     const modal = await this.modalController.create({
-      component: GlobalNotificationModalPage,
+      component: await dialogLoaders.notice(),
       componentProps: { data },
       cssClass: 'globalNotificationModal',
       mode: 'ios',
@@ -69,7 +67,7 @@ export class ModalService {
 
   async warningModal(): Promise<HTMLIonModalElement> {
     const modal = await this.modalController.create({
-      component: WarningModalPage,
+      component: await dialogLoaders.warning(),
       cssClass: 'warningModalElem',
       mode: 'ios',
     });
