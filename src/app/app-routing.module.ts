@@ -12,9 +12,9 @@ const diagnosticsSummary = () =>
 
 /**
  * Every address of the app and the module that shows it. Page modules load on demand and are all preloaded in
- * the background after the first navigation. The shared dialog modules are imported by the root module from the
- * start; the training dialogs come with the training pages that open them. The dialogs' rows exist so that each
- * dialog has an address, and nothing navigates to them.
+ * the background once the first page is on screen and the thread is idle. The dialogs load with their first use
+ * (the shared ones are fetched ahead when the app is idle, the training dialogs with the training pages); their
+ * rows exist so that each dialog has an address, and nothing navigates to them.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'intro', pathMatch: 'full' },
