@@ -5,17 +5,31 @@ import { AnalyticsService } from './native/analytics.service';
 import { BrowserService } from './native/browser.service';
 import { AlertService } from './feedback/alert.service';
 import { StorageService } from './core/session/storage.service';
+import { FirstPageService } from './core/start-up/first-page.service';
 import { StartUpService } from './core/start-up/start-up.service';
+
+/** The first page's moments, resolved by the test. */
+function deferredFirstPage() {
+  let show = () => undefined as void;
+  let idle = () => undefined as void;
+  return {
+    shown: new Promise<void>((resolve) => (show = resolve)),
+    idle: new Promise<void>((resolve) => (idle = resolve)),
+    show: () => show(),
+    becomeIdle: () => idle(),
+  };
+}
 
 function setUp() {
   const fakes = {
     nav: { navigateRoot: vi.fn().mockResolvedValue(true) },
     translate: { use: vi.fn(), instant: vi.fn((key: string) => (key === 'log_out_message' ? 'Are you sure you want to logout?' : key)) },
     storage: new StorageService(),
-    alert: { okCancelAlert: vi.fn().mockResolvedValue(undefined) },
+    alert: { okCancelAlert: vi.fn().mockResolvedValue(undefined), prefetch: vi.fn() },
     analytics: { logEvent: vi.fn().mockResolvedValue(undefined) },
     browser: { openInApp: vi.fn() },
     startUp: { run: vi.fn() },
+    firstPage: deferredFirstPage(),
   };
   const component = new AppComponent(
     fakes.nav as unknown as NavController,
@@ -25,6 +39,7 @@ function setUp() {
     fakes.analytics as unknown as AnalyticsService,
     fakes.browser as unknown as BrowserService,
     fakes.startUp as unknown as StartUpService,
+    fakes.firstPage as unknown as FirstPageService,
   );
   return { component, fakes };
 }
@@ -32,13 +47,30 @@ function setUp() {
 describe('root page and side menu', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
-  it('restores the stored language, English when none, and starts the start-up work', () => {
+  it('restores the stored language at once, English when none', () => {
     localStorage.setItem('defaultLanguage', 'de');
-    const { fakes } = setUp();
-    expect(fakes.translate.use).toHaveBeenCalledWith('de');
-    expect(fakes.startUp.run).toHaveBeenCalledTimes(1);
+    expect(setUp().fakes.translate.use).toHaveBeenCalledWith('de');
     localStorage.clear();
     expect(setUp().fakes.translate.use).toHaveBeenCalledWith('en');
+  });
+
+  it('builds the menu and starts the start-up work once the first page is shown, and fetches the alerts when idle', async () => {
+    const { component, fakes } = setUp();
+    await Promise.resolve();
+    expect([component.menuBuilt, fakes.startUp.run.mock.calls.length, fakes.alert.prefetch.mock.calls.length]).toEqual([false, 0, 0]);
+    fakes.firstPage.show();
+    await vi.waitFor(() => expect(fakes.startUp.run).toHaveBeenCalledTimes(1));
+    expect(component.menuBuilt).toBe(true);
+    expect(fakes.alert.prefetch).not.toHaveBeenCalled();
+    fakes.firstPage.becomeIdle();
+    await vi.waitFor(() => expect(fakes.alert.prefetch).toHaveBeenCalledTimes(1));
+  });
+
+  it('builds the menu at once when it opens before the first page is shown', () => {
+    const { component, fakes } = setUp();
+    component.buildMenu();
+    expect(component.menuBuilt).toBe(true);
+    expect(fakes.startUp.run).not.toHaveBeenCalled();
   });
 
   it('shows the first name at start, then the display name or first and last name on each announcement', () => {

@@ -8,7 +8,9 @@ import { AlertService } from './feedback/alert.service';
 import { setDateLocale } from './core/i18n/date-locale';
 import { session } from './core/session/session-reader';
 import { StorageService } from './core/session/storage.service';
+import { FirstPageService } from './core/start-up/first-page.service';
 import { StartUpService } from './core/start-up/start-up.service';
+import { prefetchDialogs } from './feedback/dialogs/dialog-loaders';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -48,6 +50,8 @@ export class AppComponent {
   appPages: readonly MenuEntry[];
   userName: string | null = '';
   avatar: string | null = null;
+  /** The menu's contents are built once the first page is on screen, or as soon as the menu starts to open. */
+  menuBuilt = false;
 
   constructor(
     private readonly navController: NavController,
@@ -57,6 +61,7 @@ export class AppComponent {
     private readonly analytics: AnalyticsService,
     private readonly browser: BrowserService,
     private readonly startUp: StartUpService,
+    firstPage: FirstPageService,
   ) {
     this.appPages = APP_PAGES;
 
@@ -64,8 +69,16 @@ export class AppComponent {
     this.translate.use(language);
     void setDateLocale(language);
 
-    // The network watch, the status bar and the global notices.
-    this.startUp.run();
+    // The first page comes first: the menu's contents, the network watch, the status bar and the global notices
+    // wait until it is on screen, and the code of the alerts and dialogs until the thread is idle.
+    void firstPage.shown.then(() => {
+      this.buildMenu();
+      this.startUp.run();
+    });
+    void firstPage.idle.then(() => {
+      this.alertService.prefetch();
+      prefetchDialogs();
+    });
 
     this.userName = session.userFirstName();
     this.avatar = session.avatar();
@@ -76,6 +89,10 @@ export class AppComponent {
       this.userName = '';
       this.avatar = null;
     });
+  }
+
+  buildMenu(): void {
+    this.menuBuilt = true;
   }
 
   goTo(page: MenuEntry): void {

@@ -16,11 +16,14 @@ export class AlertService {
   constructor(
     private readonly injector: Injector,
     private readonly translate: TranslateService,
-  ) {
-    // The alert component is fetched right after start instead of with it, so it is at hand before anybody taps
-    // log-out or the network goes.
+  ) {}
+
+  /**
+   * Fetches the alert component and the no-internet picture ahead of their first use (the root page does it once
+   * the app is idle), so that both are at hand before anybody taps log-out or the network goes.
+   */
+  prefetch(): void {
     void this.alertController().catch(() => undefined);
-    // The no-internet picture is needed when nothing can be fetched any more: load it while we still can.
     if (typeof Image !== 'undefined') {
       new Image().src = NO_INTERNET_PICTURE;
     }
