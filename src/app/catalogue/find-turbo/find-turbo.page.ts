@@ -158,6 +158,9 @@ export class FindTurboPage implements OnDestroy {
     this.errorMessage = '';
     this.resetFilterState();
     this.myManufacturersManual = [];
+    this.myModelsManual = [];
+    this.toggleManufacturer = this.toggleModel = this.toggleEngine = false;
+    this.toggleManufacturerManual = this.toggleModelManual = false;
     this.autocompleteSuggestions = [];
     this.loadingSuggestions = false;
     void this.loadManufacturersManual();
