@@ -1,4 +1,4 @@
-import { NEVER } from 'rxjs';
+import { Subject } from 'rxjs';
 import { CANCEL_PREVIOUS_REQUEST, HttpReply } from '../../core/http/api.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { FindTurboPage } from './find-turbo.page';
@@ -29,7 +29,9 @@ function setUp(phone?: { enabled: () => Promise<boolean>; position: () => Promis
   };
   const errors = { handle: vi.fn(), hasError: (body: unknown) => (body as { success?: unknown })?.success === false };
   const analytics = { logEvent: vi.fn(async (_name: string, _params?: Record<string, unknown>) => undefined) };
-  const storage = { setItem: vi.fn(), removeItem: vi.fn(), watchStorage: () => NEVER };
+  const announcements = new Subject<string>();
+  const storage = { setItem: vi.fn(), removeItem: vi.fn(), watchStorage: () => announcements.asObservable() };
+  const dialogs = { openSaveDialog: vi.fn(async () => undefined), openListDialog: vi.fn(async () => undefined) };
   const navController = { navigateForward: vi.fn(async () => true) };
   const device = { isNative: () => phone !== undefined };
   const diagnostic = { isLocationEnabled: vi.fn(async () => phone!.enabled()), isLocationAuthorized: vi.fn(async () => false) };
@@ -51,11 +53,11 @@ function setUp(phone?: { enabled: () => Promise<boolean>; position: () => Promis
     device as never,
     diagnostic as never,
     geolocation as never,
-    { openSaveDialog: vi.fn(async () => undefined), openListDialog: vi.fn() } as never,
+    dialogs as never,
   );
   page.ionViewWillEnter();
   const events = () => analytics.logEvent.mock.calls.map(([name]) => name);
-  return { page, pending, autocomplete, turbocatalog, errors, storage, navController, popups, events, toast };
+  return { page, pending, autocomplete, turbocatalog, errors, storage, navController, popups, events, toast, announcements, dialogs };
 }
 
 describe('FindTurboPage', () => {
@@ -220,4 +222,65 @@ describe('FindTurboPage', () => {
       expect(toast.errorToast).toHaveBeenCalledTimes(row.opens ? 0 : 1);
     });
   }
+});
+
+describe('FindTurboPage saved queries', () => {
+  const saved = { '2': { title: 'Two', note: '', params: '{"query":"b","usedFilters":{"manufacturers":"","models":"","engines":""}}' }, '0': { title: 'Zero', note: '', params: '{"query":"a"}' } };
+
+  it('loads the saved queries on entry, by key, and offers them while nothing is listed', async () => {
+    const { page, turbocatalog, dialogs } = setUp();
+    turbocatalog.getQueries.mockResolvedValue(reply(saved));
+    localStorage.setItem('userId', '42');
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.savedQueries.map((entry) => entry.key)).toEqual(['0', '2']));
+    expect(turbocatalog.getQueries).toHaveBeenLastCalledWith('42');
+    expect(page.queryActionDisabled).toBe(false);
+    await page.queryAction();
+    expect(dialogs.openListDialog).toHaveBeenCalledWith('turbo', page.savedQueries);
+  });
+
+  it('a refused load leaves the list empty, and a waiting reopen does not search', async () => {
+    const { page, turbocatalog, errors } = setUp();
+    localStorage.setItem('queryRedirect', 'true');
+    turbocatalog.getQueries.mockResolvedValue(reply({ success: false, message: 'Expired' }));
+    turbocatalog.search.mockClear();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(errors.handle).toHaveBeenCalledWith({ success: false, message: 'Expired' }));
+    expect(page.savedQueries).toEqual([]);
+    expect(page.queryActionDisabled).toBe(true);
+    expect(turbocatalog.search).not.toHaveBeenCalled();
+    expect(localStorage.getItem('queryRedirect')).toBe('true');
+  });
+
+  it('takes an announced reopen up: the text, then the search, whose reply applies the filters and clears the keys', async () => {
+    const { page, turbocatalog, announcements } = setUp();
+    localStorage.setItem('query', '781504');
+    announcements.next('query');
+    expect(page.number).toBe('781504');
+    announcements.next('userName');
+    expect(turbocatalog.search).not.toHaveBeenCalled();
+    localStorage.setItem('catalogFilters', JSON.stringify({ manufacturers: 'A', models: '', engines: '' }));
+    localStorage.setItem('queryRedirect', 'true');
+    announcements.next('catalogFilters');
+    await vi.waitFor(() => expect(localStorage.getItem('queryRedirect')).toBeNull());
+    expect(turbocatalog.search).toHaveBeenCalledWith('781504');
+    expect(page.usedFilters.manufacturers).toBe('A');
+    expect(localStorage.getItem('query')).toBeNull();
+    expect(localStorage.getItem('catalogFilters')).toBeNull();
+  });
+
+  it('hands the search to the save dialog and takes the keys back however it closes', async () => {
+    const { page, dialogs } = setUp();
+    page.number = '12';
+    await page.search();
+    let during: Record<string, string | null> = {};
+    dialogs.openSaveDialog.mockImplementationOnce(async () => {
+      during = { query: localStorage.getItem('query'), catalogFilters: localStorage.getItem('catalogFilters') };
+    });
+    await page.queryAction();
+    expect(dialogs.openSaveDialog).toHaveBeenCalledWith('turbo');
+    expect(during).toEqual({ query: '12', catalogFilters: JSON.stringify(page.usedFilters) });
+    expect(localStorage.getItem('query')).toBeNull();
+    expect(localStorage.getItem('catalogFilters')).toBeNull();
+  });
 });
