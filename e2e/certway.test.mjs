@@ -133,7 +133,9 @@ describe('certway', () => {
 
     // The third (5 s) is closed early: the first press shows the banner, the second closes and keeps the place.
     const player = await play(page, level, 2);
-    await page.waitForFunction(() => document.querySelector('app-video-player video').currentTime >= 1.5);
+    await page.waitForFunction(() => document.querySelector('app-video-player video').currentTime >= 1);
+    // Paused, the clip cannot reach its end (and close the dialog) while the checks below take their time.
+    await page.evaluate(() => document.querySelector('app-video-player video').pause());
     await player.locator('.player__close').click();
     await player.locator('.player__banner').waitFor();
     await eventuallyMatches(() => player.locator('.player__banner').innerText(), /If you close this video before it ends you will need to watch it again from the beginning\./);
@@ -142,7 +144,7 @@ describe('certway', () => {
     await player.locator('.player__close').click();
     await playerClosed(page);
     const progress = JSON.parse((await storage(page)).videos)['3_5303'];
-    assert.ok(progress.currentTime >= 1.5 && progress.watchedTime > 0 && progress.watched === false, JSON.stringify(progress));
+    assert.ok(progress.currentTime >= 1 && progress.watchedTime > 0 && progress.watched === false, JSON.stringify(progress));
     assert.equal(await level.locator('.video').nth(2).locator('.video__check').count(), 0);
 
     // Opened again it resumes there, and played to the end it counts.
