@@ -99,8 +99,9 @@ describe('diagnostic flows', () => {
         const box = [...document.querySelectorAll('.flow__panel')].filter((el) => el.checkVisibility()).at(-1)?.getBoundingClientRect();
         return box && box.top < innerHeight && box.bottom > 0 && box.top >= 0;
       });
+      // At rest, so that the check sees the colours as they end, not halfway through an animation.
+      await settle(page);
       if (shots) {
-        await settle(page);
         await screenshot(page, `diagnostics-${flow}-not-ok-panel`);
       }
       await assertAccessible(page, { allowContrast: FIXED_COLOURS });
@@ -123,8 +124,9 @@ describe('diagnostic flows', () => {
       const marks = await summary.locator('.summary__row').evaluateAll((rows) => rows.map((row) => row.dataset.mark));
       assert.deepEqual(marks, ['ok', 'notok', ...Array.from({ length: N - 2 }, () => 'open')]);
       await eventually(() => summary.locator('.summary__row').nth(2).locator('.summary__label').innerText(), 'NOT COMPLETED');
+      // At rest, so that the check sees the colours as they end, not halfway through an animation.
+      await settle(page);
       if (shots) {
-        await settle(page);
         await screenshot(page, `diagnostics-${flow}-summary`);
       }
       await assertAccessible(page, { allowContrast: FIXED_COLOURS });
