@@ -91,6 +91,8 @@ describe('turbo catalogue', () => {
     });
     await env.standIn.fail('wp-json/halvion/predictions', 'delay', { ms: 4000, times: 1 });
     const input = view.locator('.find-turbo__input input');
+    // The search button's icon is drawn (named icons load from the app's svg folder).
+    await eventually(() => view.locator('.find-turbo__go ion-icon').evaluate((icon) => !!icon.shadowRoot?.querySelector('svg')), true);
 
     await input.pressSequentially('781');
     const lastKey = Date.now();
