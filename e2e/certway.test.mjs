@@ -15,6 +15,7 @@ import {
   waitForLoadingGone,
   waitForPath,
 } from './helpers/app.mjs';
+import { openFromMenu } from './helpers/content.mjs';
 import { DEMO } from './helpers/standin.mjs';
 import { eventually, eventuallyMatches, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
@@ -402,6 +403,20 @@ describe('certway', () => {
       url: 'https://www.halvion.example/turbo-replacement/certway/certway-ebadge/?badgeRefNo=CW-251114-7Q2K9',
     });
     assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('opens the programme from the dashboard tile and the achievements from the side menu', async () => {
+    const { context, page } = await open('/by-vehicle');
+    await page.locator('app-by-vehicle .tile', { hasText: 'Get Certified' }).click();
+    await waitForPath(page, '/certway');
+    await page.locator('app-certway .level-card').nth(4).waitFor();
+    await waitForLoadingGone(page);
+    await openFromMenu(page, 'Achievements');
+    await waitForPath(page, '/achievements');
+    await page.locator('app-achievements .achievement').nth(4).waitFor();
+    assert.deepEqual((await waitForAnalytics(page, 'MS_Certway')).length, 1);
+    assert.deepEqual((await waitForAnalytics(page, 'MM_Achievements')).length, 1);
     await context.close();
   });
 });
