@@ -73,7 +73,7 @@ test('saving the profile validates the fields and ignores the identity flags and
 
 test('inbox messages are marked read and deleted by their ids, only in the own inbox', async () => {
   const inbox = (await standIn.client.call('GET', 'wp-json/wp/v2/Notifications?lang=en', undefined, standIn.token)).body as { id: number; read: boolean }[];
-  assert.equal(inbox.length, 4);
+  assert.equal(inbox.length, 12);
   const unread = inbox.filter((message) => !message.read).map((message) => message.id);
   const linkedToken = await standIn.client.signIn(LINKED.email, LINKED.password);
   const otherInbox = (await standIn.client.call('GET', 'wp-json/wp/v2/Notifications', undefined, linkedToken)).body as { id: number }[];
@@ -81,12 +81,11 @@ test('inbox messages are marked read and deleted by their ids, only in the own i
   await standIn.client.call('POST', 'wp-json/wp/v2/NotificationsRead/', { ids: [String(unread[0]), otherInbox[0]!.id] }, standIn.token);
   await standIn.client.call('POST', 'wp-json/wp/v2/NotificationsDelete/', { ids: [inbox[3]!.id, otherInbox[1]!.id] }, standIn.token);
   const after = (await standIn.client.call('GET', 'wp-json/wp/v2/Notifications', undefined, standIn.token)).body as { id: number; read: boolean }[];
-  assert.deepEqual(after.map((message) => [message.id, message.read]), [
-    [inbox[0]!.id, true],
-    [inbox[1]!.id, false],
-    [inbox[2]!.id, true],
-  ]);
-  assert.equal(((await standIn.client.call('GET', 'wp-json/wp/v2/Notifications', undefined, linkedToken)).body as unknown[]).length, 4);
+  const expected = inbox
+    .filter((message) => message.id !== inbox[3]!.id)
+    .map((message) => [message.id, message.read || message.id === unread[0]]);
+  assert.deepEqual(after.map((message) => [message.id, message.read]), expected);
+  assert.equal(((await standIn.client.call('GET', 'wp-json/wp/v2/Notifications', undefined, linkedToken)).body as unknown[]).length, 12);
   assert.equal((await standIn.client.call('GET', `wp-json/wp/v2/Notifications/${otherInbox[0]!.id}?lang=en`, undefined, standIn.token)).status, 404);
   assert.equal((await standIn.client.call('POST', 'wp-json/wp/v2/NotificationsRead/', { ids: 'all' }, standIn.token)).body.success, false);
 });

@@ -81,6 +81,7 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./information/termsandconditions/termsandconditions.module').then((m) => m.TermsandconditionsPageModule),
   },
+  { path: 'settings', loadChildren: () => import('./settings/settings/settings.module').then((m) => m.SettingsPageModule) },
   {
     path: 'privacy-settings',
     loadChildren: () =>
@@ -103,7 +104,10 @@ export const routes: Routes = [
     path: 'about-app',
     loadChildren: () => import('./information/about-app/about-app.module').then((m) => m.AboutAppPageModule),
   },
+  { path: 'languages', loadChildren: () => import('./settings/languages/languages.module').then((m) => m.LanguagesPageModule) },
   { path: 'profile', loadChildren: () => import('./account/profile/profile.module').then((m) => m.ProfilePageModule) },
+  { path: 'inbox', loadChildren: () => import('./settings/inbox/inbox.module').then((m) => m.InboxPageModule) },
+  { path: 'notifications', loadChildren: () => import('./settings/notifications/notifications.module').then((m) => m.NotificationsPageModule) },
   {
     path: 'part-details',
     loadChildren: () => import('./catalogue/part-details/part-details.module').then((m) => m.PartDetailsPageModule),

@@ -16,6 +16,8 @@ export class TitleToolbarComponent {
   @Input() title = '';
   /** Where the back button leads when there is no earlier page. */
   @Input() defaultHref = 'profile';
+  /** False on the pages that are only ever a root (the settings menu): no back button at all. */
+  @Input() showBackButton = true;
 
   /** The title's lines: a translated title may mark a line break with "<br>"; the rest stays plain text. */
   get titleLines(): string[] {

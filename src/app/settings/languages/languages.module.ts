@@ -1,0 +1,17 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
+import { LanguagesPageRoutingModule } from './languages-routing.module';
+import { LanguagesPage } from './languages.page';
+
+@NgModule({
+  imports: [CommonModule, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, TranslatePipe, AutHHeaderModule, LanguagesPageRoutingModule],
+  declarations: [LanguagesPage],
+})
+export class LanguagesPageModule {}

@@ -1,0 +1,82 @@
+import { Component } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { SessionKeys } from '../../core/session/session-keys';
+import { session } from '../../core/session/session-reader';
+import { StorageService } from '../../core/session/storage.service';
+import { UserService } from '../../endpoints/user.service';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { enteringChoice, NOTIFICATION_OPTIONS, NotificationPreference } from './notifications.rules';
+
+/** One option as shown. */
+export interface NotificationOption {
+  name: string;
+  code: NotificationPreference;
+}
+
+/** The push notification preference, kept on the phone and sent to the server on every pick. */
+@Component({
+  selector: 'app-notifications',
+  templateUrl: './notifications.page.html',
+  styleUrls: ['./notifications.page.scss'],
+  standalone: false,
+})
+export class NotificationsPage {
+  notifications: NotificationOption[] = [];
+  chosenNotification?: NotificationPreference;
+  loading?: HTMLIonLoadingElement;
+
+  constructor(
+    private readonly userService: UserService,
+    private readonly storageService: StorageService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly loadingService: LoadingService,
+    private readonly translate: TranslateService,
+  ) {}
+
+  /**
+   * Each entry rebuilds the options and selects the stored preference. The radio list reports only the user's own
+   * picks, so the initial selection is stored here (the empty text becomes "all") and nothing is sent.
+   */
+  ionViewWillEnter(): void {
+    this.notifications = NOTIFICATION_OPTIONS.map((option) => ({ name: this.translate.instant(option.key), code: option.code }));
+    this.chosenNotification = enteringChoice(session.notification());
+    if (this.chosenNotification) {
+      this.storageService.setItem(SessionKeys.notification, this.chosenNotification);
+    }
+  }
+
+  /** A pick by the user: stored and sent; a refused or failed request puts the earlier choice back. */
+  async newOptionSelected(event: CustomEvent<{ value?: unknown }>): Promise<void> {
+    const code = NOTIFICATION_OPTIONS.find((option) => option.code === event.detail?.value)?.code;
+    if (!code) {
+      return;
+    }
+    const previous = this.chosenNotification;
+    const previousStored = session.notification();
+    this.chosenNotification = code;
+    this.storageService.setItem(SessionKeys.notification, code);
+
+    const body = await runRequestStep(() => this.userService.setUserNotification({ setting: code }), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+    });
+    if (body === REPORTED && this.chosenNotification === code) {
+      // The server kept its setting: so does the phone.
+      this.chosenNotification = previous;
+      if (previous) {
+        this.storageService.setItem(SessionKeys.notification, previous);
+      } else if (previousStored === null) {
+        this.storageService.removeItem(SessionKeys.notification);
+      } else {
+        this.storageService.setItem(SessionKeys.notification, previousStored);
+      }
+    }
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+}
