@@ -1,6 +1,7 @@
 // The settings menu with sharing the app, the language choice, the notification preference and the inbox.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { assertAccessible } from './helpers/axe.mjs';
 import { openPhone } from './helpers/browser.mjs';
 import {
   analyticsEvents,
@@ -72,6 +73,7 @@ describe('settings menu', () => {
     await page.waitForFunction(async () => (await document.querySelector('ion-menu.side-menu')?.isOpen()) === false);
     await page.locator('ion-menu.side-menu').waitFor({ state: 'hidden' });
     await screenshot(page, 'settings');
+    await assertAccessible(page);
 
     await view.locator('.settings__share').click();
     await eventually(() => page.evaluate(() => window.__shares), [
@@ -136,6 +138,7 @@ describe('language choice', () => {
     await eventually(() => view.locator('ion-radio-group').evaluate((group) => group.value), 'fr');
     await eventually(() => view.locator('ion-radio.radio-checked').count(), 1);
     await screenshot(page, 'languages-fr');
+    await assertAccessible(page);
 
     await view.locator('ion-back-button').click();
     await waitForPath(page, '/settings');
@@ -209,7 +212,10 @@ describe('notification preference', () => {
       await eventually(() => view.locator('ion-radio-group').evaluate((group) => group.value ?? null), selected ?? null);
       await eventually(async () => (await storage(page)).notification, kept);
       assert.deepEqual(await requestsTo('wp-json/wp/v2/SetUserNotifications', 'POST'), []);
-      if (label === 'priority') await screenshot(page, 'notifications');
+      if (label === 'priority') {
+        await screenshot(page, 'notifications');
+        await assertAccessible(page);
+      }
       await context.close();
     });
   }
@@ -286,6 +292,7 @@ describe('inbox', () => {
     const bar = view.locator('.inbox__bar');
     await bar.waitFor({ state: 'visible' });
     await screenshot(page, 'inbox-action-bar');
+    await assertAccessible(page);
     await bar.locator('.inbox__select-all').click();
     const ticks = () => view.locator('.inbox__tick').evaluateAll((boxes) => boxes.map((box) => box.checked));
     await eventuallyOk(ticks, (list) => list.length === 12 && list.every(Boolean));

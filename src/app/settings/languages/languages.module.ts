@@ -2,7 +2,6 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,7 +10,7 @@ import { LanguagesPageRoutingModule } from './languages-routing.module';
 import { LanguagesPage } from './languages.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, TranslatePipe, AutHHeaderModule, LanguagesPageRoutingModule],
+  imports: [CommonModule, IonContent, IonItem, IonRadioGroup, IonRadio, TranslatePipe, AutHHeaderModule, LanguagesPageRoutingModule],
   declarations: [LanguagesPage],
 })
 export class LanguagesPageModule {}
