@@ -11,6 +11,7 @@ const raw = {
 };
 
 describe('events rules', () => {
+  beforeEach(() => setDateLocale('en'));
   afterEach(() => setDateLocale('en'));
 
   it('maps an event: the first day in LL, the rest as received, other fields dropped', () => {

@@ -2,6 +2,7 @@ import { setDateLocale } from '../../core/i18n/date-locale';
 import { hashColor, mapNews } from './news.rules';
 
 describe('news rules', () => {
+  beforeEach(() => setDateLocale('en'));
   afterEach(() => setDateLocale('en'));
 
   it.each([

@@ -13,20 +13,33 @@ const locales: Record<string, () => Promise<unknown>> = {
   ko: () => import('dayjs/esm/locale/ko'),
 };
 
-/** Switches the date library's global locale; an unknown code, or one whose locale fails to load, keeps English. */
+/** Counts the switches, so that only the latest one applies when several are under way. */
+let latestSwitch = 0;
+
+/**
+ * Switches the date library's global locale; an unknown code, or one whose locale fails to load, keeps English.
+ * Locales load asynchronously: when a newer switch starts before an older one has loaded, the older one is
+ * dropped, so that two quick picks end in the second.
+ */
 export async function setDateLocale(code: string): Promise<void> {
+  const thisSwitch = ++latestSwitch;
   // The date library itself loads with the first page that formats a date.
   const { default: dayjs } = await import('dayjs/esm');
+  const apply = (locale: string) => {
+    if (thisSwitch === latestSwitch) {
+      dayjs.locale(locale);
+    }
+  };
   const load = locales[code];
   if (!load) {
-    dayjs.locale('en');
+    apply('en');
     return;
   }
   try {
     await load();
-    dayjs.locale(code);
+    apply(code);
   } catch (error) {
     console.log(error);
-    dayjs.locale('en');
+    apply('en');
   }
 }
