@@ -13,9 +13,9 @@ import {
   storage,
   visiblePage,
   waitForLoadingGone,
-  waitForMenuOpen,
   waitForPath,
 } from './helpers/app.mjs';
+import { openFromMenu } from './helpers/content.mjs';
 import { DEMO } from './helpers/standin.mjs';
 import { eventually, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
@@ -56,11 +56,6 @@ async function requestsTo(path, method = 'GET') {
   return (await env.standIn.requests(path)).filter((request) => request.method === method);
 }
 
-async function openFromMenu(page, label) {
-  await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
-  const menu = await waitForMenuOpen(page);
-  await menu.locator('.side-menu__label', { hasText: label }).click();
-}
 
 describe('settings menu', () => {
   it('opens from the side menu; share hands the fixed texts and link to the share sheet and logs once', async () => {
