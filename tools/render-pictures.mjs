@@ -52,6 +52,11 @@ export const PICTURES = [
   'leakage-checklist2-2-notok.png',
   'leakage-checklist4.png',
   'recirculation_valve.jpg',
+  // spoolwise: the intercooler choices of step three
+  'none_red_bg_140x140.png',
+  'none_white_bg_140x140.png',
+  'air_to_water_red_bg_140x140.png',
+  'air_to_water_white_bg_140x140.png',
 ];
 
 function drawingSize(svg, name) {

@@ -14,6 +14,8 @@ export interface SavedQueryResources {
   wrapper: string;
   /** Returns a refusal text when the params cannot be kept. */
   checkParams?: (params: unknown) => string | undefined;
+  /** The params as they are kept (after `checkParams` passed them); as sent when not given. */
+  keepParams?: (params: unknown) => unknown;
 }
 
 const TITLE_LIMIT = 26;
@@ -63,7 +65,8 @@ export function savedQueryRoutes(resources: SavedQueryResources): RouteDefinitio
           return refusal(problem);
         }
         const note = textField(record, 'note') ?? '';
-        const key = ctx.app.state.addQuery(shelf(ctx), title, note, params);
+        const kept = resources.keepParams ? resources.keepParams(params) : params;
+        const key = ctx.app.state.addQuery(shelf(ctx), title, note, kept);
         return ok({ message: 'Your search input has been saved', element_id: key });
       },
     },

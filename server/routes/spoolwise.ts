@@ -140,6 +140,29 @@ export function recommendedProducts(engine: EngineData, peakCorrectedFlow: numbe
     .map((entry) => entry.product);
 }
 
+/** The fourteen inputs a saved Spoolwise query keeps; other members of its params are dropped. */
+export const SPOOLWISE_FIELDS = ['HP', 'Vd', 'VdU', 'VeN', 'AFR', 'PdE', 'Pa', 'N1', 'N2', 'Tn', 'Ta', 'Tau', 'category', 'zip'] as const;
+const FIELD_LIMIT = 40;
+
+/** Why saved params cannot be kept: a field that is neither null (or absent) nor a text of at most 40 characters. */
+export function spoolwiseParamsProblem(params: Record<string, unknown>): string | undefined {
+  for (const name of SPOOLWISE_FIELDS) {
+    const value = params[name];
+    if (value === undefined || value === null) {
+      continue;
+    }
+    if (typeof value !== 'string' || value.length > FIELD_LIMIT) {
+      return `The field ${name} must be a text of at most ${FIELD_LIMIT} characters.`;
+    }
+  }
+  return undefined;
+}
+
+/** The fourteen fields in their order, an absent one as null. */
+export function spoolwiseParams(params: Record<string, unknown>): Record<string, string | null> {
+  return Object.fromEntries(SPOOLWISE_FIELDS.map((name) => [name, (params[name] as string | null | undefined) ?? null]));
+}
+
 export const spoolwiseRoutes: RouteDefinition[] = [
   {
     method: 'POST',
@@ -197,5 +220,7 @@ export const spoolwiseRoutes: RouteDefinition[] = [
     load: 'SpoolwiseLoadQuery',
     remove: 'SpoolwiseDeleteQuery',
     wrapper: 'spoolwise_data',
+    checkParams: (params) => spoolwiseParamsProblem(params as Record<string, unknown>),
+    keepParams: (params) => spoolwiseParams(params as Record<string, unknown>),
   }),
 ];

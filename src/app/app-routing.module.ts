@@ -41,6 +41,22 @@ export const routes: Routes = [
       import('./account/forgotpassword/forgotpassword.module').then((m) => m.ForgotpasswordPageModule),
   },
   {
+    path: 'spoolwise',
+    loadChildren: () => import('./spoolwise/spoolwise/spoolwise.module').then((m) => m.SpoolwisePageModule),
+  },
+  {
+    path: 'spoolwise-two',
+    loadChildren: () => import('./spoolwise/spoolwise-two/spoolwise-two.module').then((m) => m.SpoolwiseTwoPageModule),
+  },
+  {
+    path: 'spoolwise-three',
+    loadChildren: () => import('./spoolwise/spoolwise-three/spoolwise-three.module').then((m) => m.SpoolwiseThreePageModule),
+  },
+  {
+    path: 'spoolwise-five',
+    loadChildren: () => import('./spoolwise/spoolwise-five/spoolwise-five.module').then((m) => m.SpoolwiseFivePageModule),
+  },
+  {
     path: 'distributor-locator',
     loadChildren: () =>
       import('./distributors/distributor-locator/distributor-locator.module').then((m) => m.DistributorLocatorPageModule),
@@ -108,6 +124,14 @@ export const routes: Routes = [
   { path: 'profile', loadChildren: () => import('./account/profile/profile.module').then((m) => m.ProfilePageModule) },
   { path: 'inbox', loadChildren: () => import('./settings/inbox/inbox.module').then((m) => m.InboxPageModule) },
   { path: 'notifications', loadChildren: () => import('./settings/notifications/notifications.module').then((m) => m.NotificationsPageModule) },
+  {
+    path: 'spoolwise-one',
+    loadChildren: () => import('./spoolwise/spoolwise-one/spoolwise-one.module').then((m) => m.SpoolwiseOnePageModule),
+  },
+  {
+    path: 'spoolwise-four',
+    loadChildren: () => import('./spoolwise/spoolwise-four/spoolwise-four.module').then((m) => m.SpoolwiseFourPageModule),
+  },
   {
     path: 'part-details',
     loadChildren: () => import('./catalogue/part-details/part-details.module').then((m) => m.PartDetailsPageModule),

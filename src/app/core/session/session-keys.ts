@@ -36,6 +36,9 @@ export const SessionKeys = {
   Tau: 'Tau',
   category: 'category',
   zip: 'zip',
+  // Spoolwise: the unit step three lists altitudes in, and the product the results page hands to its sheet.
+  altitudeUnit: 'altitudeUnit',
+  halvionPartId: 'halvionPartId',
   // News and events: the category the category page shows (written quietly), and "true" while the events page
   // loads a next page (announced, so that the week strip ignores taps).
   categoryId: 'categoryId',

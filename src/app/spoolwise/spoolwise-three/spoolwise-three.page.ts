@@ -1,0 +1,81 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { SessionKeys } from '../../core/session/session-keys';
+import { navigate } from '../../diagnostics/navigation';
+import { ToastService } from '../../feedback/toast.service';
+import { SpoolwiseStore } from '../spoolwise-store';
+import {
+  AltitudeData,
+  altitudeLabel,
+  altitudeList,
+  AltitudeUnit,
+  altitudeUnitOf,
+  Intercooler,
+  INTERCOOLERS,
+  pressureOf,
+  storedOr,
+} from '../spoolwise.rules';
+
+/** Step three: the intercooler type, and the altitude (in feet or metres), stored as its ambient pressure. */
+@Component({
+  selector: 'app-spoolwise-three',
+  templateUrl: './spoolwise-three.page.html',
+  styleUrls: ['../spoolwise-step.scss', './spoolwise-three.page.scss'],
+  standalone: false,
+})
+export class SpoolwiseThreePage {
+  readonly intercoolers = INTERCOOLERS;
+  PdE: string;
+  selectedPa: string;
+  segmentValue: AltitudeUnit;
+  selectedAltitude: string;
+
+  constructor(
+    private readonly store: SpoolwiseStore,
+    private readonly translate: TranslateService,
+    private readonly toastService: ToastService,
+    private readonly navController: NavController,
+  ) {
+    this.PdE = storedOr(store.read(SessionKeys.PdE));
+    this.selectedPa = storedOr(store.read(SessionKeys.Pa));
+    this.segmentValue = altitudeUnitOf(store.read(SessionKeys.altitudeUnit));
+    this.selectedAltitude = altitudeLabel(this.segmentValue, this.selectedPa);
+  }
+
+  get getAltitudeDataList(): AltitudeData[] {
+    return altitudeList(this.segmentValue);
+  }
+
+  picture(intercooler: Intercooler): string {
+    return intercooler.value === this.PdE ? intercooler.chosen : intercooler.plain;
+  }
+
+  chooseIntercooler(value: string): void {
+    this.PdE = value;
+  }
+
+  altitudeLevel(label: string): void {
+    this.selectedAltitude = label;
+    this.selectedPa = pressureOf(this.segmentValue, label);
+  }
+
+  /** A unit switch changes how the chosen altitude is shown, never which one is chosen. */
+  segmentChanged(value: unknown): void {
+    this.segmentValue = value === 'm' ? 'm' : 'ft';
+    this.selectedAltitude = altitudeLabel(this.segmentValue, this.selectedPa);
+  }
+
+  next(): void {
+    if (this.selectedPa === '' || this.PdE === '') {
+      void this.toastService.errorToast(this.translate.instant('validation.errors.answer_each_question') as string);
+      return;
+    }
+    this.store.write([SessionKeys.Pa, this.selectedPa], [SessionKeys.PdE, this.PdE], [SessionKeys.altitudeUnit, this.segmentValue]);
+    navigate(this.navController.navigateForward('/spoolwise-four'));
+  }
+
+  previous(): void {
+    navigate(this.navController.navigateBack('/spoolwise-two'));
+  }
+}

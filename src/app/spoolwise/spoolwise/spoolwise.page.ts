@@ -1,0 +1,73 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { session } from '../../core/session/session-reader';
+import { SpoolwiseService } from '../../endpoints/spoolwise.service';
+import { SavedQueryDialogsService } from '../../catalogue/saved-queries/saved-query-dialogs.service';
+import { SavedQueryItem, savedQueryItems, SpoolwiseInputs } from '../../catalogue/saved-queries/saved-queries.rules';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { navigate } from '../../diagnostics/navigation';
+import { SpoolwiseStore } from '../spoolwise-store';
+
+/** Spoolwise's start page: what the tool does, the way into step one, and the user's saved Spoolwise queries. */
+@Component({
+  selector: 'app-spoolwise',
+  templateUrl: './spoolwise.page.html',
+  styleUrls: ['./spoolwise.page.scss'],
+  standalone: false,
+})
+export class SpoolwisePage {
+  userId: string | null = null;
+  /** Shared with the list dialog, which removes deleted entries from this very list. */
+  savedQueries?: SavedQueryItem<SpoolwiseInputs>[];
+  loading?: HTMLIonLoadingElement;
+
+  constructor(
+    private readonly spoolwiseService: SpoolwiseService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly loadingService: LoadingService,
+    private readonly savedQueryDialogs: SavedQueryDialogsService,
+    private readonly store: SpoolwiseStore,
+    private readonly navController: NavController,
+  ) {}
+
+  /** Every entry loads the list anew. */
+  ionViewWillEnter(): void {
+    this.userId = session.userId();
+    this.savedQueries = [];
+    void this.getSavedQueries(this.savedQueries);
+  }
+
+  get canLoadQueries(): boolean {
+    return (this.savedQueries?.length ?? 0) > 0;
+  }
+
+  async getSavedQueries(list: SavedQueryItem<SpoolwiseInputs>[]): Promise<void> {
+    const body = await runRequestStep(() => this.spoolwiseService.getSavedQueries(this.userId ?? ''), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+    });
+    if (body === REPORTED) {
+      return;
+    }
+    // Entries whose params are not JSON are skipped with a console line; the rest load.
+    list.push(...(savedQueryItems(body) as SavedQueryItem<SpoolwiseInputs>[]));
+  }
+
+  begin(): void {
+    this.store.log('SW_Begin');
+    navigate(this.navController.navigateForward('/spoolwise-one'));
+  }
+
+  async loadSavedQueries(): Promise<void> {
+    if (this.savedQueries) {
+      await this.savedQueryDialogs.openListDialog('boost', this.savedQueries);
+    }
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+}
