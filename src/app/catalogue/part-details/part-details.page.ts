@@ -138,6 +138,15 @@ export class PartDetailsPage implements OnInit {
     this.torque = this.part ? torqueText(this.part.objEngInfo, unit) : '';
   }
 
+  /** A tap on a segment of the power or the torque switch. */
+  changeUnit(kind: 'power' | 'torque', unit: string): void {
+    if (kind === 'power') {
+      this.changePowerUnit(unit as PowerUnit);
+    } else {
+      this.changeTorqueUnit(unit as TorqueUnit);
+    }
+  }
+
   toggle(section: number): void {
     this.sections[section] = !this.sections[section];
   }
