@@ -219,12 +219,12 @@ describe('account settings and change password', () => {
       await waitForLoadingGone(page);
       const uploads = await env.standIn.requests(USER_AVATAR);
       assert.equal(uploads.length, 1);
-      const sent = uploads[0].body.avatar;
-      assert.ok(!sent.startsWith('data:'), 'the upload carries raw base64');
-      assert.deepEqual([...Buffer.from(sent, 'base64').subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
+      // The log keeps no picture; the stand-in took the raw base64 as a PNG (a data: address would have been refused).
+      assert.match(uploads[0].body.avatar, /^\[picture data, \d+ characters\]$/);
       const stored = (await storage(page)).avatar;
       assert.match(stored, /\/standin-media\/avatars\/1042-[0-9a-f]+\.png$/);
+      const served = Buffer.from(await (await fetch(stored)).arrayBuffer());
+      assert.deepEqual([...served.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
       const shown = view.locator('img.account-settings__avatar-image');
       await page.waitForFunction(
         (address) => document.querySelector('app-account-settings img.account-settings__avatar-image')?.getAttribute('src') === address,
@@ -389,8 +389,8 @@ describe('account settings and change password', () => {
 
       const sent = await env.standIn.requests(CHANGE_PASSWORD);
       assert.equal(sent.length, 1);
-      assert.deepEqual(sent[0].body, { old_password: DEMO.password, new_password: NEW_PASSWORD });
-      assert.equal(bearerOf(sent[0]), `Bearer ${session.token}`);
+      assert.deepEqual(sent[0].body, { old_password: env.standIn.redacted(DEMO.password), new_password: env.standIn.redacted(NEW_PASSWORD) });
+      assert.equal(bearerOf(sent[0]), `Bearer ${env.standIn.redacted(session.token)}`);
       const token = await eventuallyOk(
         async () => (await storage(page)).token,
         (stored) => stored && stored !== session.token,
@@ -405,7 +405,7 @@ describe('account settings and change password', () => {
       await bootApp(page, env.standIn, '/account-settings');
       await page.locator('app-account-settings .account-settings').waitFor();
       const loads = (await env.standIn.requests(USER_DETAILS)).filter((request) => request.method === 'GET');
-      assert.equal(bearerOf(loads.at(-1)), `Bearer ${token}`);
+      assert.equal(bearerOf(loads.at(-1)), `Bearer ${env.standIn.redacted(token)}`);
       await env.standIn.signIn(DEMO.email, NEW_PASSWORD);
       assertNoAppErrors(page);
       await context.close();
@@ -424,7 +424,7 @@ describe('account settings and change password', () => {
       await form.locator('.change-password__submit').click();
       assert.equal(await successDialogText(page), 'The password was changed successfully');
       const sent = await env.standIn.requests(CHANGE_PASSWORD);
-      assert.deepEqual(sent[0].body, { old_password: '', new_password: NEW_PASSWORD });
+      assert.deepEqual(sent[0].body, { old_password: '', new_password: env.standIn.redacted(NEW_PASSWORD) });
       await waitForNoBanner(page);
       assertNoAppErrors(page);
       await context.close();

@@ -140,7 +140,7 @@ describe('intro and log-in', () => {
       (list) => list.length === validationsBefore + 1,
       { message: 'one more token validation' },
     );
-    assert.equal(validations.at(-1).headers.authorization, 'Bearer ' + kept.token);
+    assert.equal(validations.at(-1).headers.authorization, 'Bearer ' + env.standIn.redacted(kept.token));
     assertNoAppErrors(page);
     await context.close();
   });
@@ -177,7 +177,7 @@ describe('intro and log-in', () => {
     const tokenRequests = (await env.standIn.requests('wp-json/jwt-auth/v1/token')).filter((r) => r.path === 'wp-json/jwt-auth/v1/token');
     assert.deepEqual(
       tokenRequests.map((r) => r.body),
-      [{ username: DEMO.email, password: 'not-the-password' }],
+      [{ username: DEMO.email, password: env.standIn.redacted('not-the-password') }],
     );
     assert.match(banner, /The password you entered for the email address is incorrect/);
     assert.equal(page.url().endsWith('/home'), true);
@@ -257,7 +257,7 @@ describe('Facebook, Google and Apple sign-in', () => {
     assert.equal(body.user_data.provider, 'google');
 
     const [event] = await waitForAnalytics(page, 'Login_Google');
-    assert.deepEqual(event.params, { user_id: body.user_data.idToken });
+    assert.equal(env.standIn.redacted(event.params.user_id), body.user_data.idToken);
     await eventually(() => storedKeys(page, ['userFirstName', 'rememberMe']), { userFirstName: 'Kim', rememberMe: undefined });
     await context.close();
   });
@@ -274,7 +274,7 @@ describe('Facebook, Google and Apple sign-in', () => {
     assert.equal(typeof body.access_token, 'string');
     assert.equal(JSON.parse(body.access_token).token_type, 'Bearer');
     const [event] = await waitForAnalytics(page, 'Login_FB');
-    assert.deepEqual(event.params, { user_id: body.user_data.idToken });
+    assert.equal(env.standIn.redacted(event.params.user_id), body.user_data.idToken);
     await eventually(async () => (await storage(page)).avatar, body.user_data.photoUrl);
     await context.close();
   });
@@ -362,7 +362,7 @@ describe('Ordavo log-in', () => {
     const { context, page, view } = await openOrdavo();
     await ordavoSignIn(view, { ...ORDAVO, password: 'wrong-password' });
     assert.equal(await errorBannerText(page), 'Username or password incorrect');
-    await eventually(() => postedBodies(env.standIn, 'wp-json/wp/v2/OrdavoLogin'), [{ username: ORDAVO.username, password: 'wrong-password' }]);
+    await eventually(() => postedBodies(env.standIn, 'wp-json/wp/v2/OrdavoLogin'), [{ username: ORDAVO.username, password: env.standIn.redacted('wrong-password') }]);
     assert.equal(await view.locator('ion-input.ordavo__username input').inputValue(), ORDAVO.username);
     assert.equal((await storage(page)).token, undefined);
     assert.equal((await analyticsEvents(page)).some((event) => event.name === 'Login_Ordavo'), false);

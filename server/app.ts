@@ -6,8 +6,8 @@ import { DEFAULT_SEED_PASSWORDS, type SeedPasswords } from './data/accounts';
 import {
   BodyTooLargeError,
   corsHeaders,
+  isLoopbackHost,
   json,
-  loggedBody,
   notFoundRoute,
   parseBody,
   readBody,
@@ -17,6 +17,7 @@ import {
   type ParsedBody,
   type Reply,
 } from './lib/http';
+import { RequestRedactor } from './lib/request-log';
 import { Router, type AppServices, type RouteContext, type StandInConfig } from './lib/router';
 import { checkBearer, sessionRefusal } from './lib/session';
 import { serveStatic } from './lib/static';
@@ -61,6 +62,8 @@ export interface StandInOptions {
 export interface RunningStandIn {
   url: string;
   port: number;
+  /** The tag that the request log shows in place of a secret value (a password, a token). */
+  redacted(value: string): string;
   close(): Promise<void>;
 }
 
@@ -137,6 +140,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
     identitySecret: randomBytes(32),
   };
   const router = buildRouter();
+  const redactor = new RequestRedactor();
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<Reply> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -145,6 +149,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
     const isControl = routePath.startsWith(CONTROL_PREFIX);
     const isService = SERVICE_PREFIXES.some((prefix) => routePath.startsWith(prefix));
 
+    if (isControl && !isLoopbackHost(req.headers.host)) {
+      // The test controls are for the tests on this machine: a page of another site that reaches this port
+      // through its own host name (DNS rebinding) gets nothing.
+      return wpError(403, 'rest_forbidden', 'The test controls answer only on a loopback address.');
+    }
     if (method === 'OPTIONS') {
       return { status: 204, headers: isControl ? {} : corsHeaders(req) };
     }
@@ -167,9 +176,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
         time: new Date().toISOString(),
         method,
         path: routePath,
-        query: queryRecord(url.searchParams),
-        headers: headerRecord(req),
-        body: loggedBody(body),
+        query: redactor.query(queryRecord(url.searchParams)),
+        headers: redactor.headers(headerRecord(req)),
+        body: redactor.body(body),
       });
     }
 
@@ -270,6 +279,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
   return {
     url: `http://${shownHost}:${port}`,
     port,
+    redacted: (value) => redactor.tag(value),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

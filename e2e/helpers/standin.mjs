@@ -65,6 +65,14 @@ export class StandIn {
     return this.control('DELETE', 'faults');
   }
 
+  /**
+   * What the request log shows in place of a secret (a password, a token): the log keeps none, so a test compares
+   * the tag of the value it expects.
+   */
+  redacted(value) {
+    return this.server.redacted(String(value));
+  }
+
   /** Requests the stand-in received whose path contains `path`. */
   requests(path = '') {
     return this.control('GET', 'requests?path=' + encodeURIComponent(path));

@@ -134,23 +134,20 @@ export async function parseBody(raw: Buffer, contentType: string | undefined): P
   return { kind: 'text', text: raw.toString('utf8') };
 }
 
-/** The value a request log shows for a body. */
-export function loggedBody(body: ParsedBody): unknown {
-  switch (body.kind) {
-    case 'none':
-      return null;
-    case 'json':
-      return body.value;
-    case 'form':
-      return { ...body.fields };
-    case 'text':
-      return body.text;
-    case 'invalid':
-      return { invalid: body.reason };
-  }
-}
-
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Whether a `Host` header names this machine's loopback interface (localhost, 127.x.x.x, [::1]), with any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) {
+    return false;
+  }
+  const match = /^(\[[^\]]+\]|[^:]+)(:\d{1,5})?$/.exec(host.trim());
+  if (!match) {
+    return false;
+  }
+  const name = match[1]!.toLowerCase().replace(/\.$/, '');
+  return name === 'localhost' || name === '[::1]' || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(name);
+}
 
 /** The absolute base address of this server as the client reached it, from the Host header. */
 export function requestOrigin(req: IncomingMessage, fallbackHost: string): string {

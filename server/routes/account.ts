@@ -12,6 +12,7 @@ import { PASSWORD_MINIMUM } from './auth';
 const NAME_LIMIT = 30;
 const DISPLAY_NAME_LIMIT = 60;
 const AVATAR_LIMIT = 8 * 1024 * 1024;
+const UPLOADED_AVATARS = '/standin-media/avatars/';
 
 export function hasLinkedIdentity(account: Account): boolean {
   return Boolean(account.links.facebook || account.links.google || account.links.apple);
@@ -138,8 +139,12 @@ export const accountRoutes: RouteDefinition[] = [
       }
       const account = user(ctx);
       const file = `${account.id}-${randomBytes(6).toString('hex')}.${type}`;
+      // One uploaded picture per user: the one it replaces is let go.
+      if (account.avatar.startsWith(UPLOADED_AVATARS)) {
+        ctx.app.state.files.delete(account.avatar.slice('/standin-media/'.length));
+      }
       ctx.app.state.files.set(`avatars/${file}`, { type: type === 'png' ? 'image/png' : 'image/jpeg', data });
-      account.avatar = `/standin-media/avatars/${file}`;
+      account.avatar = UPLOADED_AVATARS + file;
       return json(absolute(ctx.origin, account.avatar));
     },
   },

@@ -22,6 +22,7 @@ test('an avatar is accepted only as PNG or JPEG, then served at the address the 
   }
   const profileBefore = await standIn.client.call('GET', 'wp-json/wp/v2/UserDetails?lang=en', undefined, standIn.token);
 
+  let replaced: string | undefined;
   for (const [picture, type] of [
     [PNG, 'image/png'],
     [JPEG, 'image/jpeg'],
@@ -36,6 +37,11 @@ test('an avatar is accepted only as PNG or JPEG, then served at the address the 
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
     const profile = await standIn.client.call('GET', 'wp-json/wp/v2/UserDetails?lang=en', undefined, standIn.token);
     assert.equal(new URL(profile.body.avatar).pathname, new URL(answer.body).pathname);
+    if (replaced) {
+      // One uploaded picture per user: the one replaced is gone.
+      assert.equal((await fetch(replaced)).status, 404);
+    }
+    replaced = answer.body;
   }
   assert.notEqual(profileBefore.body.avatar, (await standIn.client.call('GET', 'wp-json/wp/v2/UserDetails', undefined, standIn.token)).body.avatar);
 });

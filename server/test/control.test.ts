@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { test } from 'node:test';
 import { DEMO, signedInStandIn } from './support';
 
@@ -57,7 +58,7 @@ test('the request log holds method, path, query, headers and the parsed body, an
   ]);
   const [, notifications, contact, models] = all;
   assert.deepEqual(notifications.body, { setting: 'none' });
-  assert.equal(notifications.headers['authorization'], `Bearer ${standIn.token}`);
+  assert.equal(notifications.headers['authorization'], `Bearer ${standIn.client.server.redacted(standIn.token)}`);
   assert.equal(notifications.headers['accept-language'], 'pt');
   assert.deepEqual(contact.body, { topic: ['Other', 'Spoolwise'] });
   assert.deepEqual(models.query, { manufacturer: 'A B&C', lang: 'pt-br' });
@@ -82,4 +83,75 @@ test('the notice list is replaced by PUT and by the reset body', async () => {
   await standIn.client.reset();
   assert.equal((await standIn.client.call('GET', 'wp-json/wp/v2/MobileNotifications/?lang=en')).body.data.length, 2);
   assert.equal((await standIn.client.call('PUT', '__standin/notices', { title: 'not a list' })).status, 400);
+});
+
+test('the request log keeps no secret: passwords, tokens, the Authorization header and pictures are tagged, long bodies cut', async () => {
+  const server = standIn.client.server;
+  await standIn.client.call('POST', 'wp-json/wp/v2/UserChangePassword', { old_password: 'Old-Secret-1', new_password: 'New-Secret-22' }, standIn.token);
+  await standIn.client.call('POST', 'wp-json/wp/v2/UserChangePassword', { old_password: '', new_password: 'x' }, standIn.token);
+  const picture = Buffer.alloc(64 * 1024, 7).toString('base64');
+  await standIn.client.call('POST', 'wp-json/wp/v2/UserAvatar', { avatar: picture }, standIn.token);
+  await standIn.client.call('POST', 'wp-json/wp/v2/SocialProfileLink', {
+    email: 'a@example.com',
+    provider_id: 'google',
+    access_token: JSON.stringify({ access_token: 'at-1', id_token: 'it-1', token_type: 'Bearer' }),
+    user_data: { photoUrl: 'https://pictures.example/a.png', avatar: 'data:image/png;base64,AAAA' },
+  });
+  await standIn.client.call('POST', 'wp-json/wp/v2/UserDetails', { first_name: 'x'.repeat(6 * 1024 * 1024), last_name: 'Morgan' }, standIn.token);
+  await standIn.client.call('GET', 'wp-json/wp/v2/GetModels?manufacturer=A&token=query-secret&lang=en');
+
+  const answer = await standIn.client.call('GET', '__standin/requests');
+  const log = JSON.stringify(answer.body);
+  for (const secret of [DEMO.password, standIn.token, 'Old-Secret-1', 'New-Secret-22', 'at-1', 'it-1', 'query-secret', picture.slice(0, 200), 'AAAA']) {
+    assert.equal(log.includes(secret), false, `the log holds ${secret.slice(0, 20)}`);
+  }
+  assert.ok(log.length < 64 * 1024, `the log stays small (${log.length} characters)`);
+
+  const [signIn, change, unchecked, avatar, social, details, models] = answer.body as any[];
+  // The same value always gives the same tag, so that a test in this process can tell what was sent.
+  assert.deepEqual(signIn.body, { username: DEMO.email, password: server.redacted(DEMO.password) });
+  assert.deepEqual(change.body, { old_password: server.redacted('Old-Secret-1'), new_password: server.redacted('New-Secret-22') });
+  assert.equal(change.headers.authorization, 'Bearer ' + server.redacted(standIn.token));
+  // An empty value hides nothing: a test can still see that no current password was sent.
+  assert.deepEqual(unchecked.body, { old_password: '', new_password: server.redacted('x') });
+  assert.match(server.redacted('x'), /^\[redacted:[0-9a-f]{16}\]$/);
+  assert.equal(avatar.body.avatar, `[picture data, ${picture.length} characters]`);
+  // A token record sent as JSON text keeps its shape, its tokens tagged.
+  assert.deepEqual(JSON.parse(social.body.access_token), { access_token: server.redacted('at-1'), id_token: server.redacted('it-1'), token_type: 'Bearer' });
+  assert.deepEqual(social.body.user_data, { photoUrl: 'https://pictures.example/a.png', avatar: '[picture data, 26 characters]' });
+  assert.equal(details.body.last_name, 'Morgan');
+  assert.match(details.body.first_name, /^x{1024}…\[6290432 more characters\]$/);
+  assert.deepEqual(models.query, { manufacturer: 'A', token: server.redacted('query-secret'), lang: 'en' });
+
+  // A body that stays large after each text is cut is replaced by a preview.
+  await standIn.client.call('POST', 'wp-json/wp/v2/UserDetails', { list: Array.from({ length: 2000 }, (_, i) => i) }, standIn.token);
+  const [last] = (await standIn.client.call('GET', '__standin/requests?path=UserDetails')).body.slice(-1) as any[];
+  assert.equal(last.body.truncated, true);
+  assert.equal(last.body.preview.length, 4096);
+});
+
+/** A request with the given Host header, which fetch does not let a caller set. */
+function withHost(host: string, method: string, path: string): Promise<number> {
+  const base = new URL(standIn.client.base);
+  return new Promise((resolve, reject) => {
+    const sent = request({ host: base.hostname, port: base.port, method, path: '/' + path, headers: { Host: host } }, (reply) => {
+      reply.resume();
+      resolve(reply.statusCode ?? 0);
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+test('the test controls answer only for a loopback Host; the services answer any', async () => {
+  const port = new URL(standIn.client.base).port;
+  for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`, '127.0.0.1', `127.1.2.3:${port}`]) {
+    assert.equal(await withHost(host, 'GET', '__standin/requests'), 200, host);
+  }
+  for (const host of [`rebound.example:${port}`, 'evil.example', `127.0.0.1.evil.example:${port}`, `localhost.evil.example`, `[::2]:${port}`]) {
+    assert.equal(await withHost(host, 'GET', '__standin/requests'), 403, host);
+    assert.equal(await withHost(host, 'POST', '__standin/reset'), 403, host);
+    assert.equal(await withHost(host, 'OPTIONS', '__standin/requests'), 403, host);
+  }
+  assert.equal(await withHost(`rebound.example:${port}`, 'GET', 'wp-json/wp/v2/GetContinents?lang=en'), 200);
 });
