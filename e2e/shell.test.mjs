@@ -166,7 +166,7 @@ describe('app shell', () => {
     await env.standIn.setNotices([
       {
         title: 'Workshop season',
-        content: '<p style="color: rgb(0, 94, 184)">New <strong>Certway</strong> modules are out.</p><script>window.hacked = true</script>',
+        content: '<p style="color: #005EB8">New <strong>Certway</strong> modules are out.</p><script>window.hacked = true</script>',
         dismiss_button: { text: 'Got it', href: '#', background_color: '#ED1C24' },
         ios_version: { min_version: '1.0', max_version: '1.9' },
         android_version: { min_version: '1.0', max_version: '1.9' },

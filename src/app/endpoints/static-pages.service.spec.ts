@@ -1,5 +1,5 @@
 import { ApiService } from '../core/http/api.service';
-import { readDocument, replaceInternalLinks, sectionFragment, StaticPagesService } from './static-pages.service';
+import { readDocument, replaceInternalLinks, StaticPagesService } from './static-pages.service';
 
 describe('StaticPagesService', () => {
   it.each([
@@ -67,20 +67,5 @@ describe('readDocument', () => {
     ['entries that are no records', { sections: ['a', 'b'] }],
   ])('finds no document in %s', (_case, body) => {
     expect(readDocument(body)).toBeNull();
-  });
-});
-
-describe('sectionFragment', () => {
-  it.each([
-    ['/termsandconditions#scope', 'scope'],
-    ['/termsandconditions#', ''],
-    ['/termsandconditions#caf%C3%A9', 'café'],
-    ['/termsandconditions#100%', '100%'],
-    ['/privacy-settings#scope', null],
-    ['https://halvion.example/termsandconditions#scope', null],
-    ['#scope', null],
-    [null, null],
-  ])('%s → %s', (href, expected) => {
-    expect(sectionFragment(href, 'termsandconditions')).toBe(expected);
   });
 });

@@ -68,19 +68,3 @@ export function replaceInternalLinks(content: string, route: string): string {
   return content.split('href="#').join('href="/' + route + '#');
 }
 
-/**
- * The section that a link inside the page's document points to: the fragment of an `href` of the form
- * "/<route>#<id>" (percent-decoded), the empty text for "/<route>#", and null for every other address.
- */
-export function sectionFragment(href: string | null, route: string): string | null {
-  const prefix = '/' + route + '#';
-  if (href === null || !href.startsWith(prefix)) {
-    return null;
-  }
-  const fragment = href.substring(prefix.length);
-  try {
-    return decodeURIComponent(fragment);
-  } catch {
-    return fragment;
-  }
-}

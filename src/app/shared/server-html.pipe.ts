@@ -1,29 +1,49 @@
 import { Pipe, PipeTransform, SecurityContext } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { keptStyle } from './server-html.rules';
 
-const MARK = 'vm-keep-';
-// Inline styles may carry layout and colour, never addresses or script.
-const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:|-moz-binding/i;
+/** Prefix of the class names that note an element while it goes through the sanitiser. */
+const MARK_PREFIX = 'vm-keep-';
+
+/** A mark that the server cannot know in advance: new for every call. */
+function freshMark(): string {
+  const bytes = new Uint8Array(8);
+  crypto.getRandomValues(bytes);
+  return MARK_PREFIX + Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('') + '-';
+}
+
+/** Removes the class names that look like marks, so that the server's markup cannot bring its own. */
+function dropMarkLikeClasses(element: Element): void {
+  const faked = Array.from(element.classList).filter((name) => name.startsWith(MARK_PREFIX));
+  faked.forEach((name) => element.classList.remove(name));
+  if (faked.length > 0 && element.classList.length === 0) {
+    element.removeAttribute('class');
+  }
+}
 
 /**
  * Server markup made safe for display. Everything goes through the framework's HTML sanitiser, which removes
  * scripts, event handlers and unsafe addresses. That sanitiser also drops `id` and `style` attributes, which
- * the maker's documents need (section anchors, coloured notices); they are noted before sanitising and put back
- * on the same elements afterwards, an `id` as plain text and a `style` only when it holds no address or script.
+ * the maker's documents and notices need (section anchors, coloured notices); they are noted before sanitising
+ * and put back on the same elements afterwards: an `id` as plain text, and of a `style` only the declarations
+ * that `keptStyle` allows (formatting, never an address, a layer or a position).
+ *
+ * Elements are noted by a class name made fresh for each call; class names of the server's own that look like
+ * one are removed first, so that the server cannot move an id or a style to another element.
  */
 export function sanitizeServerHtml(sanitizer: DomSanitizer, html: unknown): string {
   if (html === null || html === undefined) {
     return '';
   }
   const source = new DOMParser().parseFromString(String(html), 'text/html');
+  source.body.querySelectorAll('[class]').forEach(dropMarkLikeClasses);
+
+  const mark = freshMark();
   const kept = new Map<string, { id: string | null; style: string | null }>();
-  let counter = 0;
   source.body.querySelectorAll('[id], [style]').forEach((element) => {
-    const id = element.getAttribute('id');
-    const style = element.getAttribute('style');
-    const mark = MARK + counter++;
-    kept.set(mark, { id, style: style !== null && !UNSAFE_STYLE.test(style) ? style : null });
-    element.classList.add(mark);
+    const name = mark + kept.size;
+    kept.set(name, { id: element.getAttribute('id'), style: keptStyle(element.getAttribute('style')) });
+    element.classList.add(name);
   });
 
   const sanitized = sanitizer.sanitize(SecurityContext.HTML, source.body.innerHTML) ?? '';
@@ -32,16 +52,14 @@ export function sanitizeServerHtml(sanitizer: DomSanitizer, html: unknown): stri
   }
 
   const result = new DOMParser().parseFromString(sanitized, 'text/html');
-  result.body.querySelectorAll('[class*="' + MARK + '"]').forEach((element) => {
-    const mark = Array.from(element.classList).find((name) => name.startsWith(MARK));
-    if (!mark) {
-      return;
-    }
-    element.classList.remove(mark);
-    if (element.classList.length === 0) {
+  result.body.querySelectorAll('[class]').forEach((element) => {
+    const names = Array.from(element.classList).filter((name) => name.startsWith(MARK_PREFIX));
+    names.forEach((name) => element.classList.remove(name));
+    if (names.length > 0 && element.classList.length === 0) {
       element.removeAttribute('class');
     }
-    const attributes = kept.get(mark);
+    // Only this call's own marks restore anything; every element got at most one.
+    const attributes = names.length === 1 ? kept.get(names[0]!) : undefined;
     if (attributes?.id) {
       element.setAttribute('id', attributes.id);
     }
@@ -52,7 +70,13 @@ export function sanitizeServerHtml(sanitizer: DomSanitizer, html: unknown): stri
   return result.body.innerHTML;
 }
 
-/** `[innerHTML]="serverText | serverHtml"`: shows server markup after sanitising. */
+/**
+ * Shows server markup (documents, notices, error texts, banner captions, news and message texts) after
+ * sanitising. Always pair it with the `appServerLinks` directive on the same element, which keeps the markup's
+ * links from navigating the app:
+ *
+ * `<div class="…" [innerHTML]="serverText | serverHtml" appServerLinks></div>`
+ */
 @Pipe({ name: 'serverHtml', standalone: true })
 export class ServerHtmlPipe implements PipeTransform {
   constructor(private readonly sanitizer: DomSanitizer) {}

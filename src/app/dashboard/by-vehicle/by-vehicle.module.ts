@@ -6,6 +6,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
+import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 import { registerBannerSlider } from './banner-slider';
 import { ByVehiclePageRoutingModule } from './by-vehicle-routing.module';
 import { ByVehiclePage } from './by-vehicle.page';
@@ -13,7 +15,7 @@ import { ByVehiclePage } from './by-vehicle.page';
 registerBannerSlider();
 
 @NgModule({
-  imports: [CommonModule, IonContent, IonList, IonItem, IonLabel, TranslatePipe, AutHHeaderModule, ByVehiclePageRoutingModule],
+  imports: [CommonModule, IonContent, IonList, IonItem, IonLabel, TranslatePipe, ServerHtmlPipe, ServerLinksDirective, AutHHeaderModule, ByVehiclePageRoutingModule],
   declarations: [ByVehiclePage],
   // The banner slider's swiper-container and swiper-slide elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -13,6 +13,8 @@ import { StorageService } from '../../core/session/storage.service';
 import { UserService } from '../../endpoints/user.service';
 import { ByVehiclePage, DASHBOARD_TILES } from './by-vehicle.page';
 import { PushRegistrationService } from './push-registration.service';
+import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 
 const PROFILE = {
   avatar: 'https://halvion.example/kim.png',
@@ -345,7 +347,7 @@ describe('ByVehiclePage template', () => {
     f.userService.getBanners.mockReturnValue(new Promise(() => undefined));
     TestBed.configureTestingModule({
       declarations: [ByVehiclePage],
-      imports: [TranslatePipe],
+      imports: [TranslatePipe, ServerHtmlPipe, ServerLinksDirective],
       providers: [
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: UserService, useValue: f.userService },

@@ -22,7 +22,8 @@ describe('DocumentViewComponent', () => {
     fixture.detectChanges();
     const document = (fixture.nativeElement as HTMLElement).querySelector('.document') as HTMLElement;
 
-    expect(Array.from(document.children).map((part) => part.className)).toEqual(parts);
+    expect(Array.from(document.children).map((part) => Array.from(part.classList).find((name) => name.startsWith('document__')))).toEqual(parts);
+    expect(Array.from(document.children).every((part) => part.classList.contains('server-html'))).toBe(true);
     const body = document.querySelector('.document__body') as HTMLElement;
     expect(body.querySelector('section')?.id).toBe('data');
     expect(body.querySelector('p')?.hasAttribute('onclick')).toBe(false);

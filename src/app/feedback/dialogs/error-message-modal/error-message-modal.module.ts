@@ -1,10 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ServerHtmlPipe } from '../../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../../shared/server-links.directive';
 import { ErrorMessageModalPageRoutingModule } from './error-message-modal-routing.module';
 import { ErrorMessageModalPage } from './error-message-modal.page';
 
 @NgModule({
-  imports: [CommonModule, ErrorMessageModalPageRoutingModule],
+  imports: [CommonModule, ServerHtmlPipe, ServerLinksDirective, ErrorMessageModalPageRoutingModule],
   declarations: [ErrorMessageModalPage],
 })
 export class ErrorMessageModalPageModule {}

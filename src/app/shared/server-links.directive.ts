@@ -1,0 +1,109 @@
+import { Directive, ElementRef, HostListener, inject } from '@angular/core';
+import { BrowserService, isWebLink } from '../native/browser.service';
+
+/** What a tap on a link of server markup does. */
+export type ServerLinkAction = { kind: 'section'; fragment: string } | { kind: 'web'; url: string } | { kind: 'none' };
+
+function decodedFragment(hash: string): string {
+  const fragment = hash.startsWith('#') ? hash.substring(1) : hash;
+  try {
+    return decodeURIComponent(fragment);
+  } catch {
+    return fragment;
+  }
+}
+
+/**
+ * The rule for a link of server markup, given its `href` as written and the address of the page it stands on:
+ * - a link to a section of the same page ("#id", or the page's own path followed by "#id") scrolls there;
+ * - an absolute http(s) address opens in the system browser;
+ * - anything else (other schemes such as data:, sms:, intent:, javascript:, relative addresses of other pages,
+ *   no address at all) does nothing.
+ */
+export function serverLinkAction(href: string | null, pageAddress: string): ServerLinkAction {
+  const raw = (href ?? '').trim();
+  if (raw === '') {
+    return { kind: 'none' };
+  }
+  let page: URL;
+  let target: URL;
+  try {
+    page = new URL(pageAddress);
+    target = new URL(raw, page);
+  } catch {
+    return { kind: 'none' };
+  }
+  const samePage = target.origin === page.origin && target.pathname === page.pathname && target.search === page.search;
+  if (raw.includes('#') && samePage && (raw.startsWith('#') || raw.startsWith('/') || isWebLink(raw))) {
+    return { kind: 'section', fragment: decodedFragment(target.hash) };
+  }
+  return isWebLink(raw) ? { kind: 'web', url: raw } : { kind: 'none' };
+}
+
+/**
+ * The link handling of every element that shows server markup (through the `serverHtml` pipe). A link never
+ * navigates the app's own frame and never opens a window by itself: a section link scrolls to the element
+ * with that id inside this element (the top for an empty fragment), an http(s) link opens in the system
+ * browser through `BrowserService`, and every other link does nothing.
+ *
+ * Usage: `<div [innerHTML]="text | serverHtml" appServerLinks></div>`. The element also gets the class
+ * `server-html`, whose global style keeps what the markup draws inside the element's own box.
+ */
+@Directive({
+  selector: '[appServerLinks]',
+  standalone: true,
+  host: { class: 'server-html' },
+})
+export class ServerLinksDirective {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly browser = inject(BrowserService);
+
+  @HostListener('click', ['$event'])
+  @HostListener('auxclick', ['$event'])
+  onClick(event: MouseEvent): void {
+    const target = event.target;
+    const container = this.host.nativeElement;
+    if (!(target instanceof Element)) {
+      return;
+    }
+    const link = target.closest('a, area');
+    if (!link || !container.contains(link)) {
+      return;
+    }
+    // The link is ours to handle: the web view neither follows it nor lets the tap reach what lies below.
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.type === 'auxclick') {
+      return;
+    }
+    const action = serverLinkAction(link.getAttribute('href'), location.href);
+    if (action.kind === 'web') {
+      void this.browser.openSystem(action.url);
+    } else if (action.kind === 'section') {
+      void scrollToSection(container, action.fragment);
+    }
+  }
+}
+
+/**
+ * Brings the element with the id `fragment` inside `container` into view, through the page's scrolling content
+ * when there is one; an empty fragment goes to the top. An id that is not there changes nothing.
+ */
+export async function scrollToSection(container: HTMLElement, fragment: string): Promise<void> {
+  const section = fragment === '' ? null : Array.from(container.querySelectorAll('[id]')).find((element) => element.id === fragment);
+  if (fragment !== '' && !section) {
+    return;
+  }
+  const content = container.closest('ion-content') as HTMLIonContentElement | null;
+  if (!content || typeof content.getScrollElement !== 'function') {
+    (section ?? container).scrollIntoView();
+    return;
+  }
+  if (!section) {
+    await content.scrollToTop(300);
+    return;
+  }
+  const scroller = await content.getScrollElement();
+  const top = section.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  await content.scrollToPoint(0, Math.max(0, top), 300);
+}
