@@ -5,6 +5,7 @@ describe('server text', () => {
     ['Sales &amp; Marketing', 'Sales & Marketing'],
     ['Halvion&#8217;s plant', 'Halvion\u2019s plant'],
     ['&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
+    ['https://halvion.example/?a=1&amp;b=2&#038;c=3&#x26;d=4', 'https://halvion.example/?a=1&b=2&c=3&d=4'],
     ['<img src="x" onerror="window.hacked = 1">Chad &lt;b&gt;', 'Chad <b>'],
     ['', ''],
   ])('decodes %j to plain characters, inserting nothing into the page', (given, expected) => {

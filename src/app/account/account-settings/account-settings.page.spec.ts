@@ -13,7 +13,7 @@ import { StorageService } from '../../core/session/storage.service';
 import { ProfileData, UserService } from '../../endpoints/user.service';
 import { AccountSettingsPageModule } from './account-settings.module';
 import { AccountSettingsPage, PICTURE_SHEET_HEADER, UNLINKED_MESSAGE } from './account-settings.page';
-import { isProfileReply, isUnlinkConfirmed, profileFromReply, socialAuthFor } from './account-settings.rules';
+import { isUnlinkConfirmed, profileFromReply, socialAuthFor } from './account-settings.rules';
 
 
 const reply = (data: unknown) => Promise.resolve({ data, status: 200, headers: {} });
@@ -198,6 +198,9 @@ describe('AccountSettingsPage', () => {
       ['null', null, {}],
       ['a text', '<html>maintenance</html>', {}],
       ['a list', [], {}],
+      ['an empty object', {}, {}],
+      ['a WordPress error body under HTTP 200', { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 403 } }, {}],
+      ['a record without a text e-mail address', serverRecord({ user_email: undefined }), {}],
     ])('keeps the page and the session as they were on %s', async (_case, body, shown) => {
       await page.initApiData();
       page.profileData!.first_name = 'Edited';
@@ -286,6 +289,9 @@ describe('AccountSettingsPage', () => {
       ['an error body', { success: false, message: 'Invalid e-mail address' }, { success: false, message: 'Invalid e-mail address' }],
       ['an error body without message', { success: '' }, { success: '' }],
       ['an empty reply', null, {}],
+      ['an empty object', {}, {}],
+      ['a WordPress error body under HTTP 200', { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 403 } }, {}],
+      ['names without an e-mail address', { first_name: 'A', last_name: 'B', display_name: 'A B' }, {}],
     ])('writes nothing and says nothing of success on %s', async (_case, body, shown) => {
       localStorage.setItem('userName', 'Alex Morgan');
       const before = { ...page.profileData };
@@ -301,6 +307,35 @@ describe('AccountSettingsPage', () => {
       expect(handle).toHaveBeenCalledExactlyOnceWith(shown);
       // the fields keep what the user typed
       expect(page.profileData).toEqual({ ...before, first_name: 'Typed' });
+      everyPopupClosed();
+    });
+
+    it('a reply too large to store keeps the earlier names, shows the banner and keeps the form', async () => {
+      localStorage.setItem('userName', 'Alex Morgan');
+      localStorage.setItem('userFirstName', 'Alex');
+      const before = { ...page.profileData };
+      user.updateProfileData.mockImplementation(() => reply(serverRecord({ first_name: 'Al', display_name: 'x'.repeat(6 * 1024 * 1024) })));
+      const original = Storage.prototype.setItem;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+        if (value.length > 4096) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        original.call(this, key, value);
+      });
+
+      await page.updateProfile();
+      vi.restoreAllMocks();
+
+      expect([localStorage.getItem('userName'), localStorage.getItem('userFirstName'), localStorage.getItem('userLastName')]).toEqual([
+        'Alex Morgan',
+        'Alex',
+        null,
+      ]);
+      expect(announced).toEqual([]);
+      expect(handle).toHaveBeenCalledExactlyOnceWith({});
+      expect(successModal).not.toHaveBeenCalled();
+      expect(page.profileData).toEqual(before);
       everyPopupClosed();
     });
 
@@ -480,17 +515,6 @@ describe('AccountSettingsPage', () => {
 });
 
 describe('account settings rules', () => {
-  it.each([
-    [{ success: false }, false],
-    [{ success: true, first_name: 'A' }, true],
-    [{ first_name: 'A' }, true],
-    [null, false],
-    ['text', false],
-    [[], false],
-  ])('isProfileReply(%j) = %s', (body, expected) => {
-    expect(isProfileReply(body)).toBe(expected);
-  });
-
   it.each([
     [true, true],
     ['true', false],

@@ -8,11 +8,11 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED, RequestStep, runPopupStep, runRequestStep } from '../../feedback/request-step';
-import { removeQuietly, SessionKeys, StorageService, writeQuietly } from '../../core/session/storage.service';
+import { removeQuietly, SessionKeys, SessionWrite, StorageService } from '../../core/session/storage.service';
+import { isProfileRecord, profileText } from '../../endpoints/profile.rules';
 import { ProfileData, UserService } from '../../endpoints/user.service';
 import {
   avatarAddress,
-  isProfileReply,
   isProviderUnlinked,
   isUnlinkConfirmed,
   profileAfterSave,
@@ -66,18 +66,21 @@ export class AccountSettingsPage {
     if (body === REPORTED) {
       return;
     }
-    if (!isProfileReply(body)) {
+    if (!isProfileRecord(body)) {
       // Any other reply keeps what the page and the session hold.
       this.errorHandlingService.handle({});
       return;
     }
-    this.profileData = profileFromReply(body);
-    const socialAuth = socialAuthFor(this.profileData);
+    const profile = profileFromReply(body);
+    const socialAuth = socialAuthFor(profile);
     if (socialAuth) {
-      writeQuietly(SessionKeys.socialAuth, socialAuth);
+      if (!this.store([{ key: SessionKeys.socialAuth, value: socialAuth, announced: false }])) {
+        return;
+      }
     } else {
       removeQuietly(SessionKeys.socialAuth);
     }
+    this.profileData = profile;
   }
 
   async updateProfile(): Promise<void> {
@@ -89,14 +92,20 @@ export class AccountSettingsPage {
     if (body === REPORTED) {
       return;
     }
-    if (!isProfileReply(body)) {
+    if (!isProfileRecord(body)) {
+      // Nothing stored, and the form keeps what the user typed.
       this.errorHandlingService.handle({});
       return;
     }
+    const stored = this.store([
+      { key: SessionKeys.userName, value: profileText(body['display_name']), announced: true },
+      { key: SessionKeys.userFirstName, value: profileText(body['first_name']), announced: true },
+      { key: SessionKeys.userLastName, value: profileText(body['last_name']), announced: true },
+    ]);
+    if (!stored) {
+      return;
+    }
     this.profileData = profileAfterSave(previous, body);
-    this.storageService.setItem(SessionKeys.userName, body['display_name']);
-    this.storageService.setItem(SessionKeys.userFirstName, body['first_name']);
-    this.storageService.setItem(SessionKeys.userLastName, body['last_name']);
     void this.modalService.successModal([this.translate.instant('account_settings.account_details_updated')]);
   }
 
@@ -145,8 +154,9 @@ export class AccountSettingsPage {
       this.errorHandlingService.handle({});
       return;
     }
-    this.storageService.setItem(SessionKeys.avatar, address);
-    await this.initApiData();
+    if (this.store([{ key: SessionKeys.avatar, value: address, announced: true }])) {
+      await this.initApiData();
+    }
   }
 
   async disconnectFromSocial(type: SocialProvider): Promise<void> {
@@ -176,6 +186,15 @@ export class AccountSettingsPage {
   async presentLoading(): Promise<HTMLIonLoadingElement> {
     this.loading = await this.loadingService.present();
     return this.loading;
+  }
+
+  /** Writes the keys of one step; when the web view refuses them, the earlier values stay and the banner says so. */
+  private store(writes: SessionWrite[]): boolean {
+    const stored = this.storageService.writeAll(writes);
+    if (!stored) {
+      this.errorHandlingService.handle({});
+    }
+    return stored;
   }
 
   /** Every step of the page, requests and pictures: under its current popup, gone before the banner or the next step. */

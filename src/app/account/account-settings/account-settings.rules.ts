@@ -1,4 +1,3 @@
-import { isErrorBody } from '../../feedback/error-handling.service';
 import { hasLinkedIdentity, ProfileData } from '../../endpoints/user.service';
 
 /** The identities an account can unlink; only Facebook and Google have a button. */
@@ -30,14 +29,6 @@ const PROVIDER_FLAG: Record<SocialProvider, 'has_facebook_login' | 'has_google_l
 };
 
 type ReplyRecord = Record<string, unknown>;
-
-/**
- * Whether a reply body can stand for a profile record: an object (not a list) that does not report failure.
- * Anything else must leave what the page shows, and the session, as they are.
- */
-export function isProfileReply(body: unknown): body is ReplyRecord {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && !isErrorBody(body);
-}
 
 /** The page's copy of a loaded record: exactly the eight fields it shows and sends back. */
 export function profileFromReply(body: ReplyRecord): ProfileData {

@@ -18,7 +18,6 @@ import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
 import {
   buildRegistrationForm,
-  countryOptions,
   registrationFieldMessages,
   registrationRequest,
   serverMessage,
@@ -140,19 +139,25 @@ describe('RegistrationPage', () => {
   });
 
   describe('countries', () => {
-    it('lists the reply in its own order with the character references decoded', () => {
-      expect(countryOptions(COUNTRIES)).toEqual([
-        { id: 'IE', name: 'Ireland' },
-        { id: 'CI', name: "Côte d'Ivoire" },
-        { id: 'GB', name: 'United Kingdom (UK)' },
-        { id: 'BA', name: 'Bosnia & Herzegovina' },
-      ]);
+    it('lists the reply in its own order with the character references decoded', async () => {
+      const f = setUp();
+      f.page.initClassData();
+      await f.page.initDataFromApi();
+      expect(f.page.countries.map((c) => c.name)).toEqual(['Ireland', "Côte d'Ivoire", 'United Kingdom (UK)', 'Bosnia & Herzegovina']);
+      expect(f.errors.handle).not.toHaveBeenCalled();
     });
 
-    it.each([[null], ['text'], [[1, 2]], [{ success: false }]])('makes no list of a reply %j that is no map (%#)', (body) => {
-      const list = countryOptions(body);
-      expect(Array.isArray(list)).toBe(true);
-      expect(list.filter((c) => c.id === '0').length).toBe(0);
+    it.each([
+      ['an HTML page', '<html><body>Down</body></html>'],
+      ['null', null],
+      ['a list', []],
+      ['a WordPress error body', { code: 'rest_forbidden', message: 'Sorry', data: { status: 403 } }],
+    ])('a reply of %s leaves no country and shows the banner', async (_case, reply) => {
+      const f = setUp({ countries: ok(reply) });
+      f.page.initClassData();
+      await f.page.initDataFromApi();
+      expect(f.page.countries).toEqual([]);
+      expect(f.errors.handle).toHaveBeenCalledExactlyOnceWith('Could not retrieve information from the server. Please try again');
     });
 
     it('loads once at creation; a failure leaves the list empty with a banner', async () => {

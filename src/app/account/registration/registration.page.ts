@@ -19,11 +19,11 @@ import { TokenResponse, UserService } from '../../endpoints/user.service';
 import {
   buildRegistrationForm,
   CountryOption,
-  countryOptions,
   registrationFieldMessages,
   registrationRequest,
   serverMessage,
 } from './registration-rules';
+import { countryOptions } from '../../shared/country-options';
 
 /** The fixed text of a failed `AppleLogin` request on this page. */
 export const APPLE_SIGN_IN_FAILED = 'Sign in failed. Please try again';
@@ -89,6 +89,10 @@ export class RegistrationPage implements OnInit {
       return;
     }
     this.countries = countryOptions(body);
+    if (this.countries.length === 0) {
+      // Without a country no sign-up is possible: say so rather than show an empty list.
+      this.errorHandlingService.handle(this.translate.instant('validation.errors.retrieve_information_server'));
+    }
   }
 
   presentLoading(): Promise<HTMLIonLoadingElement> {

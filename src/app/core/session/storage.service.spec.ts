@@ -98,4 +98,57 @@ describe('StorageService', () => {
       expect(cleared).toBe(1);
     });
   }
+
+  describe('writeAll', () => {
+    /** Makes the web view refuse values longer than `limit`, as a full storage does. */
+    function refuseLongerThan(limit: number) {
+      const original = Storage.prototype.setItem;
+      return vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+        if (value.length > limit) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        original.call(this, key, value);
+      });
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it('writes every key, then announces the announced ones in order', () => {
+      expect(
+        store.writeAll([
+          { key: 'avatar', value: 'https://x.example/a.png', announced: true },
+          { key: 'notification', value: 'all', announced: false },
+          { key: 'userName', value: 'Kim', announced: true },
+        ]),
+      ).toBe(true);
+      expect([localStorage.getItem('avatar'), localStorage.getItem('notification'), localStorage.getItem('userName')]).toEqual([
+        'https://x.example/a.png',
+        'all',
+        'Kim',
+      ]);
+      expect(announced).toEqual(['avatar', 'userName']);
+    });
+
+    it('a refused write puts every key of the step back as it was and announces nothing', () => {
+      localStorage.setItem('avatar', 'old.png');
+      localStorage.setItem('userName', 'Alex');
+      localStorage.removeItem('userFirstName');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      refuseLongerThan(1000);
+
+      const written = store.writeAll([
+        { key: 'avatar', value: 'new.png', announced: true },
+        { key: 'userFirstName', value: 'Kim', announced: true },
+        { key: 'userName', value: 'x'.repeat(6 * 1024 * 1024), announced: true },
+        { key: 'userLastName', value: 'Park', announced: true },
+      ]);
+
+      expect(written).toBe(false);
+      expect(localStorage.getItem('avatar')).toBe('old.png');
+      expect(localStorage.getItem('userName')).toBe('Alex');
+      expect(localStorage.getItem('userFirstName')).toBeNull();
+      expect(localStorage.getItem('userLastName')).toBeNull();
+      expect(announced).toEqual([]);
+    });
+  });
 });

@@ -57,7 +57,10 @@ function fakes() {
     handle: vi.fn(() => log.push('handle')),
     hasError: vi.fn((body: unknown) => isErrorBody(body)),
   };
-  const storageService = { setItem: vi.fn((key: string, value: string) => localStorage.setItem(key, value)) };
+  // The real store; what it announced is noted with the value stored at that time.
+  const storageService = new StorageService();
+  const announced: Array<[string, string | null]> = [];
+  storageService.watchStorage().subscribe((key) => announced.push([key, localStorage.getItem(key)]));
   const loadingService = { present: vi.fn(async () => (log.push('present'), loading)) };
   const analytics = { logEvent: vi.fn(async () => undefined) };
   const browser = { openInApp: vi.fn(() => true) };
@@ -87,6 +90,7 @@ function fakes() {
     userService,
     errorHandlingService,
     storageService,
+    announced,
     loadingService,
     analytics,
     browser,
@@ -131,7 +135,7 @@ describe('ByVehiclePage', () => {
       expect(page.banners).toEqual([
         { background: BANNERS[0].background, text: '<h3>Offer</h3><p>Cores</p>', link: 'https://halvion.example/offer' },
       ]);
-      expect(f.storageService.setItem.mock.calls).toEqual([
+      expect(f.announced).toEqual([
         ['avatar', 'https://halvion.example/kim.png'],
         ['userName', 'Kim P'],
         ['userFirstName', 'Kim'],
@@ -191,7 +195,7 @@ describe('ByVehiclePage', () => {
       expect(f.errorHandlingService.handle).toHaveBeenCalledWith(reported);
       expect(page.banners).toBeUndefined();
       expect(f.userService.getProfileData).not.toHaveBeenCalled();
-      expect(f.storageService.setItem).not.toHaveBeenCalled();
+      expect(f.announced).toEqual([]);
       expect(f.log).toEqual(['present', 'dismiss', 'handle']);
     });
 
@@ -210,6 +214,9 @@ describe('ByVehiclePage', () => {
       ['an error body', () => reply({ success: false, message: 'Expired token' })],
       ['a failed request', () => Promise.reject({ message: 'offline' })],
       ['a body that is no record', () => reply(null)],
+      ['an empty object', () => reply({})],
+      ['a WordPress error body under HTTP 200', () => reply({ code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 403 } })],
+      ['a record without a text e-mail address', () => reply({ ...PROFILE, user_email: null })],
     ])('writes nothing and keeps the greeting on %s from the profile', async (_case, outcome) => {
       const f = fakes();
       f.userService.getProfileData.mockImplementation(async () => outcome() as never);
@@ -218,8 +225,36 @@ describe('ByVehiclePage', () => {
       page.ngOnInit();
       await settle();
       expect(f.errorHandlingService.handle).toHaveBeenCalledTimes(1);
-      expect(f.storageService.setItem).not.toHaveBeenCalled();
+      expect(f.announced).toEqual([]);
       expect(localStorage.getItem('notification')).toBeNull();
+      expect(page.userName).toBe('Kim Park');
+    });
+
+    it('a profile too large to store leaves every key as it was and shows the banner', async () => {
+      const f = fakes();
+      localStorage.setItem('avatar', 'https://halvion.example/old.png');
+      localStorage.setItem('userName', 'Kim Park');
+      f.userService.getProfileData.mockResolvedValue(reply({ ...PROFILE, display_name: 'x'.repeat(6 * 1024 * 1024) }));
+      const original = Storage.prototype.setItem;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+        if (value.length > 4096) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        original.call(this, key, value);
+      });
+      const page = makePage(f);
+      page.userName = 'Kim Park';
+      page.ngOnInit();
+      await settle();
+      vi.restoreAllMocks();
+      expect(f.errorHandlingService.handle).toHaveBeenCalledExactlyOnceWith({});
+      expect([localStorage.getItem('avatar'), localStorage.getItem('userName'), localStorage.getItem('notification')]).toEqual([
+        'https://halvion.example/old.png',
+        'Kim Park',
+        null,
+      ]);
+      expect(f.announced).toEqual([]);
       expect(page.userName).toBe('Kim Park');
     });
   });

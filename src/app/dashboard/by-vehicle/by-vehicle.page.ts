@@ -9,7 +9,8 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
 import { session } from '../../core/session/session-reader';
-import { StorageService, writeQuietly } from '../../core/session/storage.service';
+import { StorageService } from '../../core/session/storage.service';
+import { isProfileRecord } from '../../endpoints/profile.rules';
 import { ProfileData, UserService } from '../../endpoints/user.service';
 import { SlideOptions, startBannerSlider } from './banner-slider';
 import { BannerItem, HomeBanner, mapBanners, profileGreeting, profileWrites, storedGreeting } from './dashboard-rules';
@@ -61,10 +62,6 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
     route: '/knowledge-center',
   },
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The dashboard: the greeting, the banners, the five feature tiles, and the push set-up. */
 @Component({
@@ -151,17 +148,16 @@ export class ByVehiclePage implements OnInit {
     if (body === REPORTED) {
       return;
     }
-    if (!isRecord(body)) {
+    // A reply that is no profile, or keys the web view refuses to store: the banner, and the session and the
+    // greeting keep what they had.
+    if (!isProfileRecord(body)) {
       this.errorHandlingService.handle({});
       return;
     }
     const profile = body as Partial<ProfileData>;
-    for (const write of profileWrites(profile)) {
-      if (write.announced) {
-        this.storageService.setItem(write.key, write.value);
-      } else {
-        writeQuietly(write.key, write.value);
-      }
+    if (!this.storageService.writeAll(profileWrites(profile))) {
+      this.errorHandlingService.handle({});
+      return;
     }
     this.userName = profileGreeting(profile);
   }

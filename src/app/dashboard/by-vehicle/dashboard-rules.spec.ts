@@ -25,10 +25,16 @@ describe('mapBanners', () => {
       link: 'https://a.example/one',
     },
     {
-      case: 'an escaped ampersand stays as written',
+      case: 'an escaped ampersand is decoded',
       text: '<p>X</p><p><a href="https://halvion.example/?a=1&amp;b=2" target="_self">Go</a></p>',
       caption: '<p>X</p>',
-      link: 'https://halvion.example/?a=1&amp;b=2',
+      link: 'https://halvion.example/?a=1&b=2',
+    },
+    {
+      case: 'numeric references, as WordPress writes them, are decoded',
+      text: '<p>X</p><p><a href="https://halvion.example/?a=1&#038;b=caf&#233;" target="_blank">Go</a></p>',
+      caption: '<p>X</p>',
+      link: 'https://halvion.example/?a=1&b=café',
     },
     {
       case: 'a read-more paragraph right at the start leaves an empty caption',

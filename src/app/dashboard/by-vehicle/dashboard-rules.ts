@@ -1,5 +1,7 @@
 import { hasLinkedIdentity, ProfileData } from '../../endpoints/user.service';
-import { SessionKeys } from '../../core/session/storage.service';
+import { SessionKeys, SessionWrite } from '../../core/session/storage.service';
+import { profileText as asText } from '../../endpoints/profile.rules';
+import { decodeSpecialChars } from '../../shared/server-text';
 
 /** One item of the `HomeBanners` reply. */
 export interface BannerItem {
@@ -21,8 +23,9 @@ const LINK_OFFSET = 6;
 
 /**
  * Cuts a caption's read-more paragraph off and takes the link out of it. The read-more part runs from the first
- * "<p><a" to the end; the link is what stands between `href="` and the following `" target`, exactly as written
- * (character references stay as they are). A read-more part without that shape gives no link.
+ * "<p><a" to the end; the link is what stands between `href="` and the following `" target`, with its character
+ * references decoded as the browser would read the attribute (`&amp;` in a query is "&"). A read-more part
+ * without that shape gives no link.
  */
 export function splitCaption(text: string): { text: string; link: string } {
   const start = text.indexOf(READ_MORE_START);
@@ -32,7 +35,7 @@ export function splitCaption(text: string): { text: string; link: string } {
   const readMore = text.substring(start);
   const href = readMore.indexOf('href');
   const end = readMore.indexOf(LINK_END);
-  const link = href >= 0 && end >= href + LINK_OFFSET ? readMore.substring(href + LINK_OFFSET, end) : '';
+  const link = href >= 0 && end >= href + LINK_OFFSET ? decodeSpecialChars(readMore.substring(href + LINK_OFFSET, end)) : '';
   return { text: text.substring(0, start), link };
 }
 
@@ -44,16 +47,8 @@ export function mapBanners(items: readonly BannerItem[]): HomeBanner[] {
   });
 }
 
-/** A session key that the profile refresh writes, and whether it goes through the announcing store. */
-export interface ProfileWrite {
-  key: string;
-  value: string;
-  announced: boolean;
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+/** A session key that the profile refresh writes, and whether its write is announced. */
+export type ProfileWrite = SessionWrite;
 
 /**
  * The keys that a profile record refreshes, in the order they are written: the picture and the names are
