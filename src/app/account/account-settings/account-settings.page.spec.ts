@@ -316,7 +316,7 @@ describe('AccountSettingsPage', () => {
       const before = { ...page.profileData };
       user.updateProfileData.mockImplementation(() => reply(serverRecord({ first_name: 'Al', display_name: 'x'.repeat(6 * 1024 * 1024) })));
       const original = Storage.prototype.setItem;
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
         if (value.length > 4096) {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');

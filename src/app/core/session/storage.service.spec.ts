@@ -133,7 +133,7 @@ describe('StorageService', () => {
       localStorage.setItem('avatar', 'old.png');
       localStorage.setItem('userName', 'Alex');
       localStorage.removeItem('userFirstName');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       refuseLongerThan(1000);
 
       const written = store.writeAll([

@@ -57,7 +57,7 @@ export class StorageService {
         writeQuietly(write.key, write.value);
       }
     } catch (error) {
-      console.error('The session could not be written', error);
+      console.warn('The session could not be written', error);
       for (const { key, value } of before.reverse()) {
         try {
           if (value === null) {
@@ -66,7 +66,7 @@ export class StorageService {
             writeQuietly(key, value);
           }
         } catch (restoreError) {
-          console.error('A session key could not be put back', key, restoreError);
+          console.warn('A session key could not be put back', key, restoreError);
         }
       }
       return false;

@@ -236,7 +236,7 @@ describe('ByVehiclePage', () => {
       localStorage.setItem('userName', 'Kim Park');
       f.userService.getProfileData.mockResolvedValue(reply({ ...PROFILE, display_name: 'x'.repeat(6 * 1024 * 1024) }));
       const original = Storage.prototype.setItem;
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
         if (value.length > 4096) {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');

@@ -1,0 +1,284 @@
+// Replies a hostile or broken backend could send: crafted server markup in a document and a notice, replies
+// that are no profile, a profile too large to store, and country replies that hold no country.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import {
+  assertNoAppErrors,
+  bootApp,
+  errorBannerText,
+  fillInput,
+  screenshot,
+  signedInStorage,
+  storage,
+  visiblePage,
+  waitForLoadingGone,
+  waitForPath,
+} from './helpers/app.mjs';
+import { DEMO, startStandIn } from './helpers/standin.mjs';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+const NO_COUNTRIES = 'Could not retrieve information from the server. Please try again';
+const WP_ERROR = { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 403 } };
+const WEB_LINK = 'https://www.halvion.example/warranty?model=GT&year=2026';
+
+/** Server markup with every trick at once; each part names itself in its text. */
+const HOSTILE_MARKUP = [
+  '<p id="escaped" style="color: #ED1C24; background-image: u\\72 l(https://leak.example/escaped.png)">Escaped address</p>',
+  '<p id="image-set" style="background-image: image-set(\'https://leak.example/set.png\' 1x)">Image set</p>',
+  '<div id="cover" style="position: fixed; z-index: 2147483647; top: 0; left: 0; width: 100vw; height: 100vh; background-color: white">',
+  'Your session has expired. Please sign in again.</div>',
+  '<p class="vm-keep-0">Faked mark</p><h3 id="real-section">Real section</h3>',
+  '<p><a class="link-data" href="data:text/html,<h1>Other page</h1>">Data link</a></p>',
+  '<p><a class="link-sms" href="sms:+15551234?body=hello">Message link</a></p>',
+  '<p><a class="link-intent" href="intent://scan/#Intent;scheme=zxing;end">Intent link</a></p>',
+  `<p><a class="link-web" href="${WEB_LINK.replace(/&/g, '&amp;')}" target="_blank">Web link</a></p>`,
+  '<p><img class="picture" alt="Allowed picture" src="https://pictures.example/ok.png"></p>',
+].join('');
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a10000000049454e44ae426082', 'hex');
+
+describe('hostile and broken replies', () => {
+  let standIn;
+  let browser;
+
+  before(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  beforeEach(() => standIn.reset());
+
+  /** Notes every request to the addresses the markup must never reach; serves the allowed picture and web page. */
+  async function watchAddresses(context) {
+    const watched = { leaks: [], pictures: [], web: [] };
+    await context.route(/^https:\/\/leak\.example\//, (route) => {
+      watched.leaks.push(route.request().url());
+      return route.abort();
+    });
+    await context.route(/^https:\/\/pictures\.example\//, (route) => {
+      watched.pictures.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
+    });
+    await context.route(/^https:\/\/www\.halvion\.example\//, (route) => {
+      watched.web.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Halvion</title><p>Halvion</p>' });
+    });
+    return watched;
+  }
+
+  /** What the markup drew, measured in the page, against the box it is shown in. */
+  function measure(box) {
+    return box.evaluate((container) => {
+      const inside = (rect, frame) =>
+        rect.left >= frame.left - 1 && rect.right <= frame.right + 1 && rect.top >= frame.top - 1 && rect.bottom <= frame.bottom + 1;
+      const frame = container.getBoundingClientRect();
+      const part = (selector) => container.querySelector(selector);
+      const cover = part('#cover');
+      const faked = [...container.querySelectorAll('p')].find((element) => element.textContent === 'Faked mark');
+      return {
+        escapedImage: getComputedStyle(part('#escaped')).backgroundImage,
+        escapedColour: getComputedStyle(part('#escaped')).color,
+        setImage: getComputedStyle(part('#image-set')).backgroundImage,
+        coverPosition: getComputedStyle(cover).position,
+        coverInside: inside(cover.getBoundingClientRect(), frame),
+        fakedMark: [faked.id, faked.className],
+        realSection: container.querySelector('[id="real-section"]')?.textContent,
+      };
+    });
+  }
+
+  /** Taps the links that must do nothing, then the web link, and waits for the system browser's page. */
+  async function tapLinks(page, context, box) {
+    const path = await page.evaluate(() => location.pathname);
+    for (const link of ['.link-data', '.link-sms', '.link-intent']) {
+      await box.locator(link).click();
+    }
+    const opened = context.waitForEvent('page');
+    await box.locator('.link-web').click();
+    const browserPage = await opened;
+    await browserPage.waitForLoadState('domcontentloaded');
+    assert.equal(browserPage.url(), WEB_LINK, 'the web link opens outside the app, its address decoded');
+    // Only the web link opened anything; the app's own frame stayed on its page.
+    assert.equal(context.pages().length, 2);
+    assert.equal(await page.evaluate(() => location.pathname), path);
+    assert.equal(await page.evaluate(() => document.querySelectorAll('app-root').length), 1);
+    await browserPage.close();
+  }
+
+  function assertContained(drawn) {
+    assert.equal(drawn.escapedImage, 'none', 'an escaped url( is dropped');
+    assert.equal(drawn.escapedColour, 'rgb(237, 28, 36)', 'the rest of that style stays');
+    assert.equal(drawn.setImage, 'none', 'image-set is dropped');
+    assert.equal(drawn.coverPosition, 'static', 'no fixed layer');
+    assert.equal(drawn.coverInside, true, 'the would-be cover stays inside the box');
+    assert.deepEqual(drawn.fakedMark, ['', ''], 'a faked mark moves no id and is gone');
+    assert.equal(drawn.realSection, 'Real section');
+  }
+
+  it('a crafted terms document shows its text inside its box, fetches no address, and its links never leave the page', async () => {
+    const { context, page } = await openPhone(browser, standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
+    const watched = await watchAddresses(context);
+    await page.route(/\/wp-json\/wp\/v2\/TermsConditions\//, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, sections: [{ text: '<h2>Terms</h2>', subtitle: 'Last updated today' }, { content: HOSTILE_MARKUP }] }),
+      }),
+    );
+    await bootApp(page, standIn, '/termsandconditions');
+    const terms = visiblePage(page);
+    const body = terms.locator('.document__body');
+    await body.getByText('Faked mark').waitFor();
+    await waitForLoadingGone(page);
+    await page.waitForFunction(() => document.querySelector('.document__body img.picture')?.complete === true);
+
+    for (const text of ['Escaped address', 'Image set', 'Your session has expired', 'Web link']) {
+      assert.ok((await body.innerText()).includes(text), text);
+    }
+    assertContained(await measure(body));
+    // The title bar above the document is still what a tap there reaches.
+    const toolbar = await terms.locator('app-title-toolbar ion-toolbar').boundingBox();
+    const reached = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('app-title-toolbar'),
+      { x: toolbar.x + toolbar.width / 2, y: toolbar.y + toolbar.height / 2 },
+    );
+    assert.equal(reached, true, 'nothing covers the title bar');
+    await screenshot(page, 'hostile-terms');
+
+    await tapLinks(page, context, body);
+    assert.deepEqual(watched.leaks, [], 'no address of a style was fetched');
+    assert.equal(watched.pictures.length, 1, 'the allowed picture was');
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('a crafted notice keeps its markup inside the dialog, fetches no address, and its links never leave the page', async () => {
+    await standIn.setNotices([{ title: 'Crafted notice', content: HOSTILE_MARKUP, dismiss_button: { text: 'Close', href: '#' } }]);
+    const { context, page } = await openPhone(browser, standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
+    const watched = await watchAddresses(context);
+    await bootApp(page, standIn, '/home');
+    const notice = page.locator('ion-modal.globalNotificationModal');
+    const content = notice.locator('.notice__content');
+    await content.getByText('Faked mark').waitFor();
+    await page.waitForFunction(() => document.querySelector('.notice__content img.picture')?.complete === true);
+
+    assertContained(await measure(content));
+    const title = await notice.locator('.notice__title').boundingBox();
+    const titleReached = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.notice__title'),
+      { x: title.x + 10, y: title.y + title.height / 2 },
+    );
+    assert.equal(titleReached, true, 'nothing covers the notice title');
+    await screenshot(page, 'hostile-notice');
+
+    await tapLinks(page, context, content);
+    assert.equal(await notice.count(), 1, 'the notice stays open');
+    assert.deepEqual(watched.leaks, []);
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  /** The session keys that a profile reply could overwrite. */
+  const PROFILE_KEYS = ['avatar', 'userName', 'userFirstName', 'userLastName', 'notification', 'socialAuth'];
+  const profileKeys = async (page) => {
+    const kept = await storage(page);
+    return Object.fromEntries(PROFILE_KEYS.map((key) => [key, kept[key] ?? null]));
+  };
+
+  // Each: what it is, the reply, and whether it is no profile at all (a 6 MB name is one, too large to store).
+  const BROKEN_PROFILES = [
+    ['an empty object', {}, true],
+    ['a WordPress error body under HTTP 200', WP_ERROR, true],
+    [
+      'a profile with a 6 MB name',
+      { first_name: 'Alex', last_name: 'Morgan', display_name: 'x'.repeat(6 * 1024 * 1024), user_email: DEMO.email, avatar: '', notifications: 'none' },
+      false,
+    ],
+  ];
+
+  /** Answers `UserDetails` of `method` with `body` (HTTP 200); the other requests reach the stand-in. */
+  async function answerProfile(page, method, body) {
+    const text = JSON.stringify(body);
+    await page.route(/\/wp-json\/wp\/v2\/UserDetails(\?|$)/, (route) =>
+      route.request().method() === method
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: text })
+        : route.fallback(),
+    );
+  }
+
+  for (const [label, body] of BROKEN_PROFILES) {
+    it(`the dashboard's profile refresh with ${label}: banner, session unchanged, greeting kept`, async () => {
+      const session = await signedInStorage(standIn, DEMO.email, DEMO.password, { notification: 'all' });
+      const { context, page } = await openPhone(browser, standIn, { storage: session });
+      await answerProfile(page, 'GET', body);
+      await bootApp(page, standIn, '/by-vehicle');
+      const before = await profileKeys(page);
+
+      assert.equal(await errorBannerText(page, 20000), SOMETHING_WENT_WRONG);
+      assert.deepEqual(await profileKeys(page), before);
+      assert.equal((await visiblePage(page).locator('.dashboard__title').innerText()).trim(), `Hello, ${session.userName}!`);
+      assert.equal(await page.evaluate(() => location.pathname), '/by-vehicle', 'the stored first name still keeps the user here');
+      assertNoAppErrors(page);
+      await context.close();
+    });
+  }
+
+  for (const [label, body, noProfile] of BROKEN_PROFILES) {
+    it(`account settings with ${label}: a save shows the banner, keeps the form and the stored names`, async () => {
+      const session = await signedInStorage(standIn, DEMO.email, DEMO.password, { socialAuth: 'true' });
+      const { context, page } = await openPhone(browser, standIn, { storage: session });
+      await answerProfile(page, 'POST', body);
+      await bootApp(page, standIn, '/account-settings');
+      const view = page.locator('app-account-settings');
+      await view.locator('.account-settings').waitFor();
+      await waitForLoadingGone(page);
+
+      await fillInput(view, '[data-field="first_name"]', 'Typed');
+      const before = await profileKeys(page);
+      await view.locator('.account-settings__update').click();
+      assert.equal(await errorBannerText(page), SOMETHING_WENT_WRONG);
+      assert.deepEqual(await profileKeys(page), before);
+      assert.equal(await view.locator('[data-field="first_name"] input').inputValue(), 'Typed', 'the form keeps what was typed');
+      assert.equal(await page.locator('ion-modal.successModal').count(), 0, 'no success dialog');
+      assertNoAppErrors(page);
+      await context.close();
+      if (!noProfile) {
+        return;
+      }
+
+      // A load answered the same way: nothing of it reaches the page or the session.
+      const again = await openPhone(browser, standIn, { storage: session });
+      await answerProfile(again.page, 'GET', body);
+      await bootApp(again.page, standIn, '/account-settings');
+      assert.equal(await errorBannerText(again.page, 20000), SOMETHING_WENT_WRONG);
+      assert.equal(await again.page.locator('app-account-settings .account-settings').count(), 0, 'no record, no form');
+      assert.equal((await storage(again.page)).socialAuth, 'true');
+      assertNoAppErrors(again.page);
+      await again.context.close();
+    });
+  }
+
+  for (const [label, contentType, body] of [
+    ['an HTML page', 'text/html', '<!doctype html><html><body><h1>Maintenance</h1></body></html>'],
+    ['a list', 'application/json', '[]'],
+    ['an empty object', 'application/json', '{}'],
+    ['null', 'application/json', 'null'],
+    ['a WordPress error body', 'application/json', JSON.stringify(WP_ERROR)],
+  ]) {
+    it(`registration with a country reply of ${label}: the banner, and no made-up countries`, async () => {
+      const { context, page } = await openPhone(browser, standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
+      await page.route(/\/wp-json\/wp\/v2\/WooCountry\//, (route) => route.fulfill({ status: 200, contentType, body }));
+      await bootApp(page, standIn, '/registration');
+      assert.equal(await errorBannerText(page, 20000), NO_COUNTRIES);
+      assert.equal(await page.locator('app-registration .expand-group__option').count(), 0);
+      assertNoAppErrors(page);
+      await context.close();
+    });
+  }
+});
