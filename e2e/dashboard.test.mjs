@@ -95,12 +95,12 @@ describe('dashboard', () => {
     assert.equal(banners.length, 1);
     assert.equal(details.length, 1);
     assert.ok(details[0].time >= banners[0].time);
-    assert.equal(details[0].headers.authorization, 'Bearer ' + standIn.redacted(session.token));
+    assert.equal(details[0].headers.authorization, 'Bearer ' + env.standIn.redacted(session.token));
 
     const posts = await waitForTokenRegistered(page);
     const token = (await storage(page)).fcmToken;
     assert.match(token, /^web-[0-9a-f]{32}$/);
-    assert.deepEqual(posts.map((post) => post.body), [{ token: standIn.redacted(token) }]);
+    assert.deepEqual(posts.map((post) => post.body), [{ token: env.standIn.redacted(token) }]);
     assert.equal(posts[0].query.lang, undefined, 'the token goes without the language parameter');
     await eventually(async () => (await env.standIn.accounts()).find((entry) => entry.email === DEMO.email).fcm_tokens, [token]);
 

@@ -1,8 +1,8 @@
 // Replies a hostile or broken backend could send: crafted server markup in a document and a notice, replies
 // that are no profile, a profile too large to store, and country replies that hold no country.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser, openPhone } from './helpers/browser.mjs';
+import { describe, it } from 'node:test';
+import { openPhone } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
   bootApp,
@@ -15,7 +15,9 @@ import {
   waitForLoadingGone,
   waitForPath,
 } from './helpers/app.mjs';
-import { DEMO, startStandIn } from './helpers/standin.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { eventually } from './helpers/eventually.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 const NO_COUNTRIES = 'Could not retrieve information from the server. Please try again';
@@ -39,20 +41,7 @@ const HOSTILE_MARKUP = [
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a10000000049454e44ae426082', 'hex');
 
 describe('hostile and broken replies', () => {
-  let standIn;
-  let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
+  const env = useStandInAndBrowser();
 
   /** Notes every request to the addresses the markup must never reach; serves the allowed picture and web page. */
   async function watchAddresses(context) {
@@ -122,7 +111,7 @@ describe('hostile and broken replies', () => {
   }
 
   it('a crafted terms document shows its text inside its box, fetches no address, and its links never leave the page', async () => {
-    const { context, page } = await openPhone(browser, standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
     const watched = await watchAddresses(context);
     await page.route(/\/wp-json\/wp\/v2\/TermsConditions\//, (route) =>
       route.fulfill({
@@ -131,7 +120,7 @@ describe('hostile and broken replies', () => {
         body: JSON.stringify({ success: true, sections: [{ text: '<h2>Terms</h2>', subtitle: 'Last updated today' }, { content: HOSTILE_MARKUP }] }),
       }),
     );
-    await bootApp(page, standIn, '/termsandconditions');
+    await bootApp(page, env.standIn, '/termsandconditions');
     const terms = visiblePage(page);
     const body = terms.locator('.document__body');
     await body.getByText('Faked mark').waitFor();
@@ -159,10 +148,10 @@ describe('hostile and broken replies', () => {
   });
 
   it('a crafted notice keeps its markup inside the dialog, fetches no address, and its links never leave the page', async () => {
-    await standIn.setNotices([{ title: 'Crafted notice', content: HOSTILE_MARKUP, dismiss_button: { text: 'Close', href: '#' } }]);
-    const { context, page } = await openPhone(browser, standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
+    await env.standIn.setNotices([{ title: 'Crafted notice', content: HOSTILE_MARKUP, dismiss_button: { text: 'Close', href: '#' } }]);
+    const { context, page } = await openPhone(env.browser, env.standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
     const watched = await watchAddresses(context);
-    await bootApp(page, standIn, '/home');
+    await bootApp(page, env.standIn, '/home');
     const notice = page.locator('ion-modal.globalNotificationModal');
     const content = notice.locator('.notice__content');
     await content.getByText('Faked mark').waitFor();
@@ -214,10 +203,10 @@ describe('hostile and broken replies', () => {
 
   for (const [label, body] of BROKEN_PROFILES) {
     it(`the dashboard's profile refresh with ${label}: banner, session unchanged, greeting kept`, async () => {
-      const session = await signedInStorage(standIn, DEMO.email, DEMO.password, { notification: 'all' });
-      const { context, page } = await openPhone(browser, standIn, { storage: session });
+      const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password, { notification: 'all' });
+      const { context, page } = await openPhone(env.browser, env.standIn, { storage: session });
       await answerProfile(page, 'GET', body);
-      await bootApp(page, standIn, '/by-vehicle');
+      await bootApp(page, env.standIn, '/by-vehicle');
       const before = await profileKeys(page);
 
       assert.equal(await errorBannerText(page, 20000), SOMETHING_WENT_WRONG);
@@ -231,10 +220,10 @@ describe('hostile and broken replies', () => {
 
   for (const [label, body, noProfile] of BROKEN_PROFILES) {
     it(`account settings with ${label}: a save shows the banner, keeps the form and the stored names`, async () => {
-      const session = await signedInStorage(standIn, DEMO.email, DEMO.password, { socialAuth: 'true' });
-      const { context, page } = await openPhone(browser, standIn, { storage: session });
+      const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password, { socialAuth: 'true' });
+      const { context, page } = await openPhone(env.browser, env.standIn, { storage: session });
       await answerProfile(page, 'POST', body);
-      await bootApp(page, standIn, '/account-settings');
+      await bootApp(page, env.standIn, '/account-settings');
       const view = page.locator('app-account-settings');
       await view.locator('.account-settings').waitFor();
       await waitForLoadingGone(page);
@@ -243,7 +232,7 @@ describe('hostile and broken replies', () => {
       const before = await profileKeys(page);
       await view.locator('.account-settings__update').click();
       assert.equal(await errorBannerText(page), SOMETHING_WENT_WRONG);
-      assert.deepEqual(await profileKeys(page), before);
+      await eventually(() => profileKeys(page), before);
       assert.equal(await view.locator('[data-field="first_name"] input').inputValue(), 'Typed', 'the form keeps what was typed');
       assert.equal(await page.locator('ion-modal.successModal').count(), 0, 'no success dialog');
       assertNoAppErrors(page);
@@ -253,9 +242,9 @@ describe('hostile and broken replies', () => {
       }
 
       // A load answered the same way: nothing of it reaches the page or the session.
-      const again = await openPhone(browser, standIn, { storage: session });
+      const again = await openPhone(env.browser, env.standIn, { storage: session });
       await answerProfile(again.page, 'GET', body);
-      await bootApp(again.page, standIn, '/account-settings');
+      await bootApp(again.page, env.standIn, '/account-settings');
       assert.equal(await errorBannerText(again.page, 20000), SOMETHING_WENT_WRONG);
       assert.equal(await again.page.locator('app-account-settings .account-settings').count(), 0, 'no record, no form');
       assert.equal((await storage(again.page)).socialAuth, 'true');
@@ -272,9 +261,9 @@ describe('hostile and broken replies', () => {
     ['a WordPress error body', 'application/json', JSON.stringify(WP_ERROR)],
   ]) {
     it(`registration with a country reply of ${label}: the banner, and no made-up countries`, async () => {
-      const { context, page } = await openPhone(browser, standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
+      const { context, page } = await openPhone(env.browser, env.standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
       await page.route(/\/wp-json\/wp\/v2\/WooCountry\//, (route) => route.fulfill({ status: 200, contentType, body }));
-      await bootApp(page, standIn, '/registration');
+      await bootApp(page, env.standIn, '/registration');
       assert.equal(await errorBannerText(page, 20000), NO_COUNTRIES);
       assert.equal(await page.locator('app-registration .expand-group__option').count(), 0);
       assertNoAppErrors(page);

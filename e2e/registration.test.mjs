@@ -109,7 +109,7 @@ describe('registration', () => {
       lastname: NEW_USER.lname,
       billingCountry: 'IE',
       email: NEW_USER.email,
-      password: standIn.redacted(NEW_USER.password),
+      password: env.standIn.redacted(NEW_USER.password),
       country: 'IE',
       role: 'app_user',
     });

@@ -33,7 +33,7 @@ describe('app shell', () => {
     await waitForPath(page, '/intro');
     const asked = await env.standIn.requests('api/translation/en');
     assert.ok(asked.length >= 1, 'the English table was asked for');
-    assert.equal(asked[0].headers.authorization, 'Bearer ' + standIn.redacted(TRANSLATION_TOKEN));
+    assert.equal(asked[0].headers.authorization, 'Bearer ' + env.standIn.redacted(TRANSLATION_TOKEN));
     await page.getByText('TAKE ME TO THE APP').waitFor({ timeout: 10000 });
     await context.close();
   });
