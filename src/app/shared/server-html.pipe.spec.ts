@@ -34,7 +34,7 @@ describe('sanitizeServerHtml', () => {
     const sanitizer = TestBed.inject(DomSanitizer);
     const original = sanitizer.sanitize.bind(sanitizer);
     vi.spyOn(sanitizer, 'sanitize').mockImplementation((context, value) => {
-      const marks = String(value).match(/vm-keep-[0-9a-f]+-/g) ?? [];
+      const marks = String(value).match(/vm-keep-[0-9a-z]+-/g) ?? [];
       marks.forEach((mark) => seen.add(mark));
       return original(context, value);
     });

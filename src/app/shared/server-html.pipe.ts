@@ -7,18 +7,17 @@ const MARK_PREFIX = 'vm-keep-';
 
 /** A mark that the server cannot know in advance: new for every call. */
 function freshMark(): string {
-  const bytes = new Uint8Array(8);
-  crypto.getRandomValues(bytes);
-  return MARK_PREFIX + Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('') + '-';
+  return MARK_PREFIX + Date.now().toString(36) + Math.random().toString(36).slice(2) + '-';
 }
 
-/** Removes the class names that look like marks, so that the server's markup cannot bring its own. */
-function dropMarkLikeClasses(element: Element): void {
-  const faked = Array.from(element.classList).filter((name) => name.startsWith(MARK_PREFIX));
-  faked.forEach((name) => element.classList.remove(name));
-  if (faked.length > 0 && element.classList.length === 0) {
+/** Removes the class names that look like marks from an element, and gives them. */
+function takeMarks(element: Element): string[] {
+  const marks = Array.from(element.classList).filter((name) => name.startsWith(MARK_PREFIX));
+  marks.forEach((name) => element.classList.remove(name));
+  if (marks.length > 0 && element.classList.length === 0) {
     element.removeAttribute('class');
   }
+  return marks;
 }
 
 /**
@@ -36,7 +35,8 @@ export function sanitizeServerHtml(sanitizer: DomSanitizer, html: unknown): stri
     return '';
   }
   const source = new DOMParser().parseFromString(String(html), 'text/html');
-  source.body.querySelectorAll('[class]').forEach(dropMarkLikeClasses);
+  // The server's markup cannot bring marks of its own.
+  source.body.querySelectorAll('[class]').forEach(takeMarks);
 
   const mark = freshMark();
   const kept = new Map<string, { id: string | null; style: string | null }>();
@@ -53,11 +53,7 @@ export function sanitizeServerHtml(sanitizer: DomSanitizer, html: unknown): stri
 
   const result = new DOMParser().parseFromString(sanitized, 'text/html');
   result.body.querySelectorAll('[class]').forEach((element) => {
-    const names = Array.from(element.classList).filter((name) => name.startsWith(MARK_PREFIX));
-    names.forEach((name) => element.classList.remove(name));
-    if (names.length > 0 && element.classList.length === 0) {
-      element.removeAttribute('class');
-    }
+    const names = takeMarks(element);
     // Only this call's own marks restore anything; every element got at most one.
     const attributes = names.length === 1 ? kept.get(names[0]!) : undefined;
     if (attributes?.id) {

@@ -133,8 +133,7 @@ describe('ServerLinksDirective', () => {
       const scroll = withScroller(content);
       box.querySelector('h3')!.getBoundingClientRect = () => ({ top: 600 }) as DOMRect;
       expect(tap(box.querySelector('span')!)).toBe(false);
-      await settle();
-      expect(scroll.scrollToPoint).toHaveBeenCalledWith(0, 550, 300);
+      await vi.waitFor(() => expect(scroll.scrollToPoint).toHaveBeenCalledWith(0, 550, 300));
       expect(openSystem).not.toHaveBeenCalled();
     });
 
@@ -142,9 +141,9 @@ describe('ServerLinksDirective', () => {
       const { box, content } = render('<a class="top" href="#">Top</a><a class="gone" href="#missing">Gone</a>');
       const scroll = withScroller(content);
       tap(box.querySelector('.top')!);
-      await settle();
-      expect(scroll.scrollToTop).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(scroll.scrollToTop).toHaveBeenCalledTimes(1));
       expect(tap(box.querySelector('.gone')!)).toBe(false);
+      await import('./server-section-scroll');
       await settle();
       expect(scroll.scrollToPoint).not.toHaveBeenCalled();
     });

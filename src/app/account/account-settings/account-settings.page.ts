@@ -8,7 +8,8 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED, RequestStep, runPopupStep, runRequestStep } from '../../feedback/request-step';
-import { removeQuietly, SessionKeys, SessionWrite, StorageService } from '../../core/session/storage.service';
+import { SessionWrite, writeSessionStep } from '../../core/session/session-step';
+import { removeQuietly, SessionKeys, StorageService } from '../../core/session/storage.service';
 import { isProfileRecord, profileText } from '../../endpoints/profile.rules';
 import { ProfileData, UserService } from '../../endpoints/user.service';
 import {
@@ -190,7 +191,7 @@ export class AccountSettingsPage {
 
   /** Writes the keys of one step; when the web view refuses them, the earlier values stay and the banner says so. */
   private store(writes: SessionWrite[]): boolean {
-    const stored = this.storageService.writeAll(writes);
+    const stored = writeSessionStep(this.storageService, writes);
     if (!stored) {
       this.errorHandlingService.handle({});
     }

@@ -1,3 +1,4 @@
+import { writeSessionStep } from './session-step';
 import { StorageService } from './storage.service';
 
 describe('StorageService', () => {
@@ -99,7 +100,7 @@ describe('StorageService', () => {
     });
   }
 
-  describe('writeAll', () => {
+  describe('writeSessionStep', () => {
     /** Makes the web view refuse values longer than `limit`, as a full storage does. */
     function refuseLongerThan(limit: number) {
       const original = Storage.prototype.setItem;
@@ -115,7 +116,7 @@ describe('StorageService', () => {
 
     it('writes every key, then announces the announced ones in order', () => {
       expect(
-        store.writeAll([
+        writeSessionStep(store, [
           { key: 'avatar', value: 'https://x.example/a.png', announced: true },
           { key: 'notification', value: 'all', announced: false },
           { key: 'userName', value: 'Kim', announced: true },
@@ -136,7 +137,7 @@ describe('StorageService', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       refuseLongerThan(1000);
 
-      const written = store.writeAll([
+      const written = writeSessionStep(store, [
         { key: 'avatar', value: 'new.png', announced: true },
         { key: 'userFirstName', value: 'Kim', announced: true },
         { key: 'userName', value: 'x'.repeat(6 * 1024 * 1024), announced: true },

@@ -16,13 +16,6 @@ export function removeQuietly(key: string): void {
   localStorage.removeItem(key);
 }
 
-/** One key of a step that writes several: the text to store, and whether the write is announced. */
-export interface SessionWrite {
-  key: string;
-  value: string;
-  announced: boolean;
-}
-
 /**
  * The one writer of local storage. `setItem` and `removeItem` write, then announce the key on the change
  * stream; `writeQuietly` and `removeQuietly` above write without announcing. Reads go through `session`.
@@ -43,40 +36,6 @@ export class StorageService {
   removeItem(key: string): void {
     removeQuietly(key);
     this.changes.next(key);
-  }
-
-  /**
-   * Writes the keys of one step as a whole: when the web view refuses one of them (storage full), every key of
-   * the step is put back as it was and the result is false; nothing is announced then. Otherwise the announced
-   * keys are announced in order, after the last write, and the result is true. Never throws.
-   */
-  writeAll(writes: readonly SessionWrite[]): boolean {
-    const before = writes.map((write) => ({ key: write.key, value: localStorage.getItem(write.key) }));
-    try {
-      for (const write of writes) {
-        writeQuietly(write.key, write.value);
-      }
-    } catch (error) {
-      console.warn('The session could not be written', error);
-      for (const { key, value } of before.reverse()) {
-        try {
-          if (value === null) {
-            removeQuietly(key);
-          } else {
-            writeQuietly(key, value);
-          }
-        } catch (restoreError) {
-          console.warn('A session key could not be put back', key, restoreError);
-        }
-      }
-      return false;
-    }
-    for (const write of writes) {
-      if (write.announced) {
-        this.changes.next(write.key);
-      }
-    }
-    return true;
   }
 
   /** Stream of the keys written or removed through this service, from the moment of subscribing. */

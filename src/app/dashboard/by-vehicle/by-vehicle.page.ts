@@ -9,6 +9,7 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
 import { session } from '../../core/session/session-reader';
+import { writeSessionStep } from '../../core/session/session-step';
 import { StorageService } from '../../core/session/storage.service';
 import { isProfileRecord } from '../../endpoints/profile.rules';
 import { ProfileData, UserService } from '../../endpoints/user.service';
@@ -155,7 +156,7 @@ export class ByVehiclePage implements OnInit {
       return;
     }
     const profile = body as Partial<ProfileData>;
-    if (!this.storageService.writeAll(profileWrites(profile))) {
+    if (!writeSessionStep(this.storageService, profileWrites(profile))) {
       this.errorHandlingService.handle({});
       return;
     }

@@ -1,5 +1,6 @@
 import { hasLinkedIdentity, ProfileData } from '../../endpoints/user.service';
-import { SessionKeys, SessionWrite } from '../../core/session/storage.service';
+import { SessionWrite } from '../../core/session/session-step';
+import { SessionKeys } from '../../core/session/storage.service';
 import { profileText as asText } from '../../endpoints/profile.rules';
 import { decodeSpecialChars } from '../../shared/server-text';
 
