@@ -4,8 +4,7 @@ import { BrowserService, isWebLink } from '../native/browser.service';
 /** What a tap on a link of server markup does. */
 export type ServerLinkAction = { kind: 'section'; fragment: string } | { kind: 'web'; url: string } | { kind: 'none' };
 
-function decodedFragment(hash: string): string {
-  const fragment = hash.startsWith('#') ? hash.substring(1) : hash;
+function decodedFragment(fragment: string): string {
   try {
     return decodeURIComponent(fragment);
   } catch {
@@ -15,27 +14,20 @@ function decodedFragment(hash: string): string {
 
 /**
  * The rule for a link of server markup, given its `href` as written and the address of the page it stands on:
- * - a link to a section of the same page ("#id", or the page's own path followed by "#id") scrolls there;
+ * - a link to a section of the same page ("#id", or the page's own address followed by "#id") scrolls there;
  * - an absolute http(s) address opens in the system browser;
- * - anything else (other schemes such as data:, sms:, intent:, javascript:, relative addresses of other pages,
- *   no address at all) does nothing.
+ * - anything else (other schemes such as data:, sms:, intent:, javascript:, addresses of other pages of the
+ *   app, no address at all) does nothing.
  */
 export function serverLinkAction(href: string | null, pageAddress: string): ServerLinkAction {
   const raw = (href ?? '').trim();
-  if (raw === '') {
-    return { kind: 'none' };
-  }
-  let page: URL;
-  let target: URL;
   try {
-    page = new URL(pageAddress);
-    target = new URL(raw, page);
+    const target = new URL(raw, pageAddress);
+    if (raw.includes('#') && target.href.split('#')[0] === pageAddress.split('#')[0]) {
+      return { kind: 'section', fragment: decodedFragment(target.hash.substring(1)) };
+    }
   } catch {
     return { kind: 'none' };
-  }
-  const samePage = target.origin === page.origin && target.pathname === page.pathname && target.search === page.search;
-  if (raw.includes('#') && samePage && (raw.startsWith('#') || raw.startsWith('/') || isWebLink(raw))) {
-    return { kind: 'section', fragment: decodedFragment(target.hash) };
   }
   return isWebLink(raw) ? { kind: 'web', url: raw } : { kind: 'none' };
 }
