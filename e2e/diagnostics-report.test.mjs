@@ -63,7 +63,7 @@ describe('diagnostics report', () => {
     const pdfPage = await opened;
     const [request] = await reportRequests();
     assert.equal(request.query.lang, 'en');
-    assert.equal(request.headers['authorization'], `Bearer ${session.token}`);
+    assert.equal(request.headers['authorization'], `Bearer ${standIn.redacted(session.token)}`);
     const { noise, performance, leakage } = request.body.data;
     assert.deepEqual(Object.keys(request.body.data), ['noise', 'performance', 'leakage']);
     assert.deepEqual([noise.length, performance.length, leakage.length], [10, 18, 16]);

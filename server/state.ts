@@ -117,7 +117,9 @@ interface Seed {
   ordavo: OrdavoLogin[];
 }
 
-const REQUEST_LOG_LIMIT = 5000;
+/** The request log keeps the latest entries, at most this many and at most this many characters in all. */
+const REQUEST_LOG_LIMIT = 2000;
+const REQUEST_LOG_CHARACTERS = 16 * 1024 * 1024;
 
 /** Hashes the seed passwords once, so that every reset is quick. */
 export function createSeed(passwords: SeedPasswords): Seed {
@@ -163,6 +165,8 @@ export class StandInState {
   files = new Map<string, StoredFile>();
   faults: Fault[] = [];
   requestLog: LoggedRequest[] = [];
+  private requestLogSizes: number[] = [];
+  private requestLogCharacters = 0;
 
   constructor(private readonly seed: Seed) {
     this.reset();
@@ -184,6 +188,8 @@ export class StandInState {
     this.files = new Map();
     this.faults = [];
     this.requestLog = [];
+    this.requestLogSizes = [];
+    this.requestLogCharacters = 0;
     for (const account of this.accounts.values()) {
       this.inbox.set(account.id, seedInbox(account.id));
     }
@@ -268,9 +274,13 @@ export class StandInState {
   }
 
   logRequest(entry: LoggedRequest): void {
+    const size = JSON.stringify(entry).length;
     this.requestLog.push(entry);
-    if (this.requestLog.length > REQUEST_LOG_LIMIT) {
-      this.requestLog.splice(0, this.requestLog.length - REQUEST_LOG_LIMIT);
+    this.requestLogSizes.push(size);
+    this.requestLogCharacters += size;
+    while (this.requestLog.length > 1 && (this.requestLog.length > REQUEST_LOG_LIMIT || this.requestLogCharacters > REQUEST_LOG_CHARACTERS)) {
+      this.requestLog.shift();
+      this.requestLogCharacters -= this.requestLogSizes.shift()!;
     }
   }
 

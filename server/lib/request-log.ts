@@ -13,15 +13,18 @@ import type { ParsedBody } from './http';
 const SECRET_KEY = /passw(or)?d|passcode|token(?!_?type)|secret|authori[sz]ation|api[-_]?key|credential/i;
 /** Headers whose values are secrets; `Authorization` keeps its scheme ("Bearer [redacted:…]"). */
 const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie', 'x-api-key']);
-/** Keys whose values are picture data unless they are an address. */
+/** Keys whose values may be picture data; such a value is a long base64 text (an address stays). */
 const PICTURE_KEY = /avatar|picture|photo|image/i;
-const ADDRESS = /^(https?:\/\/|\/)/i;
+const BASE64 = /^[A-Za-z0-9+/=\s]{256,}$/;
 const DATA_ADDRESS = /^data:/i;
 
 /** A logged text longer than this is cut. */
 export const LOGGED_TEXT_LIMIT = 1024;
-/** A logged body whose JSON form is longer than this is replaced by a preview of it. */
-export const LOGGED_BODY_LIMIT = 4096;
+/**
+ * A logged body whose JSON form is still longer than this once its texts are cut is replaced by a preview of it.
+ * Large enough for the app's biggest request (the diagnostics report's three question lists).
+ */
+export const LOGGED_BODY_LIMIT = 64 * 1024;
 const DEPTH_LIMIT = 8;
 
 export class RequestRedactor {
@@ -91,7 +94,7 @@ export class RequestRedactor {
       const inner = jsonText(value);
       return inner !== undefined && depth < DEPTH_LIMIT ? JSON.stringify(this.value(undefined, inner, depth + 1)) : this.tag(value);
     }
-    if (DATA_ADDRESS.test(value) || (key !== undefined && PICTURE_KEY.test(key) && value !== '' && !ADDRESS.test(value))) {
+    if (DATA_ADDRESS.test(value) || (key !== undefined && PICTURE_KEY.test(key) && BASE64.test(value))) {
       return `[picture data, ${value.length} characters]`;
     }
     return cut(value);

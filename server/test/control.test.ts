@@ -124,10 +124,10 @@ test('the request log keeps no secret: passwords, tokens, the Authorization head
   assert.deepEqual(models.query, { manufacturer: 'A', token: server.redacted('query-secret'), lang: 'en' });
 
   // A body that stays large after each text is cut is replaced by a preview.
-  await standIn.client.call('POST', 'wp-json/wp/v2/UserDetails', { list: Array.from({ length: 2000 }, (_, i) => i) }, standIn.token);
+  await standIn.client.call('POST', 'wp-json/wp/v2/UserDetails', { list: Array.from({ length: 20000 }, (_, i) => i) }, standIn.token);
   const [last] = (await standIn.client.call('GET', '__standin/requests?path=UserDetails')).body.slice(-1) as any[];
   assert.equal(last.body.truncated, true);
-  assert.equal(last.body.preview.length, 4096);
+  assert.equal(last.body.preview.length, 64 * 1024);
 });
 
 /** A request with the given Host header, which fetch does not let a caller set. */
