@@ -15,7 +15,7 @@ const SECRET_KEY = /passw(or)?d|passcode|token(?!_?type)|secret|authori[sz]ation
 const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie', 'x-api-key']);
 /** Keys whose values may be picture data; such a value is a long base64 text (an address stays). */
 const PICTURE_KEY = /avatar|picture|photo|image/i;
-const BASE64 = /^[A-Za-z0-9+/=\s]{256,}$/;
+const BASE64 = /^[A-Za-z0-9+/=\s]{64,}$/;
 const DATA_ADDRESS = /^data:/i;
 
 /** A logged text longer than this is cut. */
@@ -94,7 +94,13 @@ export class RequestRedactor {
       const inner = jsonText(value);
       return inner !== undefined && depth < DEPTH_LIMIT ? JSON.stringify(this.value(undefined, inner, depth + 1)) : this.tag(value);
     }
-    if (DATA_ADDRESS.test(value) || (key !== undefined && PICTURE_KEY.test(key) && BASE64.test(value))) {
+    if (DATA_ADDRESS.test(value)) {
+      // The kind of data stays readable ("data:image/png;base64,"), the data does not.
+      const comma = value.indexOf(',');
+      const kind = comma > 0 && comma < 100 ? value.slice(0, comma + 1) : 'data:';
+      return `${kind}[picture data, ${value.length - kind.length} characters]`;
+    }
+    if (key !== undefined && PICTURE_KEY.test(key) && BASE64.test(value)) {
       return `[picture data, ${value.length} characters]`;
     }
     return cut(value);

@@ -118,7 +118,7 @@ test('the request log keeps no secret: passwords, tokens, the Authorization head
   assert.equal(avatar.body.avatar, `[picture data, ${picture.length} characters]`);
   // A token record sent as JSON text keeps its shape, its tokens tagged.
   assert.deepEqual(JSON.parse(social.body.access_token), { access_token: server.redacted('at-1'), id_token: server.redacted('it-1'), token_type: 'Bearer' });
-  assert.deepEqual(social.body.user_data, { photoUrl: 'https://pictures.example/a.png', avatar: '[picture data, 26 characters]' });
+  assert.deepEqual(social.body.user_data, { photoUrl: 'https://pictures.example/a.png', avatar: 'data:image/png;base64,[picture data, 4 characters]' });
   assert.equal(details.body.last_name, 'Morgan');
   assert.match(details.body.first_name, /^x{1024}…\[6290432 more characters\]$/);
   assert.deepEqual(models.query, { manufacturer: 'A', token: server.redacted('query-secret'), lang: 'en' });
