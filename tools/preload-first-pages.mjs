@@ -1,11 +1,17 @@
-// After the production build: lets index.html fetch the first pages' code (the intro and the log-in page) while
+// After the production build: lets index.html fetch the first pages' code (the intro, the log-in page) while
 // the main script loads, instead of only once the router has asked for it. Reads the build's stats file (written
 // with --stats-json), adds a modulepreload link for every chunk those pages import that the main script does not
 // bring already, and removes the stats file from the output.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const FIRST_PAGES = ['src/app/account/intro/intro.module.ts', 'src/app/account/home/home.module.ts'];
+// The diagnostics tab module is among them: its row matches every address as a prefix, so the router loads it
+// before it can reach the first page's own row.
+const FIRST_PAGES = [
+  'src/app/diagnostics/turbo-diagnostics-selection/tabs.module.ts',
+  'src/app/account/intro/intro.module.ts',
+  'src/app/account/home/home.module.ts',
+];
 
 export function preloadFirstPages(root = 'www') {
   const statsFile = join(root, 'stats.json');

@@ -1,7 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, catchError, map } from 'rxjs';
+import { Observable, catchError, from, map } from 'rxjs';
 import { settings } from '../../../environments/settings';
+import { serviceHeaders, tableAddress, takeEarlyTable } from './early-translations';
 
 /** The address of the built-in English table among the app's own assets. */
 export const BUILT_IN_TABLE = '/assets/i18n/en.json';
@@ -23,27 +24,25 @@ export class CustomTranslateLoader implements TranslateLoader {
     private readonly baseUrl = settings.translationUrl,
     token = settings.translationToken,
   ) {
-    this.headers = new HttpHeaders({
-      'Content-Type': 'application/json',
-      'Access-Control-Allow-Origin': '*',
-      Authorization: 'Bearer ' + token,
-    });
+    this.headers = new HttpHeaders(serviceHeaders(token));
   }
 
   getTranslation(lang: string): Observable<TranslationObject> {
     console.log(lang);
-    return this.http
-      .get<TranslationResponse>(this.baseUrl + 'api/translation/' + encodeURIComponent(lang), { headers: this.headers })
-      .pipe(
-        map((reply) => {
-          if (!reply || typeof reply !== 'object' || !reply.data || typeof reply.data !== 'object') {
-            throw new Error('The translation service sent no table');
-          }
-          // A reply without `data.translation` gives the language no texts of its own.
-          return reply.data.translation ?? {};
-        }),
-        catchError(() => this.http.get<TranslationObject>(BUILT_IN_TABLE)),
-      );
+    const prefetched = takeEarlyTable(lang);
+    const reply = prefetched
+      ? from(prefetched as Promise<TranslationResponse>)
+      : this.http.get<TranslationResponse>(tableAddress(this.baseUrl, lang), { headers: this.headers });
+    return reply.pipe(
+      map((reply) => {
+        if (!reply || typeof reply !== 'object' || !reply.data || typeof reply.data !== 'object') {
+          throw new Error('The translation service sent no table');
+        }
+        // A reply without `data.translation` gives the language no texts of its own.
+        return reply.data.translation ?? {};
+      }),
+      catchError(() => this.http.get<TranslationObject>(BUILT_IN_TABLE)),
+    );
   }
 }
 

@@ -5,6 +5,7 @@ import { MissingTranslationHandlerParams, TranslateService } from '@ngx-translat
 import { firstValueFrom, Subject } from 'rxjs';
 import builtIn from '../../../assets/i18n/en.json';
 import { BUILT_IN_TABLE, CustomTranslateLoader } from './custom-translate-loader';
+import { prefetchTranslations } from './early-translations';
 import { fillPlaceholders, MyMissingTranslationHandler } from './missing-translation-handler';
 import { translateFactory } from './translate-factory';
 
@@ -47,6 +48,37 @@ describe('translation loader', () => {
       expect(await table).toEqual({ ok: 'Ok' });
     });
   }
+
+  describe('tables asked for before the boot', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('are taken once, with the service headers; a later request for the language asks again', async () => {
+      const fetch = vi.fn(async () => new Response(JSON.stringify({ data: { translation: { ok: 'Early' } } })));
+      vi.stubGlobal('fetch', fetch);
+      prefetchTranslations(['en', 'en'], 'https://texts.example/', 'Abc123Def456Ghi7');
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(fetch).toHaveBeenCalledWith('https://texts.example/api/translation/en', {
+        headers: expect.objectContaining({ Authorization: 'Bearer Abc123Def456Ghi7', 'Content-Type': 'application/json' }),
+      });
+      expect(await firstValueFrom(loader.getTranslation('en'))).toEqual({ ok: 'Early' });
+
+      const again = firstValueFrom(loader.getTranslation('en'));
+      http.expectOne('https://texts.example/api/translation/en').flush({ data: { translation: { ok: 'Later' } } });
+      expect(await again).toEqual({ ok: 'Later' });
+    });
+
+    it.each([
+      ['an error status', async () => new Response('{}', { status: 503 })],
+      ['no connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['a body that is not JSON', async () => new Response('<html>maintenance</html>')],
+    ])('fall back to the built-in table on %s', async (_label, reply) => {
+      vi.stubGlobal('fetch', vi.fn(reply));
+      prefetchTranslations(['de'], 'https://texts.example/', 'Abc123Def456Ghi7');
+      const table = firstValueFrom(loader.getTranslation('de'));
+      await vi.waitFor(() => http.expectOne(BUILT_IN_TABLE).flush({ ok: 'Ok' }));
+      expect(await table).toEqual({ ok: 'Ok' });
+    });
+  });
 
   it('gives a language no texts when the reply has data but no translation', async () => {
     const table = firstValueFrom(loader.getTranslation('de'));
