@@ -15,6 +15,8 @@ const locales: Record<string, () => Promise<unknown>> = {
 
 /** Counts the switches, so that only the latest one applies when several are under way. */
 let latestSwitch = 0;
+/** Set once a switch has asked for another locale than English, the library's own default. */
+let leftEnglish = false;
 
 /**
  * Switches the date library's global locale; an unknown code, or one whose locale fails to load, keeps English.
@@ -23,14 +25,19 @@ let latestSwitch = 0;
  */
 export async function setDateLocale(code: string): Promise<void> {
   const thisSwitch = ++latestSwitch;
-  // The date library itself loads with the first page that formats a date.
+  const load = locales[code];
+  if (!load && !leftEnglish) {
+    // Still English: nothing to load, so the start (which asks for the stored language) does not wait for the
+    // date library; it comes with the first page that formats a date.
+    return;
+  }
+  leftEnglish = true;
   const { default: dayjs } = await import('dayjs/esm');
   const apply = (locale: string) => {
     if (thisSwitch === latestSwitch) {
       dayjs.locale(locale);
     }
   };
-  const load = locales[code];
   if (!load) {
     apply('en');
     return;
