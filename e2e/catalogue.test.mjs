@@ -17,7 +17,7 @@ import {
 import { assertAccessible } from './helpers/axe.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
 import { DEMO } from './helpers/standin.mjs';
-import { eventually, eventuallyMatches, textOf } from './helpers/eventually.mjs';
+import { eventually, eventuallyMatches, eventuallyOk, textOf } from './helpers/eventually.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 /** A position in Birmingham: several of the stand-in's distributors lie within 500 km. */
@@ -99,7 +99,9 @@ describe('turbo catalogue', () => {
     const loading = view.locator('.find-turbo__suggestions-loading');
     await loading.waitFor({ state: 'visible' });
     await eventually(() => textOf(loading), 'Loading suggestions...');
-    const [first] = await env.standIn.requests('halvion/predictions');
+    const [first] = await eventuallyOk(() => env.standIn.requests('halvion/predictions'), (requests) => requests.length > 0, {
+      message: 'a suggestion request',
+    });
     assert.deepEqual(first.body, { type: 'pn', search: '781' });
     // 400 ms of stillness, then 300 ms more: nothing goes out earlier.
     assert.ok(Date.parse(first.time) - lastKey >= 650, `asked ${Date.parse(first.time) - lastKey} ms after the last key`);
@@ -110,7 +112,7 @@ describe('turbo catalogue', () => {
     const texts = (await suggestions.allInnerTexts()).map((text) => text.trim());
     assert.ok(texts.length > 0 && texts.length <= 10);
     assert.ok(texts.every((text) => text.startsWith('7815')), texts.join());
-    assert.equal(aborted.length, 1, 'the older request was cancelled');
+    await eventually(() => aborted.length, 1, { message: 'the older request was cancelled' });
     const requests = await env.standIn.requests('halvion/predictions');
     assert.deepEqual(requests.map((request) => request.body.search), ['781', '7815']);
 
@@ -237,8 +239,12 @@ describe('turbo catalogue', () => {
     await eventually(() => details.locator('app-title-toolbar ion-back-button').evaluate((button) => button.text), 'Part No.: 781504-0003');
 
     // The engine of this part has no displacement in the catalogue.
-    const engineRows = await details.locator('.part-details__engine .data-table__row').allInnerTexts();
-    assert.ok(engineRows.some((row) => /Displacement\s+_$/.test(row.trim())), engineRows.join(' | '));
+    await eventuallyOk(
+      () => details.locator('.part-details__engine .data-table__row').allInnerTexts(),
+      (engineRows) => engineRows.some((row) => /Displacement\s+_$/.test(row.trim())),
+      { message: 'the engine row without displacement' },
+    );
+
     await waitForLoadingGone(page);
     await settledScreenshot(page, 'catalogue-part-details');
     await assertAccessible(page);

@@ -80,8 +80,7 @@ describe('certway', () => {
   it('shows the programme in order and colour, and opens only the levels the user may take', async () => {
     const { context, page } = await openProgramme();
     const programme = page.locator('app-certway');
-    const titles = await programme.locator('.level-card__title').allInnerTexts();
-    assert.deepEqual(titles.map((title) => title.trim()), [
+    await eventually(() => textsOf(programme.locator('.level-card__title')), [
       'Turbocharger basics',
       'Installation best practice',
       'Failure analysis',
@@ -350,8 +349,8 @@ describe('certway', () => {
 
     await details.locator('.details__save').click();
     assert.equal(await errorBannerText(page), 'Please complete all the fields correctly');
-    const messages = await details.locator('app-field-errors .error-message').allInnerTexts();
-    assert.deepEqual(messages.map((text) => text.trim()), ['First Name is required', 'Last Name is required', 'Garage name is required']);
+    await eventually(() => textsOf(details.locator('app-field-errors .error-message')), ['First Name is required', 'Last Name is required', 'Garage name is required']);
+
     await screenshot(page, 'certway-ebadge-details');
     await waitForNoBanner(page);
     await assertAccessible(page);
