@@ -12,6 +12,7 @@ import {
   storage,
   visiblePage,
   waitForLoadingGone,
+  waitForPageEntered,
   waitForPath,
 } from './helpers/app.mjs';
 import { assertAccessible } from './helpers/axe.mjs';

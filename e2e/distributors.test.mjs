@@ -11,6 +11,7 @@ import {
   signedInStorage,
   storage,
   waitForLoadingGone,
+  waitForPageEntered,
   waitForPath,
 } from './helpers/app.mjs';
 import { assertAccessible } from './helpers/axe.mjs';
@@ -39,7 +40,9 @@ describe('distributor locator', () => {
     await waitForPath(phone.page, '/distributor-locator');
     const view = phone.page.locator('app-distributor-locator');
     await view.waitFor({ state: 'visible' });
+    await waitForPageEntered(phone.page, 'app-distributor-locator');
     return { ...phone, session, view };
+
   }
 
   async function choose(scope, list, id) {

@@ -13,7 +13,24 @@ export async function waitForPath(page, path, timeout = 15000) {
   await page.waitForFunction((expected) => location.pathname === expected, path, { timeout });
 }
 
+/**
+ * Waits until the page element `tag` has been entered. Playwright calls a page "visible" while Ionic still holds
+ * it transparent (`ion-page-invisible`) before its will-enter hook; a page that sets its fields there would undo
+ * what a test typed too early. Ionic takes the class away once the hook has run and the transition starts.
+ */
+export async function waitForPageEntered(page, tag, timeout = 15000) {
+  await page.waitForFunction(
+    (name) => {
+      const element = document.querySelector(name);
+      return !!element && element.classList.contains('ion-page') && !element.classList.contains('ion-page-invisible');
+    },
+    tag,
+    { timeout },
+  );
+}
+
 /** Waits until the app has booted (the root page exists) and its first page is shown. */
+
 export async function bootApp(page, standIn, path = '/') {
   await page.goto(standIn.url.replace(/\/$/, '') + path);
   await page.locator('app-root ion-router-outlet').waitFor({ state: 'attached', timeout: 20000 });

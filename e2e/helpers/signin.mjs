@@ -1,6 +1,7 @@
 // Helpers for the sign-in and registration pages: field messages, the providers' stand-in sheet, the app's
 // own drop-down, and the bodies the stand-in received.
-import { bootApp, screenshot, waitForAnimations, waitForLoadingGone, waitForPath } from './app.mjs';
+import { bootApp, screenshot, waitForAnimations, waitForLoadingGone, waitForPageEntered, waitForPath } from './app.mjs';
+
 
 import { openPhone } from './browser.mjs';
 import { eventuallyOk } from './eventually.mjs';
@@ -19,6 +20,7 @@ export async function openAt(browser, standIn, path, tag, { storage = { introSho
   await waitForPath(page, path);
   const view = page.locator(tag);
   await view.waitFor({ state: 'visible', timeout: 15000 });
+  await waitForPageEntered(page, tag);
   return { context, page, view };
 }
 
