@@ -54,8 +54,10 @@ describe('turbo catalogue', () => {
     await waitForPath(phone.page, '/find-turbo');
     const view = phone.page.locator('app-find-turbo');
     await view.waitFor({ state: 'visible' });
-    // Entering the page loads the saved queries under a loading popup.
+    // Entering the page sets the search text and loads the saved queries under a loading popup.
+    await waitForPageEntered(phone.page, 'app-find-turbo');
     await waitForLoadingGone(phone.page);
+
     return { ...phone, session, view };
   }
 
