@@ -32,6 +32,10 @@ export const routes: Routes = [
   },
   { path: 'find-turbo', loadChildren: () => import('./catalogue/find-turbo/find-turbo.module').then((m) => m.FindTurboPageModule) },
   {
+    path: 'parts-list',
+    loadChildren: () => import('./catalogue/parts-list/parts-list.module').then((m) => m.PartsListPageModule),
+  },
+  {
     path: 'by-vehicle',
     loadChildren: () => import('./dashboard/by-vehicle/by-vehicle.module').then((m) => m.ByVehiclePageModule),
   },
@@ -57,11 +61,6 @@ export const routes: Routes = [
     loadChildren: () => import('./spoolwise/spoolwise-five/spoolwise-five.module').then((m) => m.SpoolwiseFivePageModule),
   },
   {
-    path: 'distributor-locator',
-    loadChildren: () =>
-      import('./distributors/distributor-locator/distributor-locator.module').then((m) => m.DistributorLocatorPageModule),
-  },
-  {
     path: 'turbo-diagnostics',
     loadChildren: () => import('./diagnostics/turbo-diagnostics/turbo-diagnostics.module').then((m) => m.TurboDiagnosticsPageModule),
   },
@@ -84,6 +83,10 @@ export const routes: Routes = [
       ['turbo-diagnostics-performance', 'performance'],
     ] as const
   ).map(([path, flow]) => ({ path, data: { flow }, loadChildren: diagnosticsHome })),
+  {
+    path: 'saved-query-modal',
+    loadChildren: () => import('./catalogue/saved-query-modal/saved-query-modal.module').then((m) => m.SavedQueryModalPageModule),
+  },
   // The diagnostics summaries are dialogs; their addresses show them without a flow behind.
   ...(
     [
@@ -92,6 +95,11 @@ export const routes: Routes = [
       ['diagnostics-summery-modal-leakage-summary', 'leakage'],
     ] as const
   ).map(([path, flow]) => ({ path, data: { flow }, loadChildren: diagnosticsSummary })),
+  {
+    path: 'distributor-locator',
+    loadChildren: () =>
+      import('./distributors/distributor-locator/distributor-locator.module').then((m) => m.DistributorLocatorPageModule),
+  },
   {
     path: 'termsandconditions',
     loadChildren: () =>
@@ -133,9 +141,18 @@ export const routes: Routes = [
     loadChildren: () => import('./spoolwise/spoolwise-four/spoolwise-four.module').then((m) => m.SpoolwiseFourPageModule),
   },
   {
+    path: 'new-query-modal',
+    loadChildren: () => import('./catalogue/new-query-modal/new-query-modal.module').then((m) => m.NewQueryModalPageModule),
+  },
+  {
     path: 'part-details',
     loadChildren: () => import('./catalogue/part-details/part-details.module').then((m) => m.PartDetailsPageModule),
   },
+  {
+    path: 'contact-us',
+    loadChildren: () => import('./distributors/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
+  },
+  { path: 'certway', loadChildren: () => import('./certway/certway/certway.module').then((m) => m.CertwayPageModule) },
   {
     path: 'success-modal',
     loadChildren: () =>
@@ -157,9 +174,45 @@ export const routes: Routes = [
       import('./account/change-password/change-password.module').then((m) => m.ChangePasswordPageModule),
   },
   {
+    path: 'profile-saved-queries',
+    loadChildren: () =>
+      import('./catalogue/profile-saved-queries/profile-saved-queries.module').then((m) => m.ProfileSavedQueriesPageModule),
+  },
+  {
+    path: 'news-events',
+    loadChildren: () => import('./content/news-events/news-events.module').then((m) => m.NewsEventsPageModule),
+  },
+  {
+    path: 'certway-level',
+    loadChildren: () => import('./certway/certway-level/certway-level.module').then((m) => m.CertwayLevelPageModule),
+  },
+  {
     path: 'warning-modal',
     loadChildren: () =>
       import('./feedback/dialogs/warning-modal/warning-modal.module').then((m) => m.WarningModalPageModule),
+  },
+  {
+    path: 'certway-level-test',
+    loadChildren: () =>
+      import('./certway/certway-level-test/certway-level-test.module').then((m) => m.CertwayLevelTestPageModule),
+  },
+  { path: 'achievements', loadChildren: () => import('./certway/achievements/achievements.module').then((m) => m.AchievementsPageModule) },
+  {
+    path: 'ebadge-details-modal',
+    loadChildren: () =>
+      import('./certway/ebadge-details-modal/ebadge-details-modal-routing.module').then((m) => m.EbadgeDetailsModalPageRoutingModule),
+  },
+  {
+    path: 'share-ebadge-modal',
+    loadChildren: () =>
+      import('./certway/share-ebadge-modal/share-ebadge-modal-routing.module').then((m) => m.ShareEbadgeModalPageRoutingModule),
+  },
+  {
+    path: 'download-certificate-modal',
+    loadChildren: () =>
+      import('./certway/download-certificate-modal/download-certificate-modal-routing.module').then(
+        (m) => m.DownloadCertificateModalPageRoutingModule,
+      ),
   },
   {
     path: 'error-message-modal',
@@ -175,78 +228,25 @@ export const routes: Routes = [
         (m) => m.OrdavoAccessContactPageModule,
       ),
   },
-  {
-    path: 'global-notification-modal',
-    loadChildren: () =>
-      import('./feedback/dialogs/global-notification-modal/global-notification-modal.module').then(
-        (m) => m.GlobalNotificationModalPageModule,
-      ),
-  },
-  {
-    path: 'profile-saved-queries',
-    loadChildren: () =>
-      import('./catalogue/profile-saved-queries/profile-saved-queries.module').then((m) => m.ProfileSavedQueriesPageModule),
-  },
-  {
-    path: 'new-query-modal',
-    loadChildren: () => import('./catalogue/new-query-modal/new-query-modal.module').then((m) => m.NewQueryModalPageModule),
-  },
-  {
-    path: 'saved-query-modal',
-    loadChildren: () => import('./catalogue/saved-query-modal/saved-query-modal.module').then((m) => m.SavedQueryModalPageModule),
-  },
   { path: 'news', loadChildren: () => import('./content/news/news.module').then((m) => m.NewsPageModule) },
-  {
-    path: 'news-category',
-    loadChildren: () => import('./content/news-category/news-category.module').then((m) => m.NewsCategoryPageModule),
-  },
   {
     path: 'news-article',
     loadChildren: () => import('./content/news-article/news-article.module').then((m) => m.NewsArticlePageModule),
   },
-  { path: 'certway', loadChildren: () => import('./certway/certway/certway.module').then((m) => m.CertwayPageModule) },
   {
-    path: 'certway-level',
-    loadChildren: () => import('./certway/certway-level/certway-level.module').then((m) => m.CertwayLevelPageModule),
-  },
-  {
-    path: 'certway-level-test',
-    loadChildren: () =>
-      import('./certway/certway-level-test/certway-level-test.module').then((m) => m.CertwayLevelTestPageModule),
+    path: 'news-category',
+    loadChildren: () => import('./content/news-category/news-category.module').then((m) => m.NewsCategoryPageModule),
   },
   {
     path: 'video-player',
     loadChildren: () => import('./certway/video-player/video-player-routing.module').then((m) => m.VideoPlayerPageRoutingModule),
   },
   {
-    path: 'parts-list',
-    loadChildren: () => import('./catalogue/parts-list/parts-list.module').then((m) => m.PartsListPageModule),
-  },
-  {
-    path: 'contact-us',
-    loadChildren: () => import('./distributors/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
-  },
-  {
-    path: 'news-events',
-    loadChildren: () => import('./content/news-events/news-events.module').then((m) => m.NewsEventsPageModule),
-  },
-  { path: 'achievements', loadChildren: () => import('./certway/achievements/achievements.module').then((m) => m.AchievementsPageModule) },
-  {
-    path: 'download-certificate-modal',
+    path: 'global-notification-modal',
     loadChildren: () =>
-      import('./certway/download-certificate-modal/download-certificate-modal-routing.module').then(
-        (m) => m.DownloadCertificateModalPageRoutingModule,
+      import('./feedback/dialogs/global-notification-modal/global-notification-modal.module').then(
+        (m) => m.GlobalNotificationModalPageModule,
       ),
-  },
-  {
-    path: 'ebadge-details-modal',
-    loadChildren: () =>
-      import('./certway/ebadge-details-modal/ebadge-details-modal-routing.module').then((m) => m.EbadgeDetailsModalPageRoutingModule),
-  },
-  {
-    path: 'share-ebadge-modal',
-    loadChildren: () =>
-      import('./certway/share-ebadge-modal/share-ebadge-modal-routing.module').then((m) => m.ShareEbadgeModalPageRoutingModule),
   },
   {
     path: 'knowledge-center',
