@@ -123,6 +123,18 @@ describe('certway', () => {
     await assertAccessible(page);
     await screenshot(page, 'certway-level');
 
+    // A link in a video's text opens in the system browser and leaves the app where it is.
+    await page.evaluate(() => {
+      window.__opened = [];
+      window.open = (url, target) => {
+        window.__opened.push({ url, target });
+        return null;
+      };
+    });
+    await level.locator('.video__text a', { hasText: 'oil starvation guide' }).click();
+    await eventually(() => page.evaluate(() => window.__opened.map((entry) => entry.url)), ['https://www.halvion.example/support/oil-starvation/']);
+    assert.equal(await page.evaluate(() => location.pathname), '/certway-level');
+
     // The second clip (4 s) plays to its end: the dialog closes by itself with the video watched.
     await play(page, level, 1);
     await playerClosed(page);

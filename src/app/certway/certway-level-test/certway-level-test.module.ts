@@ -5,11 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 import { CertwayLevelTestPageRoutingModule } from './certway-level-test-routing.module';
 import { CertwayLevelTestPage } from './certway-level-test.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, IonButton, TranslatePipe, ServerHtmlPipe, AutHHeaderModule, CertwayLevelTestPageRoutingModule],
+  imports: [CommonModule, IonContent, IonButton, TranslatePipe, ServerHtmlPipe, ServerLinksDirective, AutHHeaderModule, CertwayLevelTestPageRoutingModule],
   declarations: [CertwayLevelTestPage],
 })
 export class CertwayLevelTestPageModule {}

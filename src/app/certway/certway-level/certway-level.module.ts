@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 import { VideoPlayerPageModule } from '../video-player/video-player.module';
 import { CertwayLevelPageRoutingModule } from './certway-level-routing.module';
 import { CertwayLevelPage } from './certway-level.page';
@@ -18,7 +19,7 @@ import { CertwayLevelPage } from './certway-level.page';
     IonButton,
     IonIcon,
     TranslatePipe,
-    ServerHtmlPipe,
+    ServerHtmlPipe, ServerLinksDirective,
     AutHHeaderModule,
     VideoPlayerPageModule,
     CertwayLevelPageRoutingModule,

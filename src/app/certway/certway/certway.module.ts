@@ -5,11 +5,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 import { CertwayPageRoutingModule } from './certway-routing.module';
 import { CertwayPage } from './certway.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, IonIcon, TranslatePipe, ServerHtmlPipe, AutHHeaderModule, CertwayPageRoutingModule],
+  imports: [CommonModule, IonContent, IonIcon, TranslatePipe, ServerHtmlPipe, ServerLinksDirective, AutHHeaderModule, CertwayPageRoutingModule],
   declarations: [CertwayPage],
 })
 export class CertwayPageModule {}

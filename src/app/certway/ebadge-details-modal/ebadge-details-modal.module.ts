@@ -7,13 +7,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ExpandSelectModule } from '../../shared/expand-select/expand-select.module';
 import { FieldErrorsModule } from '../../shared/field-errors/field-errors.module';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 import { DownloadCertificateModalPageModule } from '../download-certificate-modal/download-certificate-modal.module';
 import { ShareEbadgeModalPageModule } from '../share-ebadge-modal/share-ebadge-modal.module';
 import { EbadgeDetailsModalPage } from './ebadge-details-modal.page';
 
 /** The e-badge details dialog, with the two dialogs it opens; the achievements page's module brings it in. */
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonButton, IonIcon, TranslatePipe, ServerHtmlPipe, ExpandSelectModule, FieldErrorsModule, DownloadCertificateModalPageModule, ShareEbadgeModalPageModule],
+  imports: [CommonModule, ReactiveFormsModule, IonButton, IonIcon, TranslatePipe, ServerHtmlPipe, ServerLinksDirective, ExpandSelectModule, FieldErrorsModule, DownloadCertificateModalPageModule, ShareEbadgeModalPageModule],
   declarations: [EbadgeDetailsModalPage],
   exports: [EbadgeDetailsModalPage],
 })
