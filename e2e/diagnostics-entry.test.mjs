@@ -1,31 +1,20 @@
 // The road into a diagnostic: dashboard tile, disclaimer, preliminary checks, issue type with the part diagram,
 // and each issue's home in its tab.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
+import { beforeEach, describe, it } from 'node:test';
 import { assertAccessible } from './helpers/axe.mjs';
-import { launchBrowser } from './helpers/browser.mjs';
 import { eventually } from './helpers/eventually.mjs';
 import { analyticsEvents, assertNoAppErrors, screenshot, waitForAnalytics, waitForPath } from './helpers/app.mjs';
 import { diagramPixel, FLOWS, openSignedIn, settle, shown } from './helpers/diagnostics.mjs';
-import { startStandIn } from './helpers/standin.mjs';
 
 const RED = [191, 0, 0, 255];
 
 describe('diagnostics entry', () => {
   let standIn;
   let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
+  const env = useStandInAndBrowser();
+  beforeEach(() => ({ standIn, browser } = env));
 
   it('leads from the dashboard tile through the disclaimer and the preliminary checks to the issue type', async () => {
     const { context, page, session } = await openSignedIn(browser, standIn, '/by-vehicle');

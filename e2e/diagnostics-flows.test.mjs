@@ -1,9 +1,9 @@
 // The three question flows on one engine: answers, moves, what is stored, the summary, resuming and starting anew,
 // and a saved diagnostic reopened from the profile.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
+import { beforeEach, describe, it } from 'node:test';
 import { assertAccessible } from './helpers/axe.mjs';
-import { launchBrowser } from './helpers/browser.mjs';
 import { eventually } from './helpers/eventually.mjs';
 import {
   analyticsEvents,
@@ -28,7 +28,6 @@ import {
   waitForStep,
   waitForStored,
 } from './helpers/diagnostics.mjs';
-import { startStandIn } from './helpers/standin.mjs';
 
 // The answer colours of the tiles and the summary rows are the ones the design fixes.
 const FIXED_COLOURS = ['.flow__tile', '.summary__text'];
@@ -42,18 +41,8 @@ function eventsNamed(events, name) {
 describe('diagnostic flows', () => {
   let standIn;
   let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
+  const env = useStandInAndBrowser();
+  beforeEach(() => ({ standIn, browser } = env));
 
   async function chooseIssue(page, flow) {
     await shown(page, 'app-turbo-diagnostics2').locator(`.issue__picture[data-flow="${flow}"]`).click();

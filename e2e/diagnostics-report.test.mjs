@@ -1,12 +1,11 @@
 // The PDF report from a flow's last step: the three lists with the others' stored answers, the report language,
 // the PDF that opens, and the failures.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { launchBrowser } from './helpers/browser.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
+import { beforeEach, describe, it } from 'node:test';
 import { eventually } from './helpers/eventually.mjs';
 import { analyticsEvents, assertNoAppErrors, closeSuccessDialog, errorBannerText, successDialogText, waitForAnalytics, waitForLoadingGone } from './helpers/app.mjs';
 import { answerResume, FLOWS, flowPage, openSignedIn, waitForStep } from './helpers/diagnostics.mjs';
-import { startStandIn } from './helpers/standin.mjs';
 
 const REPORT = 'wp-json/wp/v2/TurboDiagnosticsPdf';
 
@@ -18,18 +17,8 @@ function storedList(count, answers) {
 describe('diagnostics report', () => {
   let standIn;
   let browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await standIn?.close();
-  });
-
-  beforeEach(() => standIn.reset());
+  const env = useStandInAndBrowser();
+  beforeEach(() => ({ standIn, browser } = env));
 
   /** Opens the flow resumed on its last step, with `extra` stored keys. */
   async function lastStep(flow, extra = {}) {
