@@ -11,8 +11,10 @@ import {
   successDialogText,
   visiblePage,
   waitForAnalytics,
+  waitForMenuOpen,
   waitForPath,
 } from './helpers/app.mjs';
+
 import { chooseOption, settledScreenshot } from './helpers/signin.mjs';
 import { DEMO } from './helpers/standin.mjs';
 import { eventually, textOf } from './helpers/eventually.mjs';
@@ -46,7 +48,7 @@ describe('contact us', () => {
   it('opens from the side menu', async () => {
     const { context, page, keys } = await openContact('/by-vehicle');
     await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
-    const menu = page.locator('ion-menu.side-menu');
+    const menu = await waitForMenuOpen(page);
     await menu.getByText('Contact Us').click();
     await waitForPath(page, '/contact-us');
     await page.locator('app-contact-us .contact-us__send').waitFor();

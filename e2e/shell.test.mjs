@@ -101,6 +101,7 @@ describe('app shell', () => {
     );
 
     await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
+    await waitForMenuOpen(page);
     await menu.getByText('Logout').click();
     const alert = page.locator('ion-alert.okCancelAlert');
     await alert.getByText('Are you sure you want to logout?').waitFor();
@@ -109,8 +110,10 @@ describe('app shell', () => {
     assert.equal((await storage(page)).token, session.token);
 
     await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
+    await waitForMenuOpen(page);
     await menu.getByText('Logout').click();
     await alert.locator('button.okCancelAlert__okBtn').click();
+
     await waitForPath(page, '/home');
     await eventually(
       async () => (await analyticsEvents(page)).filter((event) => event.name === 'Sign_Out'),

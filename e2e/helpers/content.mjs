@@ -1,5 +1,6 @@
 // Helpers for the paged content lists (news, events, knowledge centre).
-import { visiblePage } from './app.mjs';
+import { visiblePage, waitForMenuOpen } from './app.mjs';
+
 import { eventuallyOk, SETTLE_TIMEOUT } from './eventually.mjs';
 
 
@@ -61,8 +62,9 @@ export async function waitForRequests(page, standIn, resource, count, match = ()
 /** Opens an entry of the side menu from the shown page's header. */
 export async function openFromMenu(page, title) {
   await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
-  const menu = page.locator('ion-menu.side-menu');
+  // A tap while the menu is still sliding in can be lost: tap the entry once the menu says it is open.
+  const menu = await waitForMenuOpen(page);
   await menu.getByText(title, { exact: true }).click();
   // Until the menu has closed, a tap on the page could land on it instead.
-  await page.waitForFunction(() => !document.querySelector('ion-menu.side-menu.show-menu'), null, { timeout: 10000 });
+  await page.waitForFunction(() => !document.querySelector('ion-menu.side-menu.show-menu'), null, { timeout: 15000 });
 }
