@@ -1,7 +1,7 @@
 // The Spoolwise start page and its five input steps: the saved queries, the checks at Next, what each step stores.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { errorBannerText, fillInput, screenshot, storedKeys, waitForAnalytics, waitForLoadingGone, waitForNoBanner, waitForPath } from './helpers/app.mjs';
+import { assertNoAppErrors, errorBannerText, fillInput, screenshot, storedKeys, waitForAnalytics, waitForLoadingGone, waitForNoBanner, waitForPath } from './helpers/app.mjs';
 import { assertAccessible } from './helpers/axe.mjs';
 import { openSignedIn, settle } from './helpers/diagnostics.mjs';
 import { eventually, textsOf } from './helpers/eventually.mjs';
@@ -105,6 +105,10 @@ describe('Spoolwise steps', () => {
       HP: '400', Vd: '350', VdU: 'cu-in', VeN: '4', AFR: '8.50', PdE: 'air-water', Pa: '10.1',
       N1: '3500', N2: '6000', Tn: '2', Ta: '-4.5', Tau: 'c', category: undefined, zip: undefined,
     });
+    // The results page takes the run over.
+    await waitForPath(page, '/spoolwise-spec-page');
+    await spoolwisePage(page, 'app-spoolwise-spec-page').locator('.results__table').waitFor();
+    assertNoAppErrors(page);
     await context.close();
   });
 

@@ -84,6 +84,11 @@ export const routes: Routes = [
     ] as const
   ).map(([path, flow]) => ({ path, data: { flow }, loadChildren: diagnosticsHome })),
   {
+    path: 'spoolwise-spec-page',
+    loadChildren: () =>
+      import('./spoolwise/spoolwise-spec-page/spoolwise-spec-page.module').then((m) => m.SpoolwiseSpecPagePageModule),
+  },
+  {
     path: 'saved-query-modal',
     loadChildren: () => import('./catalogue/saved-query-modal/saved-query-modal.module').then((m) => m.SavedQueryModalPageModule),
   },
@@ -127,6 +132,11 @@ export const routes: Routes = [
   {
     path: 'about-app',
     loadChildren: () => import('./information/about-app/about-app.module').then((m) => m.AboutAppPageModule),
+  },
+  {
+    path: 'spoolwise-recommended-product-data',
+    loadChildren: () =>
+      import('./spoolwise/spoolwise-recommended-product-data/spoolwise-recommended-product-data.module').then((m) => m.SpoolwiseRecommondedProdctDataPageModule),
   },
   { path: 'languages', loadChildren: () => import('./settings/languages/languages.module').then((m) => m.LanguagesPageModule) },
   { path: 'profile', loadChildren: () => import('./account/profile/profile.module').then((m) => m.ProfilePageModule) },

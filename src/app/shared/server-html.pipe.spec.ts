@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { sanitizeServerHtml, ServerHtmlPipe } from './server-html.pipe';
+import { NO_INLINE_STYLES, sanitizeServerHtml, ServerHtmlPipe } from './server-html.pipe';
 
 function sanitize(html: unknown): string {
   return sanitizeServerHtml(TestBed.inject(DomSanitizer), html);
@@ -27,6 +27,11 @@ describe('sanitizeServerHtml', () => {
     ['a number', 42, '42'],
   ])('%s', (_case, html, survives) => {
     expect(sanitize(html)).toBe(survives);
+  });
+
+  it('drops every inline style where the page asks, and still keeps ids and classes', () => {
+    const html = '<table class="table" id="ref" style="color: red"><tr><td style="text-align: center">1</td></tr></table><script>x()</script>';
+    expect(sanitizeServerHtml(TestBed.inject(DomSanitizer), html, NO_INLINE_STYLES)).toBe('<table class="table" id="ref"><tbody><tr><td>1</td></tr></tbody></table>');
   });
 
   it('notes elements by a mark that is new for each call', () => {

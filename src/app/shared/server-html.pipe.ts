@@ -20,6 +20,14 @@ function takeMarks(element: Element): string[] {
   return marks;
 }
 
+/** How markup is sanitised: `styles` false drops every inline style (where the page's own rules style it). */
+export interface ServerHtmlOptions {
+  styles?: boolean;
+}
+
+/** For pages whose style rules give server markup its look: no inline style of the markup takes effect. */
+export const NO_INLINE_STYLES: ServerHtmlOptions = { styles: false };
+
 /**
  * Server markup made safe for display. Everything goes through the framework's HTML sanitiser, which removes
  * scripts, event handlers and unsafe addresses. That sanitiser also drops `id` and `style` attributes, which
@@ -30,7 +38,8 @@ function takeMarks(element: Element): string[] {
  * Elements are noted by a class name made fresh for each call; class names of the server's own that look like
  * one are removed first, so that the server cannot move an id or a style to another element.
  */
-export function sanitizeServerHtml(sanitizer: DomSanitizer, html: unknown): string {
+export function sanitizeServerHtml(sanitizer: DomSanitizer, html: unknown, options: ServerHtmlOptions = {}): string {
+  const keepStyles = options.styles !== false;
   if (html === null || html === undefined) {
     return '';
   }
@@ -42,7 +51,7 @@ export function sanitizeServerHtml(sanitizer: DomSanitizer, html: unknown): stri
   const kept = new Map<string, { id: string | null; style: string | null }>();
   source.body.querySelectorAll('[id], [style]').forEach((element) => {
     const name = mark + kept.size;
-    kept.set(name, { id: element.getAttribute('id'), style: keptStyle(element.getAttribute('style')) });
+    kept.set(name, { id: element.getAttribute('id'), style: keepStyles ? keptStyle(element.getAttribute('style')) : null });
     element.classList.add(name);
   });
 
@@ -77,8 +86,8 @@ export function sanitizeServerHtml(sanitizer: DomSanitizer, html: unknown): stri
 export class ServerHtmlPipe implements PipeTransform {
   constructor(private readonly sanitizer: DomSanitizer) {}
 
-  transform(html: unknown): SafeHtml {
+  transform(html: unknown, options?: ServerHtmlOptions): SafeHtml {
     // The markup has been through the sanitiser above; only the two inert attributes were put back.
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeServerHtml(this.sanitizer, html));
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeServerHtml(this.sanitizer, html, options));
   }
 }

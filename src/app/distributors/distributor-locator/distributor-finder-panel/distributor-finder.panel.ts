@@ -101,6 +101,8 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
     geolocation: GeolocationService,
     device: DevicePlatformService,
   ) {
+    // The options arrive as an input, after construction: the flow reads them when it needs them.
+    const options = () => this.options;
     const locationDevice: LocationDevice = {
       authorizationStatus: () => diagnostic.getLocationAuthorizationStatus(),
       requestAuthorization: () => diagnostic.requestLocationAuthorization(),
@@ -114,7 +116,14 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
         return { latitude: position.coords.latitude, longitude: position.coords.longitude };
       },
     };
-    this.flow = new LocationFlow(locationDevice, this);
+    this.flow = new LocationFlow(locationDevice, this, {
+      get fixAsNumbers() {
+        return options().fixAsNumbers;
+      },
+      get clearFlagAfterRelocation() {
+        return options().clearFlagAfterRelocation;
+      },
+    });
   }
 
   ngOnInit(): void {
@@ -371,6 +380,11 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
 
   hasCard(entry: DistributorRecord): boolean {
     return hasCard(entry, this.options.keepUntitled);
+  }
+
+  /** A card drawn empty: an entry whose title is the empty text, where the page keeps such entries so. */
+  emptyCard(entry: DistributorRecord): boolean {
+    return !!this.options.emptyUntitledCards && entry.title === '';
   }
 
   address(entry: DistributorRecord, last: 'zipcode' | 'country'): string {

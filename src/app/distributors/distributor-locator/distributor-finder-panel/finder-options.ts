@@ -35,6 +35,14 @@ export interface FinderOptions {
   drawnSearchIcons: boolean;
   /** Nearest entries whose title is empty stay, as cards without a heading. */
   keepUntitled: boolean;
+  /** Nearest entries whose title is the empty text stay as empty cards (no heading, address or buttons). */
+  emptyUntitledCards?: boolean;
+  /** Only an empty search reply says so, in two lines (nothing before a search). */
+  emptySearchLines?: boolean;
+  /** After a fresh fix the nearest request carries the fix's numbers. */
+  fixAsNumbers?: boolean;
+  /** A return to the foreground whose check has relocated clears that check's flag. */
+  clearFlagAfterRelocation?: boolean;
   /** A refusal of the location, and each relocation, also empties the nearest list. */
   clearOnRefusal: boolean;
   /** Failed nearest and search requests and failed fixes show the error banner; otherwise they are silent. */
@@ -85,4 +93,21 @@ export const PART_DETAILS_FINDER: FinderOptions = {
   clearOnRefusal: true,
   callEvent: 'CAT_CallDistributor',
   emailEvent: 'CAT_EmailDistributor',
+};
+
+/** The Spoolwise results: started after a successful recommendations reply, with banners for every failure. */
+export const SPOOLWISE_FINDER: FinderOptions = {
+  ...PART_DETAILS_FINDER,
+  start: 'stored',
+  storedPositionAtCreation: true,
+  locateAfterContinentFailure: false,
+  keepUntitled: true,
+  emptyUntitledCards: true,
+  emptySearchLines: true,
+  failureBanners: true,
+  clearOnRefusal: false,
+  fixAsNumbers: true,
+  clearFlagAfterRelocation: true,
+  callEvent: 'SW_CallDistributor',
+  emailEvent: 'SW_EmailDistributor',
 };

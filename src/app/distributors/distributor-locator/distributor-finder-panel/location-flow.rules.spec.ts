@@ -146,6 +146,18 @@ describe('location permission flow', () => {
     });
   }
 
+  it.each([
+    ['A', [true, false], [false, false]],
+    ['B', [false, true], [false, false]],
+  ] as const)('where the page asks for it, check %s clears its flag once it has relocated, and the fix stays numbers', async (_check, flags, after) => {
+    const { host } = fakeHost({ latitude: '1', longitude: '2' });
+    const flow = new LocationFlow(fakePhone({}).device, host, { clearFlagAfterRelocation: true, fixAsNumbers: true });
+    [flow.requestedLocation, flow.requestedLocationEnabled] = flags;
+    await flow.resume();
+    expect([flow.requestedLocation, flow.requestedLocationEnabled]).toEqual(after);
+    expect(host.coordinates).toEqual({ latitude: 52.4862, longitude: -1.8904 });
+  });
+
   it('a flag that check A sets does not start check B on the same return', async () => {
     const phone = fakePhone({ enabled: false });
     const flow = new LocationFlow(phone.device, fakeHost().host);

@@ -1,9 +1,17 @@
 import { LocationAuthorization, LocationAuthorizationStatus } from '../../../native/diagnostic.service';
 
-/** A position as the finder keeps it: the two decimal texts of a fix, or both absent. */
+/** A position as the finder keeps it: the two decimal texts (or, where the page wants them, numbers) of a fix, or both absent. */
 export interface Coordinates {
-  latitude?: string;
-  longitude?: string;
+  latitude?: string | number;
+  longitude?: string | number;
+}
+
+/** Where pages differ in the flow. */
+export interface LocationRules {
+  /** After a fresh fix the coordinates hold the fix's numbers rather than their texts. */
+  fixAsNumbers?: boolean;
+  /** A resume check that has relocated clears its flag, so that a later return does not relocate again. */
+  clearFlagAfterRelocation?: boolean;
 }
 
 export const LOCATION_NOT_AUTHORIZED = 'validation.errors.location_services_authorized';
@@ -110,6 +118,7 @@ export class LocationFlow implements LocationFlags {
   constructor(
     private readonly device: LocationDevice,
     private readonly host: LocationHost,
+    private readonly rules: LocationRules = {},
   ) {}
 
   /** The permission flow; `searching`: the relocation follows a search, so banners replace settings pages. */
@@ -171,7 +180,7 @@ export class LocationFlow implements LocationFlags {
     const latitude = String(position.latitude);
     const longitude = String(position.longitude);
     this.host.writePosition(latitude, longitude);
-    this.host.coordinates = { latitude, longitude };
+    this.host.coordinates = this.rules.fixAsNumbers ? { latitude: position.latitude, longitude: position.longitude } : { latitude, longitude };
     this.host.located();
   }
 
@@ -270,6 +279,9 @@ export class LocationFlow implements LocationFlags {
       this.requestedLocation = false;
       return;
     }
+    if (this.rules.clearFlagAfterRelocation) {
+      this.requestedLocation = false;
+    }
     await this.relocate();
   }
 
@@ -289,6 +301,9 @@ export class LocationFlow implements LocationFlags {
       this.requestedLocation = true;
       this.host.banner(LOCATION_NOT_AUTHORIZED);
       return;
+    }
+    if (this.rules.clearFlagAfterRelocation) {
+      this.requestedLocationEnabled = false;
     }
     await this.relocate();
   }

@@ -1,0 +1,243 @@
+// The Spoolwise results: the calculation and the recommended turbochargers, the product sheet, saving and
+// restarting, the distributor section with and without a stored position, and failing replies.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  analyticsEvents,
+  assertNoAppErrors,
+  bootApp,
+  errorBannerText,
+  screenshot,
+  signedInStorage,
+  storedKeys,
+  successDialogText,
+  waitForLoadingGone,
+  waitForPath,
+} from './helpers/app.mjs';
+import { assertAccessible } from './helpers/axe.mjs';
+import { openPhone } from './helpers/browser.mjs';
+import { requestsOf } from './helpers/content.mjs';
+import { settle } from './helpers/diagnostics.mjs';
+import { eventually, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
+import { spoolwisePage, storedInputs } from './helpers/spoolwise.mjs';
+import { DEMO } from './helpers/standin.mjs';
+import { useStandInAndBrowser } from './helpers/suite.mjs';
+
+const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
+const RUN = { HP: '320', Vd: '2.0', VdU: 'l', VeN: '4', AFR: '11.50', PdE: 'air-air', Pa: '14.7', N1: '3500', N2: '6500', Tn: '1', Ta: '77', Tau: 'F' };
+const DESIGN = { allowContrast: ['.fillcircle'] };
+
+/** Records the tel: and mailto: links and the windows the app opens instead of leaving the page. */
+function recordLeaving() {
+  window.__phoneLinks = [];
+  window.__opened = [];
+  window.open = (url, target) => {
+    window.__opened.push({ url: String(url), target });
+    return null;
+  };
+  document.addEventListener(
+    'click',
+    (event) => {
+      const anchor = event.target instanceof Element ? event.target.closest('a') : null;
+      if (anchor && /^(tel|mailto):/.test(anchor.href)) {
+        event.preventDefault();
+        window.__phoneLinks.push(anchor.href);
+      }
+    },
+    true,
+  );
+}
+
+const env = useStandInAndBrowser();
+
+describe('Spoolwise results', () => {
+  async function openResults({ extra = RUN, geolocation = BIRMINGHAM, path = '/spoolwise-spec-page' } = {}) {
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password, extra);
+    const phone = await openPhone(env.browser, env.standIn, { storage: session, permissions: ['notifications', 'geolocation'] });
+    await phone.context.setGeolocation(geolocation);
+    await phone.context.addInitScript(recordLeaving);
+    await bootApp(phone.page, env.standIn, path);
+    await waitForPath(phone.page, path);
+    return { ...phone, session };
+  }
+
+  async function look(page, name) {
+    await waitForLoadingGone(page);
+    await settle(page);
+    await screenshot(page, name);
+    await assertAccessible(page, DESIGN);
+  }
+
+  it('shows the calculation, the tiles and the nearest distributors, and a tile opens the product sheet', async () => {
+    const { context, page, session } = await openResults({ extra: { ...RUN, latitude: String(BIRMINGHAM.latitude), longitude: String(BIRMINGHAM.longitude) } });
+    const results = spoolwisePage(page, 'app-spoolwise-spec-page');
+    await eventuallyOk(() => results.locator('.results__table tbody tr').count(), (count) => count > 0);
+    const [sent] = await requestsOf(env.standIn, 'SpoolwiseRecommendations');
+    assert.deepEqual(sent.body, { ...RUN, category: 'US', zip: '' });
+    await eventuallyOk(() => results.locator('.results__tile').count(), (count) => count > 0);
+    assert.equal(await results.locator('.results__label small').count() > 0, true, 'the labels keep their markup');
+    // The stored position: nearest cards from its texts, then the continents; no location button.
+    const cards = results.locator('#nearestDistributorsSection .distributor-card');
+    await cards.first().waitFor({ state: 'visible' });
+    const [nearest] = await requestsOf(env.standIn, 'NearestDistributors');
+    assert.deepEqual(nearest.body, { latitude: String(BIRMINGHAM.latitude), longitude: String(BIRMINGHAM.longitude), distance: 500 });
+    await eventually(() => results.locator('.finder__locate').count(), 0);
+    await look(page, 'spoolwise-results');
+
+    await cards.first().locator('.distributor-card__call').click();
+    await cards.first().locator('.distributor-card__email').click();
+    await page.waitForFunction(() => window.__phoneLinks.length === 2);
+    assert.deepEqual((await page.evaluate(() => window.__phoneLinks)).map((link) => link.split(':')[0]).sort(), ['mailto', 'tel']);
+    const contacts = (await analyticsEvents(page)).filter((event) => /^SW_.*Distributor$/.test(event.name));
+    assert.deepEqual(contacts, [
+      { name: 'SW_CallDistributor', params: { user_id: session.userId } },
+      { name: 'SW_EmailDistributor', params: { user_id: session.userId } },
+    ]);
+
+    const firstTile = results.locator('.results__tile').first();
+    const model = await textOf(firstTile.locator('.results__model'));
+    await firstTile.click();
+    await waitForPath(page, '/spoolwise-recommended-product-data');
+    const sheet = spoolwisePage(page, 'app-spoolwise-recommended-product-data');
+    await eventuallyOk(() => textOf(sheet.locator('.product-sheet__title')), (title) => title?.endsWith(model));
+    await eventuallyOk(() => textOf(sheet.locator('.product-sheet__horsepower')), (text) => /^Horsepower: \d+ - \d+$/.test(text));
+    await eventuallyOk(() => textOf(sheet.locator('.product-sheet__displacement')), (text) => /^Displacement: [\d.]+ L - [\d.]+L$/.test(text));
+    await eventually(() => textsOf(sheet.locator('.product-sheet__bar span')), ['Features', 'Reference Data', 'Download Section']);
+    await eventually(() => sheet.locator('.product-sheet__features img[alt="Part Image"]').count(), 1);
+    await eventually(() => sheet.locator('.product-sheet__hint img').getAttribute('alt'), 'Hand pointing');
+    await eventually(() => sheet.locator('.product-sheet [style], .product-sheet script').count(), 0);
+    await look(page, 'spoolwise-product-sheet');
+    // Closing Reference Data hides the table and the hint.
+    await sheet.locator('.product-sheet__reference .product-sheet__bar').click();
+    await eventually(() => sheet.locator('.product-sheet__reference .product-sheet__content').isVisible(), false);
+    await sheet.locator('.product-sheet__reference .product-sheet__bar').click();
+
+    const link = sheet.locator('.product-sheet__downloads a').first();
+    const href = await link.evaluate((anchor) => anchor.href);
+    await link.click();
+    await page.waitForFunction(() => window.__opened.length === 1);
+    assert.deepEqual(await page.evaluate(() => window.__opened), [{ url: href, target: '_blank' }]);
+    await waitForPath(page, '/spoolwise-recommended-product-data');
+
+    await sheet.locator('.product-sheet__back').click();
+    await waitForPath(page, '/spoolwise-spec-page');
+    await eventually(() => textOf(spoolwisePage(page, 'app-spoolwise-spec-page').locator('.results__model').first()), model);
+    assert.equal((await requestsOf(env.standIn, 'SpoolwiseRecommendations')).length, 1, 'no new request on return');
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('saves the results, restarts and reopens the saved query from the start page', async () => {
+    const { context, page } = await openResults({ extra: { ...RUN, category: 'EU' } });
+    const results = spoolwisePage(page, 'app-spoolwise-spec-page');
+    await eventuallyOk(() => results.locator('.results__tile').count(), (count) => count > 0);
+    await waitForLoadingGone(page);
+    await results.locator('.results__save').click();
+    const dialog = page.locator('ion-modal.saveQueryAlert app-new-query-modal');
+    await dialog.locator('.new-query__title input').fill('My weekend hatchback with a bigger turbo');
+    await eventually(() => dialog.locator('.new-query__title input').inputValue(), 'My weekend hatchback with ');
+    await dialog.locator('.new-query__save').click();
+    assert.equal(await successDialogText(page), 'Your search input has been saved');
+    const [saved] = await requestsOf(env.standIn, 'SpoolwiseSaveQuery');
+    assert.deepEqual(saved.body, { spoolwise_data: { title: 'My weekend hatchback with ', params: { ...RUN, category: 'EU', zip: null } } });
+    await page.locator('ion-modal.successModal').evaluate((modal) => modal.dismiss());
+
+    await results.locator('.results__restart').click();
+    await waitForPath(page, '/spoolwise');
+    const cleared = await storedInputs(page);
+    assert.deepEqual(cleared, { ...Object.fromEntries(Object.keys(RUN).map((key) => [key, ''])), category: 'EU', zip: undefined });
+    const start = spoolwisePage(page, 'app-spoolwise');
+    await eventually(() => start.locator('.spoolwise__load').evaluate((el) => el.disabled), false);
+    await start.locator('.spoolwise__load').click();
+    const list = page.locator('ion-modal.queriesModal app-saved-query-modal');
+    const rows = list.locator('app-saved-query-row');
+    await eventually(() => rows.count(), 4);
+    await eventuallyOk(() => textOf(rows.last().locator('.saved-query-row__text')), (text) => text.startsWith('My weekend hatchback with'));
+    await rows.last().locator('.saved-query-row__text').click();
+    await waitForPath(page, '/spoolwise-spec-page');
+    await eventually(() => storedKeys(page, ['HP', 'category', 'zip']), { HP: '320', category: 'EU', zip: undefined });
+    const reopened = spoolwisePage(page, 'app-spoolwise-spec-page');
+    await eventuallyOk(() => reopened.locator('.results__tile').count(), (count) => count > 0);
+    await context.close();
+  });
+
+  it('leaves Load Saved Queries disabled once the last saved query is deleted', async () => {
+    const { context, page } = await openResults({ path: '/spoolwise' });
+    const start = spoolwisePage(page, 'app-spoolwise');
+    await eventually(() => start.locator('.spoolwise__load').evaluate((el) => el.disabled), false);
+    await start.locator('.spoolwise__load').click();
+    const rows = page.locator('ion-modal.queriesModal app-saved-query-row');
+    await eventually(() => rows.count(), 3);
+    for (let left = 3; left > 0; left--) {
+      await rows.first().locator('.saved-query-row__delete').click();
+      await page.locator('ion-alert.okCancelAlert button.okCancelAlert__okBtn').click();
+      await eventually(() => rows.count(), left - 1);
+      await page.locator('ion-modal.successModal').last().evaluate((modal) => modal.dismiss());
+      await page.waitForFunction(() => !document.querySelector('ion-modal.successModal'));
+    }
+    await page.locator('ion-modal.queriesModal .saved-queries__close').click();
+    await page.waitForFunction(() => !document.querySelector('ion-modal.queriesModal'));
+    await eventually(() => start.locator('.spoolwise__load').evaluate((el) => el.disabled), true);
+    await context.close();
+  });
+
+  it('without a stored position loads only the continents, locates on request, and searches by country', async () => {
+    const { context, page } = await openResults();
+    const results = spoolwisePage(page, 'app-spoolwise-spec-page');
+    await results.locator('.finder__locate').waitFor({ state: 'visible' });
+    await eventuallyOk(() => requestsOf(env.standIn, 'GetContinents').then((list) => list.length), (count) => count === 1);
+    assert.equal((await requestsOf(env.standIn, 'NearestDistributors')).length, 0);
+    await eventually(() => textOf(results.locator('#nearestDistributorsSection .finder__empty')), 'We have not found any Distributors in this location.');
+    await waitForLoadingGone(page);
+    await results.locator('.finder__locate').click();
+    await results.locator('#nearestDistributorsSection .distributor-card').first().waitFor({ state: 'visible' });
+    const [nearest] = await requestsOf(env.standIn, 'NearestDistributors');
+    assert.deepEqual(nearest.body, { ...BIRMINGHAM, distance: 500 });
+    assert.deepEqual(await storedKeys(page, ['latitude', 'longitude']), { latitude: String(BIRMINGHAM.latitude), longitude: String(BIRMINGHAM.longitude) });
+
+    async function choose(list, id) {
+      await waitForLoadingGone(page);
+      await results.locator(`${list} .expand-group__header`).click();
+      const option = results.locator(`${list} .expand-group__option[data-id="${id}"]`);
+      await option.scrollIntoViewIfNeeded();
+      await option.click();
+    }
+    const searchCards = results.locator('.finder__results .distributor-card');
+    await choose('.finder__continents', '294');
+    await eventually(() => requestsOf(env.standIn, 'GetCountries').then((list) => list.map((entry) => entry.body)), [{ continentId: '294' }]);
+    await choose('.finder__countries', '373');
+    await eventuallyOk(() => searchCards.count(), (count) => count > 0);
+    await choose('.finder__countries', '372');
+    await eventually(() => textsOf(results.locator('.finder__no-results p')), ['We have not found any Distributors in this location.', 'Choose another location.']);
+    assert.equal(await searchCards.count(), 0);
+    await context.close();
+  });
+
+  it('shows the banner of an error body on the results and on the sheet, and a failed request starts no distributor request', async () => {
+    await env.standIn.fail('wp-json/wp/v2/SpoolwiseRecommendations', 'success-false');
+    const first = await openResults();
+    assert.equal(await errorBannerText(first.page), 'The request could not be completed.');
+    await eventuallyOk(() => requestsOf(env.standIn, 'GetContinents').then((list) => list.length), (count) => count === 1);
+    const results = spoolwisePage(first.page, 'app-spoolwise-spec-page');
+    assert.equal(await results.locator('.results__table, .results__tile').count(), 0);
+    await first.context.close();
+
+    await env.standIn.clearFaults();
+    await env.standIn.fail('wp-json/wp/v2/SpoolwiseProduct/', 'success-false');
+    const sheet = await openResults({ extra: { ...RUN, halvionPartId: '1' }, path: '/spoolwise-recommended-product-data' });
+    assert.equal(await errorBannerText(sheet.page), 'The request could not be completed.');
+    assert.equal(await spoolwisePage(sheet.page, 'app-spoolwise-recommended-product-data').locator('.product-sheet__name').count(), 0);
+    await sheet.context.close();
+
+    await env.standIn.clearFaults();
+    await env.standIn.fail('wp-json/wp/v2/SpoolwiseRecommendations', 'status500');
+    const finderRequests = async () => (await requestsOf(env.standIn, 'NearestDistributors')).length + (await requestsOf(env.standIn, 'GetContinents')).length;
+    const before = await finderRequests();
+    const failed = await openResults({ extra: { ...RUN, latitude: '52.4862', longitude: '-1.8904' } });
+    await errorBannerText(failed.page);
+    await waitForLoadingGone(failed.page);
+    await eventuallyOk(() => requestsOf(env.standIn, 'SpoolwiseRecommendations').then((list) => list.length), (count) => count === 2);
+    assert.equal(await finderRequests(), before);
+    await failed.context.close();
+  });
+});

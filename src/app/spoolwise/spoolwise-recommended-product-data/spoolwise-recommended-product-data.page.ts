@@ -1,0 +1,109 @@
+import { Component, ViewEncapsulation } from '@angular/core';
+import { SessionKeys } from '../../core/session/session-keys';
+import { SpoolwiseService } from '../../endpoints/spoolwise.service';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { BrowserService } from '../../native/browser.service';
+import { NO_INLINE_STYLES } from '../../shared/server-html.pipe';
+import { SpoolwiseStore } from '../spoolwise-store';
+import { scrolledPastHint } from '../spoolwise.rules';
+
+/** The data sheet of one turbocharger as the server gives it. */
+export interface SpoolwiseProductSpec {
+  product_name?: unknown;
+  horsepower_min?: unknown;
+  horsepower_max?: unknown;
+  displacement_min?: unknown;
+  displacement_max?: unknown;
+  turbochargers_features?: unknown;
+  reference_data?: unknown;
+  download_section?: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The product sheet of a recommended turbocharger: its ranges and three sections of server markup. It is
+ * fetched anew on every entry, for the product the results page stored last.
+ */
+@Component({
+  selector: 'app-spoolwise-recommended-product-data',
+  templateUrl: './spoolwise-recommended-product-data.page.html',
+  styleUrls: ['./spoolwise-recommended-product-data.page.scss'],
+  // The sheet's rules reach into the inserted fragments; each is prefixed by the page's root class.
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class SpoolwiseRecommondedProdctDataPage {
+  readonly noStyles = NO_INLINE_STYLES;
+  halvionPartId: string | null = null;
+  productData?: SpoolwiseProductSpec;
+  featuredImage = '';
+  featuresToggle = true;
+  referenceDataToggle = true;
+  downloadToggle = true;
+  tableScroll = false;
+  loading?: HTMLIonLoadingElement;
+
+  constructor(
+    private readonly spoolwiseService: SpoolwiseService,
+    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly loadingService: LoadingService,
+    private readonly browser: BrowserService,
+    private readonly store: SpoolwiseStore,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.halvionPartId = this.store.read(SessionKeys.halvionPartId);
+    this.featuresToggle = this.referenceDataToggle = this.downloadToggle = true;
+    this.tableScroll = false;
+    void this.initPartDetailsApi();
+  }
+
+  async initPartDetailsApi(): Promise<void> {
+    // An error body, or one without a sheet, shows its banner; the sheet on screen stays.
+    const body = await runRequestStep(() => this.spoolwiseService.getRecommendedPartDetails({ product_id: this.halvionPartId }), {
+      present: () => this.presentLoading(),
+      errors: this.errorHandlingService,
+      refused: (reply) => this.errorHandlingService.hasError(reply) || !isRecord(reply) || !isRecord(reply['product_spec']),
+      onRefusal: (reply) => (isRecord(reply) ? reply : {}),
+    });
+    if (body === REPORTED || !isRecord(body)) {
+      return;
+    }
+    this.productData = body['product_spec'] as SpoolwiseProductSpec;
+    this.featuredImage = typeof body['featured_image'] === 'string' ? body['featured_image'] : '';
+  }
+
+  text(value: unknown): string {
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  scrolledTable(event: Event): void {
+    const box = event.target as HTMLElement;
+    this.tableScroll = scrolledPastHint(box.scrollLeft, box.scrollWidth, box.clientWidth);
+  }
+
+  /** A tap on a link of the download section opens it in the system browser, never in the app's frame. */
+  openIabItem(event: Event): false | void {
+    const target = event.target as HTMLElement | null;
+    if (target?.tagName !== 'A') {
+      return;
+    }
+    event.preventDefault();
+    try {
+      void this.browser.openSystem((target as HTMLAnchorElement).href);
+    } catch {
+      // a link that cannot open is passed over in silence
+    }
+    return false;
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingService.present();
+    return this.loading;
+  }
+}
