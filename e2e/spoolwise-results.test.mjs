@@ -11,12 +11,13 @@ import {
   signedInStorage,
   storedKeys,
   successDialogText,
+  waitForAnalytics,
   waitForLoadingGone,
   waitForPath,
 } from './helpers/app.mjs';
 import { assertAccessible } from './helpers/axe.mjs';
 import { openPhone } from './helpers/browser.mjs';
-import { requestsOf } from './helpers/content.mjs';
+import { openFromMenu, requestsOf } from './helpers/content.mjs';
 import { settle } from './helpers/diagnostics.mjs';
 import { eventually, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
 import { spoolwisePage, storedInputs } from './helpers/spoolwise.mjs';
@@ -162,7 +163,11 @@ describe('Spoolwise results', () => {
   });
 
   it('leaves Load Saved Queries disabled once the last saved query is deleted', async () => {
-    const { context, page } = await openResults({ path: '/spoolwise' });
+    const { context, page, session } = await openResults({ path: '/by-vehicle' });
+    await waitForLoadingGone(page);
+    await openFromMenu(page, 'Spoolwise');
+    await waitForPath(page, '/spoolwise');
+    await eventually(async () => (await waitForAnalytics(page, 'MM_Spoolwise')).map((event) => event.params), [{ user_id: session.userId }]);
     const start = spoolwisePage(page, 'app-spoolwise');
     await eventually(() => start.locator('.spoolwise__load').evaluate((el) => el.disabled), false);
     await start.locator('.spoolwise__load').click();

@@ -5,11 +5,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 import { SpoolwiseRecommondedProdctDataPageRoutingModule } from './spoolwise-recommended-product-data-routing.module';
 import { SpoolwiseRecommondedProdctDataPage } from './spoolwise-recommended-product-data.page';
 
 @NgModule({
-  imports: [IonContent, IonBackButton, IonIcon, TranslatePipe, ServerHtmlPipe, AutHHeaderModule, SpoolwiseRecommondedProdctDataPageRoutingModule],
+  imports: [IonContent, IonBackButton, IonIcon, TranslatePipe, ServerHtmlPipe, ServerLinksDirective, AutHHeaderModule, SpoolwiseRecommondedProdctDataPageRoutingModule],
   declarations: [SpoolwiseRecommondedProdctDataPage],
 })
 export class SpoolwiseRecommondedProdctDataPageModule {}

@@ -4,7 +4,6 @@ import { SpoolwiseService } from '../../endpoints/spoolwise.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { REPORTED, runRequestStep } from '../../feedback/request-step';
-import { BrowserService } from '../../native/browser.service';
 import { NO_INLINE_STYLES } from '../../shared/server-html.pipe';
 import { SpoolwiseStore } from '../spoolwise-store';
 import { scrolledPastHint } from '../spoolwise.rules';
@@ -52,7 +51,6 @@ export class SpoolwiseRecommondedProdctDataPage {
     private readonly spoolwiseService: SpoolwiseService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly loadingService: LoadingService,
-    private readonly browser: BrowserService,
     private readonly store: SpoolwiseStore,
   ) {}
 
@@ -85,21 +83,6 @@ export class SpoolwiseRecommondedProdctDataPage {
   scrolledTable(event: Event): void {
     const box = event.target as HTMLElement;
     this.tableScroll = scrolledPastHint(box.scrollLeft, box.scrollWidth, box.clientWidth);
-  }
-
-  /** A tap on a link of the download section opens it in the system browser, never in the app's frame. */
-  openIabItem(event: Event): false | void {
-    const target = event.target as HTMLElement | null;
-    if (target?.tagName !== 'A') {
-      return;
-    }
-    event.preventDefault();
-    try {
-      void this.browser.openSystem((target as HTMLAnchorElement).href);
-    } catch {
-      // a link that cannot open is passed over in silence
-    }
-    return false;
   }
 
   async presentLoading(): Promise<HTMLIonLoadingElement> {

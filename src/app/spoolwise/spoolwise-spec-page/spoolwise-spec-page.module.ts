@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DistributorFinderPanelModule } from '../../distributors/distributor-locator/distributor-finder-panel/distributor-finder-panel.module';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 import { SpoolwiseSpecPagePageRoutingModule } from './spoolwise-spec-page-routing.module';
 import { SpoolwiseSpecPagePage } from './spoolwise-spec-page.page';
 
@@ -16,6 +17,7 @@ import { SpoolwiseSpecPagePage } from './spoolwise-spec-page.page';
     IonIcon,
     TranslatePipe,
     ServerHtmlPipe,
+    ServerLinksDirective,
     AutHHeaderModule,
     DistributorFinderPanelModule,
     SpoolwiseSpecPagePageRoutingModule,
