@@ -1,12 +1,25 @@
 // Native shells of the app (generated with the Capacitor command-line tool on a machine with Node 22 and the
-// Android and iOS SDKs; see README). The command-line tool reads this file; the web build does not.
+// Android and iOS SDKs; see README, "Phone builds"). The command-line tool reads this file; the web build does not.
+// The plugins' set-up comes from the same VELMORA_* variables that `tools/build.mjs` turns into the app's settings.
+const env = (name: string): string => (typeof process === 'undefined' ? '' : process.env[name] ?? '');
+
 const config = {
   appId: 'com.halvion.velmora',
   appName: 'Velmora',
   webDir: 'www',
   plugins: {
     SplashScreen: { launchAutoHide: false },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+    SocialLogin: {
+      // A provider's native library is bundled only when the build has its identifiers; Apple needs none on iOS.
+      providers: {
+        google: !!(env('VELMORA_GOOGLE_WEB_CLIENT_ID') || env('VELMORA_GOOGLE_IOS_CLIENT_ID')),
+        facebook: !!env('VELMORA_FACEBOOK_APP_ID'),
+        apple: true,
+        twitter: false,
+      },
+      logLevel: 1,
+    },
   },
 };
 

@@ -13,6 +13,13 @@ const names = {
   VELMORA_WEB_SITE_URL: 'webSiteUrl',
   VELMORA_APP_VERSION: 'appVersion',
   VELMORA_PLATFORM: 'platform',
+  // Sign-in providers of the phone builds (see README, "Phone builds").
+  VELMORA_GOOGLE_WEB_CLIENT_ID: 'googleWebClientId',
+  VELMORA_GOOGLE_IOS_CLIENT_ID: 'googleIosClientId',
+  VELMORA_FACEBOOK_APP_ID: 'facebookAppId',
+  VELMORA_FACEBOOK_CLIENT_TOKEN: 'facebookClientToken',
+  VELMORA_APPLE_SERVICE_ID: 'appleServiceId',
+  VELMORA_APPLE_REDIRECT_URL: 'appleRedirectUrl',
 };
 
 const chosen = {};

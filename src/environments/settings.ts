@@ -28,6 +28,18 @@ export interface AppSettings {
   appVersion: string;
   /** Platform the browser build reports; a native build asks the device. */
   platform: DevicePlatform;
+  /** Phone builds: the OAuth client id of the app's Google web client (Android sign-in and the server check). */
+  googleWebClientId: string;
+  /** Phone builds: the OAuth client id of the app's Google iOS client. */
+  googleIosClientId: string;
+  /** Phone builds: the app id of the app's Facebook app. */
+  facebookAppId: string;
+  /** Phone builds: the client token of the app's Facebook app. */
+  facebookClientToken: string;
+  /** Phone builds: the service id that Sign in with Apple uses on Android. */
+  appleServiceId: string;
+  /** Phone builds: the address Apple returns to after a sign-in on Android. */
+  appleRedirectUrl: string;
 }
 
 declare const VELMORA_BUILD_SETTINGS: Partial<AppSettings> | undefined;
@@ -42,6 +54,12 @@ const defaults: AppSettings = {
   webSiteUrl: 'https://www.halvion.example/',
   appVersion: '1.0.0',
   platform: 'web',
+  googleWebClientId: '',
+  googleIosClientId: '',
+  facebookAppId: '',
+  facebookClientToken: '',
+  appleServiceId: '',
+  appleRedirectUrl: '',
 };
 
 function buildSettings(): Partial<AppSettings> {

@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
+import { DevicePlatformService } from './device-platform.service';
+import { NATIVE_PLUGINS, NativePlugins, nativePluginLoaders } from './native-plugins';
 
 /** One logged analytics event. `time` is when it was logged, as an ISO 8601 text. */
 export interface AnalyticsEvent {
@@ -15,14 +17,18 @@ declare global {
 }
 
 /**
- * Analytics events. No analytics back end is wired into this build: every event is written to the console and
- * kept, in order, in `events`, which is also `window.velmoraAnalytics`.
+ * Analytics events. Every event is written to the console and kept, in order, in `events`, which is also
+ * `window.velmoraAnalytics`; on a phone it also goes, with its parameters, to the analytics plugin (loaded on
+ * first use, never in the browser build), and the call fails when the plugin does.
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
   readonly events: AnalyticsEvent[] = [];
-
-  constructor() {
+  // The defaults serve code that makes its own instance outside dependency injection.
+  constructor(
+    private readonly device: DevicePlatformService = new DevicePlatformService(),
+    @Inject(NATIVE_PLUGINS) private readonly plugins: NativePlugins = nativePluginLoaders(),
+  ) {
     window.velmoraAnalytics = this.events;
   }
 
@@ -31,5 +37,11 @@ export class AnalyticsService {
     const recorded = params === undefined ? undefined : { ...params };
     console.log('[analytics]', name, recorded);
     this.events.push({ name, params: recorded, time: new Date().toISOString() });
+    if (this.device.isNative()) {
+      // The conversion is phone-only too, so it is loaded with the plugin rather than at start-up.
+      const [analytics, { analyticsParams }] = await Promise.all([this.plugins.analytics(), import('./analytics.rules')]);
+      await analytics.logEvent({ name, params: analyticsParams(recorded) });
+    }
   }
+
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { CalendarService, buildIcs, escapeIcsText, icsFileName } from './calendar.service';
+import { CalendarService, buildIcs, escapeIcsText, icsFileName, nativeCalendarEntry } from './calendar.service';
+import { phoneProviders } from './native-plugins.testing';
 
 /** The content lines of an iCalendar text, with folded lines joined again. */
 function unfold(ics: string): string[] {
@@ -132,5 +133,81 @@ describe('CalendarService in a browser', () => {
     ).rejects.toThrow();
     expect(click).not.toHaveBeenCalled();
     expect(created.length).toBe(0);
+  });
+});
+
+describe('nativeCalendarEntry', () => {
+  it.each([
+    {
+      case: 'whole days, the end day included',
+      event: { title: 'Turbo Expo', location: null, notes: '<p>Hall 4</p>', startDate: new Date(2025, 3, 1), endDate: new Date(2025, 3, 3) },
+      entry: { title: 'Turbo Expo', description: '<p>Hall 4</p>', startDate: new Date(2025, 3, 1).getTime(), endDate: new Date(2025, 3, 4).getTime(), isAllDay: true },
+    },
+    {
+      case: 'a one-day event that starts and ends on the same midnight',
+      event: { title: 'Open day', startDate: new Date(2025, 11, 31), endDate: new Date(2025, 11, 31) },
+      entry: { title: 'Open day', startDate: new Date(2025, 11, 31).getTime(), endDate: new Date(2026, 0, 1).getTime(), isAllDay: true },
+    },
+    {
+      case: 'times of day, with a location',
+      event: { title: 'Webinar', location: 'Online', notes: '', startDate: new Date(2025, 5, 2, 10, 30), endDate: new Date(2025, 5, 2, 12) },
+      entry: { title: 'Webinar', location: 'Online', startDate: new Date(2025, 5, 2, 10, 30).getTime(), endDate: new Date(2025, 5, 2, 12).getTime(), isAllDay: false },
+    },
+  ])('asks for $case', ({ event, entry }) => {
+    expect(nativeCalendarEntry(event)).toEqual(entry);
+  });
+
+  it.each([
+    ['an invalid date', { title: 'x', startDate: new Date(NaN), endDate: new Date() }, 'no valid start'],
+    ['an end before the start', { title: 'x', startDate: new Date(2025, 3, 2), endDate: new Date(2025, 3, 1) }, 'ends before it starts'],
+  ])('refuses %s', (_case, event, message) => {
+    expect(() => nativeCalendarEntry(event)).toThrow(message);
+  });
+});
+
+describe('CalendarService on a phone', () => {
+  const event = { title: 'Turbo Expo', location: null, notes: '<p>Hall 4</p>', startDate: new Date(2025, 3, 1), endDate: new Date(2025, 3, 2) };
+
+  function setUp(platform: 'android' | 'ios', answer: () => Promise<{ id: string | null }>) {
+    const calendar = { createEventWithPrompt: vi.fn(async (_options: unknown) => answer()) };
+    const phone = phoneProviders(platform, { calendar });
+    TestBed.configureTestingModule({ providers: phone.providers });
+    return { service: TestBed.inject(CalendarService), calendar };
+  }
+
+  it.each([
+    ['ios', { id: 'EK-1' }],
+    ['android', { id: null }],
+  ] as const)('on %s opens the new-event screen filled in and resolves once it is saved', async (platform, answer) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+    const { service, calendar } = setUp(platform, async () => answer);
+    await service.createEventInteractively(event);
+    expect(calendar.createEventWithPrompt.mock.calls).toEqual([[nativeCalendarEntry(event)]]);
+    expect(click).not.toHaveBeenCalled();
+    click.mockRestore();
+  });
+
+  it('fails when the user backs out on iOS, and with the plugin\'s error when the calendar refuses', async () => {
+    const answers = [async () => ({ id: null }), async () => Promise.reject(new Error('Calendar access denied'))];
+    const { service } = setUp('ios', () => answers.shift()!());
+    await expect(service.createEventInteractively(event)).rejects.toThrow('The event was not added to the calendar');
+    await expect(service.createEventInteractively(event)).rejects.toThrow('Calendar access denied');
+  });
+
+  it('asks nothing of the calendar for an event that cannot be written', async () => {
+    const { service, calendar } = setUp('android', async () => ({ id: null }));
+    await expect(service.createEventInteractively({ ...event, endDate: new Date(NaN) })).rejects.toThrow();
+    expect(calendar.createEventWithPrompt).not.toHaveBeenCalled();
+  });
+
+  it('loads nothing in the browser build', async () => {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    Object.defineProperty(URL, 'createObjectURL', { configurable: true, value: () => 'blob:calendar-2' });
+    Object.defineProperty(URL, 'revokeObjectURL', { configurable: true, value: vi.fn() });
+    const phone = phoneProviders('web');
+    TestBed.configureTestingModule({ providers: phone.providers });
+    await TestBed.inject(CalendarService).createEventInteractively(event);
+    expect(phone.anyLoaded()).toBe(false);
+    vi.restoreAllMocks();
   });
 });

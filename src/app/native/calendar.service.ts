@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { DevicePlatformService } from './device-platform.service';
 import { followLink } from './link-anchor';
+import { NATIVE_PLUGINS, NativePlugins } from './native-plugins';
 
 export interface CalendarEvent {
   title: string;
@@ -64,12 +65,8 @@ function isMidnight(date: Date): boolean {
   return date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0 && date.getMilliseconds() === 0;
 }
 
-/**
- * The iCalendar text of one event. Times are the phone's local times. An event from one local midnight to
- * another is written as whole days, its end day included (start and end on the same midnight is one day).
- * Throws when a date is invalid or the end lies before the start.
- */
-export function buildIcs(event: CalendarEvent, now: Date = new Date()): string {
+/** The event's start and end; throws when a date is invalid or the end lies before the start. */
+function checkedTimes(event: CalendarEvent): { startDate: Date; endDate: Date } {
   const { startDate, endDate } = event;
   if (!(startDate instanceof Date) || !(endDate instanceof Date) || isNaN(startDate.getTime()) || isNaN(endDate.getTime())) {
     throw new Error('The event has no valid start or end');
@@ -77,6 +74,16 @@ export function buildIcs(event: CalendarEvent, now: Date = new Date()): string {
   if (endDate.getTime() < startDate.getTime()) {
     throw new Error('The event ends before it starts');
   }
+  return { startDate, endDate };
+}
+
+/**
+ * The iCalendar text of one event. Times are the phone's local times. An event from one local midnight to
+ * another is written as whole days, its end day included (start and end on the same midnight is one day).
+ * Throws when a date is invalid or the end lies before the start.
+ */
+export function buildIcs(event: CalendarEvent, now: Date = new Date()): string {
+  const { startDate, endDate } = checkedTimes(event);
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -104,6 +111,31 @@ export function buildIcs(event: CalendarEvent, now: Date = new Date()): string {
   return lines.map(foldLine).join('\r\n') + '\r\n';
 }
 
+/**
+ * The entry the phone's calendar is asked to create: times in milliseconds; an event from one local midnight
+ * to another is all-day, its end day included, as in the iCalendar file. Throws as `buildIcs` does.
+ */
+export function nativeCalendarEntry(event: CalendarEvent): {
+  title: string;
+  location?: string;
+  description?: string;
+  startDate: number;
+  endDate: number;
+  isAllDay: boolean;
+} {
+  const { startDate, endDate } = checkedTimes(event);
+  const isAllDay = isMidnight(startDate) && isMidnight(endDate);
+  const end = isAllDay ? new Date(endDate.getFullYear(), endDate.getMonth(), endDate.getDate() + 1) : endDate;
+  return {
+    title: event.title ?? '',
+    ...(event.location ? { location: event.location } : {}),
+    ...(event.notes ? { description: event.notes } : {}),
+    startDate: startDate.getTime(),
+    endDate: end.getTime(),
+    isAllDay,
+  };
+}
+
 /** A file name made from the event's title. */
 export function icsFileName(title: string): string {
   const base = (title ?? '')
@@ -115,16 +147,27 @@ export function icsFileName(title: string): string {
 }
 
 /**
- * The phone's calendar. The browser build hands the event over as an iCalendar file, which the phone or the
- * computer opens in its calendar app, where the user confirms the entry.
+ * The phone's calendar. On a phone the calendar plugin opens the system's new-event screen, filled in, where the
+ * user saves the entry; on iOS backing out of that screen fails the call (Android does not tell). The browser
+ * build hands the event over as an iCalendar file, which the phone or the computer opens in its calendar app,
+ * where the user confirms the entry.
  */
 @Injectable({ providedIn: 'root' })
 export class CalendarService {
-  constructor(private readonly device: DevicePlatformService) {}
+  constructor(
+    private readonly device: DevicePlatformService,
+    @Inject(NATIVE_PLUGINS) private readonly plugins: NativePlugins,
+  ) {}
 
   async createEventInteractively(event: CalendarEvent): Promise<void> {
     if (this.device.isNative()) {
-      throw new Error('Adding to the calendar is not available in this build');
+      const entry = nativeCalendarEntry(event);
+      const calendar = await this.plugins.calendar();
+      const { id } = await calendar.createEventWithPrompt(entry);
+      if (!id && this.device.isIos()) {
+        throw new Error('The event was not added to the calendar');
+      }
+      return;
     }
     const blob = new Blob([buildIcs(event)], { type: 'text/calendar;charset=utf-8' });
     const url = URL.createObjectURL(blob);

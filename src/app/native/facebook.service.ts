@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { DevicePlatformService } from './device-platform.service';
-import { unavailableOnNative } from './identity-providers';
 import { IdentityStandInService } from './identity-stand-in.service';
+import { SocialLoginService } from './social-login';
+import { facebookLoginFromPlugin, facebookProfileFromPlugin, graphFields } from './social-login.rules';
 
 /** The answer of a Facebook log-in. */
 export interface FacebookLoginResponse {
@@ -18,18 +19,24 @@ export interface FacebookProfile {
   picture: { data: { url: string } };
 }
 
-/** Facebook log-in and the graph request for the user's profile, through the app's stand-in in a browser. */
+/**
+ * Facebook log-in and the graph request for the user's profile: on a phone through the sign-in plugin, in a
+ * browser through the app's stand-in.
+ */
 @Injectable({ providedIn: 'root' })
 export class FacebookService {
   constructor(
     private readonly device: DevicePlatformService,
     private readonly standIn: IdentityStandInService,
+    private readonly socialLogin: SocialLoginService,
   ) {}
 
   async login(permissions: string[]): Promise<FacebookLoginResponse> {
-    void permissions;
     if (this.device.isNative()) {
-      throw unavailableOnNative('facebook');
+      return this.socialLogin.run('facebook', async (plugin) => {
+        const { result } = await plugin.login({ provider: 'facebook', options: { permissions: [...permissions] } });
+        return facebookLoginFromPlugin(result);
+      });
     }
     const { grant } = await this.standIn.authorize('facebook');
     return { status: 'connected', authResponse: { accessToken: grant.accessToken, userID: grant.userId } };
@@ -37,12 +44,17 @@ export class FacebookService {
 
   /**
    * The graph request. Only the user's own profile is served: whatever `path` names, its query (fields and
-   * access token) goes to the stand-in's "me" resource.
+   * access token) goes to the stand-in's "me" resource; on a phone the plugin asks for the path's fields with
+   * the token of its own log-in.
    */
   async api(path: string, permissions: string[]): Promise<FacebookProfile> {
     void permissions;
     if (this.device.isNative()) {
-      throw unavailableOnNative('facebook');
+      return this.socialLogin.run('facebook', async (plugin) =>
+        facebookProfileFromPlugin(
+          await plugin.providerSpecificCall({ call: 'facebook#getProfile', options: { fields: graphFields(path) } }),
+        ),
+      );
     }
     const start = path.indexOf('?');
     const query = start < 0 ? '' : path.slice(start + 1).split('#')[0];

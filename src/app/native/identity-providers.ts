@@ -50,8 +50,3 @@ export const IDENTITY_PROVIDERS: Record<IdentityProvider, IdentityProviderInfo> 
     cancelCode: '1001',
   },
 };
-
-/** The error a native build gives, where no provider sign-in is installed. */
-export function unavailableOnNative(provider: IdentityProvider): Error {
-  return new Error(`${IDENTITY_PROVIDERS[provider].name} sign-in is not available in this build`);
-}

@@ -1,6 +1,7 @@
 import { NgZone, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PushMessage, PushService, WEB_PUSH_EVENT } from './push.service';
+import { phoneProviders } from './native-plugins.testing';
+import { fromNative, PushMessage, PushService, WEB_PUSH_EVENT } from './push.service';
 
 describe('PushService in a browser', () => {
   let service: PushService;
@@ -113,5 +114,110 @@ describe('PushService in a browser', () => {
       expect(token).toMatch(/^web-[0-9a-f]{32}$/);
       expect(await service.getToken()).toBe(token);
     });
+  });
+});
+
+describe('PushService on a phone', () => {
+  function fakeMessaging() {
+    const listeners: ((event: { notification: unknown }) => void)[] = [];
+    return {
+      listeners,
+      checkPermissions: vi.fn(async () => ({ receive: 'prompt' })),
+      requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+      getToken: vi.fn(async () => ({ token: 'fcm-registration-token' })),
+      removeAllDeliveredNotifications: vi.fn(async () => undefined),
+      addListener: vi.fn(async (_name: string, listener: (event: { notification: unknown }) => void) => {
+        listeners.push(listener);
+        return { remove: vi.fn(async () => undefined) };
+      }),
+    };
+  }
+
+  function setUp(platform: 'android' | 'ios', messaging = fakeMessaging()) {
+    delete window.velmoraPush;
+    const phone = phoneProviders(platform, { messaging });
+    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), ...phone.providers] });
+    return { service: TestBed.inject(PushService), messaging, phone };
+  }
+
+  it.each(['android', 'ios'] as const)('on %s asks the plugin for the permission and the push service token', async (platform) => {
+    const { service, messaging } = setUp(platform);
+    expect(await service.hasPermission()).toBe(false);
+    expect(await service.grantPermission()).toBe(true);
+    expect(await service.getToken()).toBe('fcm-registration-token');
+    await service.clearAllNotifications();
+    expect(messaging.checkPermissions).toHaveBeenCalledTimes(1);
+    expect(messaging.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(messaging.getToken).toHaveBeenCalledTimes(1);
+    expect(messaging.removeAllDeliveredNotifications).toHaveBeenCalledTimes(1);
+    expect(window.velmoraPush).toBeUndefined();
+  });
+
+  it('passes a refusal on as "not granted" and a failure as the plugin\'s error', async () => {
+    const messaging = fakeMessaging();
+    messaging.requestPermissions.mockResolvedValueOnce({ receive: 'denied' });
+    messaging.checkPermissions.mockRejectedValueOnce(new Error('Firebase is not set up'));
+    messaging.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')).mockResolvedValueOnce({ token: '' });
+    const { service } = setUp('android', messaging);
+    expect(await service.grantPermission()).toBe(false);
+    await expect(service.hasPermission()).rejects.toThrow('Firebase is not set up');
+    await expect(service.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    await expect(service.getToken()).rejects.toThrow('The push service gave no token');
+  });
+
+  it('turns each foreground notification into the message the app reads, inside the zone', async () => {
+    const { service, messaging } = setUp('android');
+    const received: { message: PushMessage; inZone: boolean }[] = [];
+    service.onMessageReceived().subscribe((message) => received.push({ message, inZone: NgZone.isInAngularZone() }));
+    service.onMessageReceived().subscribe(() => undefined);
+    await vi.waitFor(() => expect(messaging.listeners.length).toBe(1));
+
+    messaging.listeners[0]({ notification: { id: 'm1', title: 'New level', body: 'Level 2 is open', data: { level: '2' } } });
+    messaging.listeners[0]({ notification: { id: 'm2', data: { messageType: 'data', n: '1' } } });
+    messaging.listeners[0]({ notification: { id: 'm3', body: 'Only a body', data: 'not an object' } });
+
+    expect(messaging.addListener.mock.calls.map(([name]) => name)).toEqual(['notificationReceived']);
+    expect(received.map((entry) => entry.message)).toEqual([
+      { level: '2', id: 'm1', messageType: 'notification', aps: { alert: { title: 'New level', body: 'Level 2 is open' } } },
+      { messageType: 'data', n: '1', id: 'm2' },
+      { id: 'm3', messageType: 'notification', aps: { alert: { title: undefined, body: 'Only a body' } } },
+    ]);
+    expect(received.every((entry) => entry.inZone)).toBe(true);
+  });
+
+  it("keeps an iOS message's own alert", () => {
+    const aps = { alert: { title: 'From the payload', body: 'Body' }, badge: 3 };
+    expect(fromNative({ id: 'i1', title: 'Shown', body: 'Shown', data: { aps, messageType: 'notification' } })).toEqual({
+      aps,
+      messageType: 'notification',
+      id: 'i1',
+    });
+  });
+
+  it('keeps the badge count as in the browser, loading nothing for it', async () => {
+    const { service, phone } = setUp('ios');
+    await service.setBadgeNumber((await service.getBadgeNumber()) + 1);
+    expect(await service.getBadgeNumber()).toBe(1);
+    expect(phone.anyLoaded()).toBe(false);
+  });
+});
+
+describe('PushService in a browser, without the plugin', () => {
+  it('never loads the messaging plugin', async () => {
+    const phone = phoneProviders('web');
+    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), ...phone.providers] });
+    const service = TestBed.inject(PushService);
+    vi.stubGlobal('Notification', { permission: 'granted', requestPermission: async () => 'granted' });
+    try {
+      await service.hasPermission();
+      await service.grantPermission();
+      await service.getToken();
+      service.onMessageReceived().subscribe(() => undefined);
+      await service.setBadgeNumber(1);
+      await service.clearAllNotifications();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(phone.anyLoaded()).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
-import { Injectable, NgZone } from '@angular/core';
-import { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications, PushNotificationSchema } from '@capacitor/push-notifications';
+import { Inject, Injectable, NgZone } from '@angular/core';
+import type { Notification as NativeNotification } from '@capacitor-firebase/messaging';
 import { Observable, Subject } from 'rxjs';
 import { DevicePlatformService } from './device-platform.service';
+import { NATIVE_PLUGINS, NativePlugins } from './native-plugins';
 
 /** A push message received while the app runs, in the shape the app reads (iOS notification payload). */
 export interface PushMessage {
@@ -34,7 +34,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The plug-in's notification as the app reads it: its data, with the title and body as an `aps` alert. */
-function fromNative(notification: PushNotificationSchema): PushMessage {
+export function fromNative(notification: NativeNotification): PushMessage {
   const data: Record<string, unknown> = isObject(notification.data) ? notification.data : {};
   const hasText = !!(notification.title || notification.body);
   const message: PushMessage = { ...data, id: notification.id };
@@ -58,7 +58,9 @@ function webNotifications(): typeof Notification {
  * Push messaging: the permission, the device's token, the messages received while the app runs, the badge on
  * the app icon and the tray. The browser build asks for the permission through the web notification API, makes
  * up a token, takes messages from the window event "velmora:push" and keeps the badge in memory (and on the
- * installed web app's icon where the browser offers one). Messages are emitted inside Angular's zone.
+ * installed web app's icon where the browser offers one). On a phone the messaging plugin gives the permission,
+ * the registration token of the push service (the same kind of token on Android and iOS), the messages and the
+ * tray; the badge count is kept here as in the browser. Messages are emitted inside Angular's zone.
  */
 @Injectable({ providedIn: 'root' })
 export class PushService {
@@ -70,6 +72,7 @@ export class PushService {
   constructor(
     private readonly zone: NgZone,
     private readonly device: DevicePlatformService,
+    @Inject(NATIVE_PLUGINS) private readonly plugins: NativePlugins,
   ) {
     if (!this.device.isNative()) {
       window.velmoraPush = {
@@ -82,21 +85,25 @@ export class PushService {
 
   async hasPermission(): Promise<boolean> {
     if (this.device.isNative()) {
-      return (await PushNotifications.checkPermissions()).receive === 'granted';
+      return (await (await this.plugins.messaging()).checkPermissions()).receive === 'granted';
     }
     return webNotifications().permission === 'granted';
   }
 
   async grantPermission(): Promise<boolean> {
     if (this.device.isNative()) {
-      return (await PushNotifications.requestPermissions()).receive === 'granted';
+      return (await (await this.plugins.messaging()).requestPermissions()).receive === 'granted';
     }
     return (await webNotifications().requestPermission()) === 'granted';
   }
 
   async getToken(): Promise<string> {
     if (this.device.isNative()) {
-      return this.registerNative();
+      const { token } = await (await this.plugins.messaging()).getToken();
+      if (!token) {
+        throw new Error('The push service gave no token');
+      }
+      return token;
     }
     this.webToken ??= makeWebToken();
     return this.webToken;
@@ -134,7 +141,7 @@ export class PushService {
 
   async clearAllNotifications(): Promise<void> {
     if (this.device.isNative()) {
-      await PushNotifications.removeAllDeliveredNotifications();
+      await (await this.plugins.messaging()).removeAllDeliveredNotifications();
     }
   }
 
@@ -144,9 +151,12 @@ export class PushService {
 
   private listen(): void {
     if (this.device.isNative()) {
-      PushNotifications.addListener('pushNotificationReceived', (notification) =>
-        this.emit(fromNative(notification)),
-      ).catch((error: unknown) => console.error('Push messages cannot be received', error));
+      this.plugins
+        .messaging()
+        .then((messaging) =>
+          messaging.addListener('notificationReceived', ({ notification }) => this.emit(fromNative(notification))),
+        )
+        .catch((error: unknown) => console.error('Push messages cannot be received', error));
       return;
     }
     window.addEventListener(WEB_PUSH_EVENT, (event) => {
@@ -154,37 +164,6 @@ export class PushService {
       if (isObject(detail)) {
         this.emit(detail as PushMessage);
       }
-    });
-  }
-
-  /** Registers with the push service and waits for the token (or the registration error). */
-  private registerNative(): Promise<string> {
-    return new Promise<string>((resolve, reject) => {
-      let handles: PluginListenerHandle[] = [];
-      let settled = false;
-      const settle = (finish: () => void): void => {
-        if (settled) {
-          return;
-        }
-        settled = true;
-        handles.forEach((handle) => void handle.remove());
-        finish();
-      };
-      Promise.all([
-        PushNotifications.addListener('registration', (token) => settle(() => resolve(token.value))),
-        PushNotifications.addListener('registrationError', (failure) =>
-          settle(() => reject(new Error(failure.error))),
-        ),
-      ])
-        .then((registered) => {
-          handles = registered;
-          if (settled) {
-            registered.forEach((handle) => void handle.remove());
-            return undefined;
-          }
-          return PushNotifications.register();
-        })
-        .catch((error: unknown) => settle(() => reject(error)));
     });
   }
 }
