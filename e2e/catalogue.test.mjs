@@ -2,7 +2,7 @@
 // a search that finds nothing, failures, and a part's details with its nearest distributors.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openPhone } from './helpers/browser.mjs';
+import { openPhone, recordPhoneLinks } from './helpers/browser.mjs';
 import {
   analyticsEvents,
   assertNoAppErrors,
@@ -23,22 +23,6 @@ import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 /** A position in Birmingham: several of the stand-in's distributors lie within 500 km. */
 const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
-
-/** Records the tel: and mailto: links the app follows instead of leaving the page. */
-function recordPhoneLinks() {
-  window.__phoneLinks = [];
-  document.addEventListener(
-    'click',
-    (event) => {
-      const anchor = event.target instanceof Element ? event.target.closest('a') : null;
-      if (anchor && /^(tel|mailto):/.test(anchor.href)) {
-        event.preventDefault();
-        window.__phoneLinks.push(anchor.href);
-      }
-    },
-    true,
-  );
-}
 
 const env = useStandInAndBrowser();
 

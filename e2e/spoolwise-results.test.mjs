@@ -16,7 +16,7 @@ import {
   waitForPath,
 } from './helpers/app.mjs';
 import { assertAccessible } from './helpers/axe.mjs';
-import { openPhone } from './helpers/browser.mjs';
+import { openPhone, recordPhoneLinks } from './helpers/browser.mjs';
 import { openFromMenu, requestsOf } from './helpers/content.mjs';
 import { settle } from './helpers/diagnostics.mjs';
 import { eventually, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
@@ -28,25 +28,13 @@ const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
 const RUN = { HP: '320', Vd: '2.0', VdU: 'l', VeN: '4', AFR: '11.50', PdE: 'air-air', Pa: '14.7', N1: '3500', N2: '6500', Tn: '1', Ta: '77', Tau: 'F' };
 const DESIGN = { allowContrast: ['.fillcircle'] };
 
-/** Records the tel: and mailto: links and the windows the app opens instead of leaving the page. */
-function recordLeaving() {
-  window.__phoneLinks = [];
+/** Records the windows the app opens instead of opening them. */
+function recordWindows() {
   window.__opened = [];
   window.open = (url, target) => {
     window.__opened.push({ url: String(url), target });
     return null;
   };
-  document.addEventListener(
-    'click',
-    (event) => {
-      const anchor = event.target instanceof Element ? event.target.closest('a') : null;
-      if (anchor && /^(tel|mailto):/.test(anchor.href)) {
-        event.preventDefault();
-        window.__phoneLinks.push(anchor.href);
-      }
-    },
-    true,
-  );
 }
 
 const env = useStandInAndBrowser();
@@ -56,7 +44,8 @@ describe('Spoolwise results', () => {
     const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password, extra);
     const phone = await openPhone(env.browser, env.standIn, { storage: session, permissions: ['notifications', 'geolocation'] });
     await phone.context.setGeolocation(geolocation);
-    await phone.context.addInitScript(recordLeaving);
+    await phone.context.addInitScript(recordPhoneLinks);
+    await phone.context.addInitScript(recordWindows);
     await bootApp(phone.page, env.standIn, path);
     await waitForPath(phone.page, path);
     return { ...phone, session };

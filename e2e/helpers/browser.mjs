@@ -63,3 +63,22 @@ export async function openPhone(browser, standIn, { storage = {}, settings = {},
   page.on('pageerror', (error) => page.consoleErrors.push(String(error)));
   return { context, page };
 }
+
+/**
+ * Records the tel: and mailto: links the app follows instead of leaving the page (`window.__phoneLinks`); run it
+ * in the page with `context.addInitScript(recordPhoneLinks)`.
+ */
+export function recordPhoneLinks() {
+  window.__phoneLinks = [];
+  document.addEventListener(
+    'click',
+    (event) => {
+      const anchor = event.target instanceof Element ? event.target.closest('a') : null;
+      if (anchor && /^(tel|mailto):/.test(anchor.href)) {
+        event.preventDefault();
+        window.__phoneLinks.push(anchor.href);
+      }
+    },
+    true,
+  );
+}
