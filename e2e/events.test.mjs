@@ -163,6 +163,15 @@ describe('events calendar', () => {
     assert.equal(opened.url(), 'https://www.halvion.example/events/northern-garage-expo/');
     const read = await waitForAnalytics(page, 'Event_ReadMore');
     assert.equal(read[0].params.event.guid, 'https://www.halvion.example/events/northern-garage-expo/');
+    await opened.close();
+
+    // A link inside the intro opens outside the app; the app stays on its page.
+    const agenda = context.waitForEvent('page', { timeout: 5000 });
+    await expo.locator('.event__intro a').click();
+    const outside = await agenda;
+    await outside.waitForLoadState();
+    assert.equal(outside.url(), 'https://www.halvion.example/events/northern-garage-expo/#agenda');
+    assert.equal(await page.evaluate(() => location.pathname), '/news-events');
     await context.close();
   });
 

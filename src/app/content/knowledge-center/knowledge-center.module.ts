@@ -9,6 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 import { KnowledgeCenterPageRoutingModule } from './knowledge-center-routing.module';
 import { KnowledgeCenterPage } from './knowledge-center.page';
 
@@ -23,6 +24,7 @@ import { KnowledgeCenterPage } from './knowledge-center.page';
     IonSpinner,
     TranslatePipe,
     ServerHtmlPipe,
+    ServerLinksDirective,
     AutHHeaderModule,
     KnowledgeCenterPageRoutingModule,
   ],

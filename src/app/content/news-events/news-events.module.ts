@@ -7,12 +7,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 import { CustomCalendarComponent } from './custom-calendar/custom-calendar.component';
 import { NewsEventsPageRoutingModule } from './news-events-routing.module';
 import { NewsEventsPage } from './news-events.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, IonButton, IonIcon, IonSpinner, TranslatePipe, ServerHtmlPipe, AutHHeaderModule, NewsEventsPageRoutingModule],
+  imports: [CommonModule, IonContent, IonButton, IonIcon, IonSpinner, TranslatePipe, ServerHtmlPipe, ServerLinksDirective, AutHHeaderModule, NewsEventsPageRoutingModule],
   declarations: [NewsEventsPage, CustomCalendarComponent],
 })
 export class NewsEventsPageModule {}
