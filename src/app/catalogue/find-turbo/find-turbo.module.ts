@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ExpandSelectModule } from '../../shared/expand-select/expand-select.module';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 import { NameplateScanModule } from '../nameplate-scan/nameplate-scan.module';
 import { FindTurboPageRoutingModule } from './find-turbo-routing.module';
 import { FindTurboPage } from './find-turbo.page';
@@ -25,6 +26,7 @@ import { FindTurboPage } from './find-turbo.page';
     IonSpinner,
     TranslatePipe,
     ServerHtmlPipe,
+    ServerLinksDirective,
     AutHHeaderModule,
     ExpandSelectModule,
     NameplateScanModule,

@@ -6,11 +6,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 import { DiagnosticsPreliminaryChecksPageRoutingModule } from './diagnostics-preliminary-checks-routing.module';
 import { DiagnosticsPreliminaryChecksPage } from './diagnostics-preliminary-checks.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, IonButton, IonIcon, TranslatePipe, ServerHtmlPipe, AutHHeaderModule, DiagnosticsPreliminaryChecksPageRoutingModule],
+  imports: [CommonModule, IonContent, IonButton, IonIcon, TranslatePipe, ServerHtmlPipe, ServerLinksDirective, AutHHeaderModule, DiagnosticsPreliminaryChecksPageRoutingModule],
   declarations: [DiagnosticsPreliminaryChecksPage],
 })
 export class DiagnosticsPreliminaryChecksPageModule {}

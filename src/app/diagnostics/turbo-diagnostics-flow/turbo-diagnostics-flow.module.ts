@@ -5,11 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerHtmlPipe } from '../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../shared/server-links.directive';
 import { TurboDiagnosticsFlowPageRoutingModule } from './turbo-diagnostics-flow-routing.module';
 import { TurboDiagnosticsFlowPage } from './turbo-diagnostics-flow.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, IonButton, IonIcon, TranslatePipe, ServerHtmlPipe, TurboDiagnosticsFlowPageRoutingModule],
+  imports: [CommonModule, IonContent, IonButton, IonIcon, TranslatePipe, ServerHtmlPipe, ServerLinksDirective, TurboDiagnosticsFlowPageRoutingModule],
   declarations: [TurboDiagnosticsFlowPage],
 })
 export class TurboDiagnosticsFlowPageModule {}

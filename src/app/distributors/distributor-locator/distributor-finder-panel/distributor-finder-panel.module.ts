@@ -5,11 +5,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ExpandSelectModule } from '../../../shared/expand-select/expand-select.module';
 import { ServerHtmlPipe } from '../../../shared/server-html.pipe';
+import { ServerLinksDirective } from '../../../shared/server-links.directive';
 import { DistributorFinderPanel } from './distributor-finder.panel';
 
 /** The distributor finder, for every page that carries it. */
 @NgModule({
-  imports: [CommonModule, IonButton, IonIcon, TranslatePipe, ServerHtmlPipe, ExpandSelectModule],
+  imports: [CommonModule, IonButton, IonIcon, TranslatePipe, ServerHtmlPipe, ServerLinksDirective, ExpandSelectModule],
   declarations: [DistributorFinderPanel],
   exports: [DistributorFinderPanel],
 })
