@@ -142,6 +142,20 @@ describe('hostile and broken replies', () => {
 
     await tapLinks(page, context, body);
     assert.deepEqual(watched.leaks, [], 'no address of a style was fetched');
+
+    // The page runs under its Content-Security-Policy: a script slipped into the page does not run.
+    assert.match(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'), /script-src 'self'(;|$)/);
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.slippedIn = true';
+      document.head.append(script);
+      return window.slippedIn === true;
+    });
+    assert.equal(ran, false);
+    await eventually(() => page.cspViolations.filter((text) => /inline script/.test(text)).length, 1);
+    // The one report this test asked for.
+    page.cspViolations.length = 0;
+    page.consoleErrors = page.consoleErrors.filter((text) => !/inline script violates/.test(text));
     assert.equal(watched.pictures.length, 1, 'the allowed picture was');
     assertNoAppErrors(page);
     await context.close();

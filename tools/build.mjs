@@ -1,6 +1,8 @@
 // Production build. Settings for a real backend come from VELMORA_* environment variables and are passed to
 // the build as VELMORA_BUILD_SETTINGS; without any, the app keeps its same-origin defaults.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { withContentSecurityPolicy } from './csp.mjs';
 import { preloadFirstPages } from './preload-first-pages.mjs';
 
 const names = {
@@ -35,5 +37,9 @@ if (Object.keys(chosen).length) {
 const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
 if (result.status === 0) {
   console.log(`First pages preloaded from index.html: ${preloadFirstPages().length} chunks`);
+  // The Content-Security-Policy, with the connections the settings need (same-origin by default).
+  const index = 'www/index.html';
+  writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), chosen));
+  console.log('Content-Security-Policy written into', index);
 }
 process.exit(result.status ?? 1);

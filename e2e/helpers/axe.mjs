@@ -32,7 +32,8 @@ export async function seriousViolations(page, { allowContrast = [] } = {}) {
   await waitForAnimations(page);
 
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
-    await page.addScriptTag({ content: axeSource });
+    // Evaluated by the test driver rather than added as a script tag, which the app's policy refuses.
+    await page.evaluate(axeSource);
   }
   return page.evaluate(async (allowed) => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });

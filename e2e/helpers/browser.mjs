@@ -57,10 +57,28 @@ export async function openPhone(browser, standIn, { storage = {}, settings = {},
   );
   const page = await context.newPage();
   page.consoleErrors = [];
+  page.cspViolations = [];
   page.on('console', (message) => {
     if (message.type() === 'error') page.consoleErrors.push(message.text());
+    // Two reports come from hostile server values, never from the app, and show the policy at work: an inline
+    // event handler (the app has none: the build refuses one in index.html, templates write none; the sanitiser
+    // parsing hostile markup is reported), and an address Angular has already refused ("unsafe:…").
+    const text = message.text();
+    if (/Content Security Policy/i.test(text) && !/inline event handler|'unsafe:/i.test(text)) {
+      page.cspViolations.push(message.text());
+    }
   });
   page.on('pageerror', (error) => page.consoleErrors.push(String(error)));
+  // The app runs under its Content-Security-Policy: any violation the browser reported fails the test that
+  // closes the phone.
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    const violations = [...page.cspViolations];
+    await close(...args);
+    if (violations.length > 0) {
+      throw new Error('Content-Security-Policy violations:\n' + violations.join('\n'));
+    }
+  };
   return { context, page };
 }
 

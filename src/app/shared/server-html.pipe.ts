@@ -2,6 +2,8 @@ import { Pipe, PipeTransform, SecurityContext } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { keptStyle } from './server-html.rules';
 
+/** What the sanitiser puts in front of an address it refuses. */
+const REFUSED = 'unsafe:';
 /** Prefix of the class names that note an element while it goes through the sanitiser. */
 const MARK_PREFIX = 'vm-keep-';
 
@@ -56,11 +58,19 @@ export function sanitizeServerHtml(sanitizer: DomSanitizer, html: unknown, optio
   });
 
   const sanitized = sanitizer.sanitize(SecurityContext.HTML, source.body.innerHTML) ?? '';
-  if (kept.size === 0) {
+  if (kept.size === 0 && !sanitized.includes(REFUSED)) {
     return sanitized;
   }
 
   const result = new DOMParser().parseFromString(sanitized, 'text/html');
+  // An address the sanitiser refused is no address: the attribute goes rather than point at "unsafe:…".
+  result.body.querySelectorAll('*').forEach((element) => {
+    for (const attribute of Array.from(element.attributes)) {
+      if (attribute.value.trim().startsWith(REFUSED)) {
+        element.removeAttribute(attribute.name);
+      }
+    }
+  });
   result.body.querySelectorAll('[class]').forEach((element) => {
     const names = takeMarks(element);
     // Only this call's own marks restore anything; every element got at most one.
