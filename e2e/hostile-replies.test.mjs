@@ -172,12 +172,18 @@ describe('hostile and broken replies', () => {
     await page.waitForFunction(() => document.querySelector('.notice__content img.picture')?.complete === true);
 
     assertContained(await measure(content));
-    const title = await notice.locator('.notice__title').boundingBox();
-    const titleReached = await page.evaluate(
-      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.notice__title'),
-      { x: title.x + 10, y: title.y + title.height / 2 },
+    // The notice animates in: wait until a tap on its title reaches the title.
+    await eventually(
+      async () => {
+        const title = await notice.locator('.notice__title').boundingBox();
+        return page.evaluate(
+          ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.notice__title'),
+          { x: title.x + 10, y: title.y + title.height / 2 },
+        );
+      },
+      true,
+      { message: 'nothing covers the notice title' },
     );
-    assert.equal(titleReached, true, 'nothing covers the notice title');
     await screenshot(page, 'hostile-notice');
 
     await tapLinks(page, context, content);

@@ -17,6 +17,7 @@ export class ModalService {
       component: await dialogLoaders.success(),
       componentProps: { paragraphs },
       cssClass: 'successModal',
+      htmlAttributes: { 'aria-label': paragraphs.join(' ') || 'Success' },
       mode: 'ios',
     });
     await modal.present();
@@ -35,6 +36,8 @@ export class ModalService {
         componentProps: { message },
         cssClass: 'errorMessageModal',
         showBackdrop: false,
+        // A dialog needs a name: the banner is named by what it says.
+        htmlAttributes: { 'aria-label': message || 'Error' },
       });
       this.banner = modal;
       void modal.onDidDismiss().then(() => {
