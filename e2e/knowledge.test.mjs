@@ -156,7 +156,15 @@ describe('knowledge centre', () => {
     // A next page of the default list comes late; a search begun meanwhile is the list that stays.
     await env.standIn.control('POST', 'faults', { path: BASE + 'KnowledgeArticlesByCategory/40', mode: 'delay', ms: 3000, times: 1 });
     const late = page.waitForResponse((response) => response.url().includes('KnowledgeArticlesByCategory/40?page=2'));
-    await scrollToEnd(page);
+    // Scrolled until the next page has been asked for: a scroll that lands before the list is laid out asks nothing.
+    await eventuallyOk(
+      async () => {
+        await scrollToEnd(page);
+        return (await requestsOf(env.standIn, 'KnowledgeArticlesByCategory')).some((entry) => entry.query.page === '2');
+      },
+      Boolean,
+      { message: 'the next page of the default list is asked for' },
+    );
     await type(view, 'wastegate');
     await (await late).finished();
     await waitForLoadingGone(page);
