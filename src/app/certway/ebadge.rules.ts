@@ -1,6 +1,7 @@
 import dayjs from 'dayjs/esm';
 import type { ShareContent } from '../native/share.service';
 import type { ExpandOption } from '../shared/expand-select/expand-select.component';
+import { GET_THE_APP_PATH, siteAddress } from '../shared/site-address';
 
 /** The body of `CW_DownloadCertificate`: the level's number twice (not its server id) and its bonus flag. */
 export interface CertificateQuery {
@@ -141,12 +142,7 @@ export function badgeReference(progress: unknown, level: number, isBonus: boolea
   return Array.isArray(list) ? referenceText(record(list[level - 1])?.['ebadge_reference_number']) : null;
 }
 
-/** The site's address and a path, joined by one slash. */
-export function siteAddress(webSiteUrl: string, path: string): string {
-  return webSiteUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
-}
-
-export const GET_THE_APP_PATH = '/get-halvion-app/';
+export { GET_THE_APP_PATH, siteAddress };
 export const EBADGE_PAGE_PATH = '/turbo-replacement/certway/certway-ebadge/';
 
 /**

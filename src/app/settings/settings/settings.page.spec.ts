@@ -5,7 +5,8 @@ import { ToastService } from '../../feedback/toast.service';
 import { AnalyticsService } from '../../native/analytics.service';
 import { ShareService } from '../../native/share.service';
 import { SettingsPage } from './settings.page';
-import { appShareContent, shareOutcome, siteLink } from './settings.rules';
+import { siteAddress } from '../../shared/site-address';
+import { appShareContent, shareOutcome } from './settings.rules';
 
 describe('sharing the app', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('sharing the app', () => {
     ['https://www.halvion.example//', 'https://www.halvion.example/get-halvion-app/'],
   ])('joins %s and the path with one slash', (base, link) => {
     expect(appShareContent(base)).toEqual({ title: 'Halvion App', text: 'Share Halvion app on social media', url: link });
-    expect(siteLink(base, '/get-halvion-app/')).toBe(link);
+    expect(siteAddress(base, '/get-halvion-app/')).toBe(link);
   });
 
   const abort = Object.assign(new Error('Share canceled.'), { name: 'AbortError' });

@@ -1,4 +1,5 @@
 import type { ShareContent } from '../../native/share.service';
+import { GET_THE_APP_PATH, siteAddress } from '../../shared/site-address';
 
 /** One navigation row of the settings menu: label key, route and icon (an ionicons name). */
 export interface SettingsRowDefinition {
@@ -17,16 +18,10 @@ export const SETTINGS_ROWS: readonly SettingsRowDefinition[] = [
 /** The share's fixed texts: the same in every language. */
 export const SHARE_MESSAGE = 'Share Halvion app on social media';
 export const SHARE_SUBJECT = 'Halvion App';
-export const GET_APP_PATH = 'get-halvion-app/';
-
-/** Joins the web site's address and a path with exactly one slash between them. */
-export function siteLink(base: string, path: string): string {
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
-}
 
 /** What the share sheet is handed when the app is shared. */
 export function appShareContent(webSiteUrl: string): ShareContent {
-  return { title: SHARE_SUBJECT, text: SHARE_MESSAGE, url: siteLink(webSiteUrl, GET_APP_PATH) };
+  return { title: SHARE_SUBJECT, text: SHARE_MESSAGE, url: siteAddress(webSiteUrl, GET_THE_APP_PATH) };
 }
 
 /** How a share ended: through a share sheet, by copying the link, cancelled by the user, or failed. */
