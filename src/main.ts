@@ -1,5 +1,3 @@
-// First: the translation tables are asked for while the rest of the app's code is evaluated.
-import './app/core/i18n/start-translations';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';

@@ -7,6 +7,8 @@
 // the per-round ratios. A benchmark: it prints figures and asserts nothing.
 //
 //   npm run build && npm run bench:start [-- --rounds 9 --cpu 4 --delay 150]
+//
+// APP_WWW and STARTER_WWW name other builds to compare (for example a copy of www/ with one change undone).
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +24,7 @@ function option(name, fallback) {
 const ROUNDS = option('rounds', 9);
 const CPU = option('cpu', 4);
 const DELAY_MS = option('delay', 150);
+const appDir = process.env.APP_WWW || join(repo, 'www');
 const starterDir = process.env.STARTER_WWW || join(repo, '..', 'shared', 'reference', 'starter-www');
 
 /** Resolves, in the page, with the time (ms from navigation) of the first frame in which `tag` shows content. */
@@ -68,7 +71,7 @@ function median(values) {
 
 async function main() {
   for (const [name, dir] of [
-    ['app', join(repo, 'www')],
+    ['app', appDir],
     ['starter', starterDir],
   ]) {
     if (!existsSync(join(dir, 'index.html'))) {
@@ -77,7 +80,7 @@ async function main() {
     }
   }
   const { startStandIn } = await import(join(repo, 'server', 'app.ts'));
-  const appServer = await startStandIn({ port: 0, host: '127.0.0.1', wwwDir: join(repo, 'www'), quiet: true });
+  const appServer = await startStandIn({ port: 0, host: '127.0.0.1', wwwDir: appDir, quiet: true });
   const starterServer = await startStandIn({ port: 0, host: '127.0.0.1', wwwDir: starterDir, quiet: true });
   const browser = await launchBrowser();
   const app = [];

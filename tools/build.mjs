@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { withContentSecurityPolicy } from './csp.mjs';
+import { writeEarlyStart } from './early-start.mjs';
 import { preloadFirstPages } from './preload-first-pages.mjs';
 
 const names = {
@@ -34,9 +35,15 @@ if (Object.keys(chosen).length) {
   args.push('--define', `VELMORA_BUILD_SETTINGS=${JSON.stringify(chosen)}`);
   console.log('Building with settings:', Object.keys(chosen).join(', '));
 }
-const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
+// The builder merges the start-up code into few files (its chunk optimizer): the app starts sooner from one main
+// script than from some fifty small ones that the browser finds one level at a time.
+const result = spawnSync('npx', ['ng', ...args], {
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+});
 if (result.status === 0) {
-  console.log(`First pages preloaded from index.html: ${preloadFirstPages().length} chunks`);
+  console.log(`Start-up and first pages' chunks linked from index.html: ${preloadFirstPages().length} more`);
+  console.log('Translation tables asked for by', await writeEarlyStart(Object.keys(chosen).length ? chosen : undefined));
   // The Content-Security-Policy, with the connections the settings need (same-origin by default).
   const index = 'www/index.html';
   writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), chosen));

@@ -1,7 +1,9 @@
-// After the production build: lets index.html fetch the first pages' code (the intro, the log-in page) while
-// the main script loads, instead of only once the router has asked for it. Reads the build's stats file (written
-// with --stats-json), adds a modulepreload link for every chunk those pages import that the main script does not
-// bring already, and removes the stats file from the output.
+// After the production build: lets index.html fetch all the code of the start and of the first pages (the intro,
+// the log-in page) at once, while the main script loads. The builder links only the first few of the main
+// script's chunks from index.html; the others were requested only once the main script had been fetched and
+// read, and the first pages' chunks only once the router asked for them. Reads the build's stats file (written
+// with --stats-json), adds a modulepreload link for every chunk the main script and those pages import that
+// index.html does not link yet, and removes the stats file from the output.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,7 +21,11 @@ export function preloadFirstPages(root = 'www') {
     throw new Error(`No ${statsFile}: build with --stats-json.`);
   }
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const chunkOf = (entry) => Object.keys(outputs).find((file) => outputs[file].entryPoint === entry);
+  // An entry point's chunk; after the builder has merged chunks, lazily loaded modules are no entry points any
+  // more, and their chunk is the one that holds their source.
+  const chunkOf = (entry) =>
+    Object.keys(outputs).find((file) => outputs[file].entryPoint === entry) ??
+    Object.keys(outputs).find((file) => file.endsWith('.js') && outputs[file].inputs?.[entry]);
   const closure = (file, into = new Set()) => {
     if (!file || into.has(file) || !outputs[file]) return into;
     into.add(file);
@@ -31,13 +37,15 @@ export function preloadFirstPages(root = 'www') {
 
   const indexFile = join(root, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
-  const loaded = new Set(closure(chunkOf('src/main.ts')));
-  for (const match of html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)) loaded.add(match[1]);
+  const main = chunkOf('src/main.ts');
+  const loaded = new Set([main]);
+  for (const match of html.matchAll(/<(?:link rel="modulepreload" href|script src)="([^"]+)"/g)) loaded.add(match[1]);
 
   const extra = [];
-  for (const page of FIRST_PAGES) {
-    const chunk = chunkOf(page);
-    if (!chunk) throw new Error(`The build has no chunk for ${page}.`);
+  // The main script's own chunks first: the app cannot start before it has them all.
+  for (const entry of ['src/main.ts', ...FIRST_PAGES]) {
+    const chunk = chunkOf(entry);
+    if (!chunk) throw new Error(`The build has no chunk for ${entry}.`);
     for (const file of closure(chunk)) {
       if (!loaded.has(file)) {
         loaded.add(file);
@@ -46,7 +54,8 @@ export function preloadFirstPages(root = 'www') {
     }
   }
   const links = extra.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  html = html.replace(/(<script src="[^"]*main-[^"]*")/, `${links}$1`);
+  // After the main script, so that it (and the polyfills before it) are asked for first.
+  html = html.replace(/(<script src="[^"]*main-[^"]*"[^>]*><\/script>)/, `$1${links}`);
   writeFileSync(indexFile, html);
   rmSync(statsFile);
   return extra;

@@ -1,7 +1,9 @@
 import { settings } from '../../../environments/settings';
 
-// Kept free of the framework: this module is the first the app evaluates, so that its requests leave before the
-// rest of the app's code has run.
+// Kept free of the framework: the production build also bundles this module into a small script of its own that
+// index.html runs first (tools/early-start.mjs), so that its requests leave while the app's code loads. That
+// script and the app each hold a copy of this module, hence the replies are kept on the global object, under a
+// key both copies know.
 
 /** The request headers of the translation-file service. */
 export function serviceHeaders(token: string): Record<string, string> {
@@ -17,7 +19,11 @@ export function tableAddress(baseUrl: string, lang: string): string {
 }
 
 /** Replies of the first tables, asked for before the app boots; each is taken once by the loader. */
-const early = new Map<string, Promise<unknown>>();
+function earlyReplies(): Map<string, Promise<unknown>> {
+  const holder = globalThis as unknown as Record<symbol, Map<string, Promise<unknown>> | undefined>;
+  return (holder[EARLY_KEY] ??= new Map());
+}
+const EARLY_KEY = Symbol.for('velmora.earlyTranslationTables');
 
 /**
  * Asks the translation-file service for the first tables (English, which the boot waits for, and the stored
@@ -31,12 +37,13 @@ export function prefetchTranslations(langs: readonly string[], baseUrl = setting
     );
     // Failures are read by the loader; an unused early reply must not be reported as unhandled.
     reply.catch(() => undefined);
-    early.set(lang, reply);
+    earlyReplies().set(lang, reply);
   }
 }
 
 /** The early reply for `lang`, once: later requests for it go to the service again. */
 export function takeEarlyTable(lang: string): Promise<unknown> | undefined {
+  const early = earlyReplies();
   const reply = early.get(lang);
   early.delete(lang);
   return reply;
