@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assertAccessible } from './helpers/axe.mjs';
-import { openPhone } from './helpers/browser.mjs';
+import { openPhone, recordWindowOpen } from './helpers/browser.mjs';
 import {
   assertNoAppErrors,
   bootApp,
@@ -124,13 +124,7 @@ describe('certway', () => {
     await screenshot(page, 'certway-level');
 
     // A link in a video's text opens in the system browser and leaves the app where it is.
-    await page.evaluate(() => {
-      window.__opened = [];
-      window.open = (url, target) => {
-        window.__opened.push({ url, target });
-        return null;
-      };
-    });
+    await page.evaluate(recordWindowOpen);
     await level.locator('.video__text a', { hasText: 'oil starvation guide' }).click();
     await eventually(() => page.evaluate(() => window.__opened.map((entry) => entry.url)), ['https://www.halvion.example/support/oil-starvation/']);
     assert.equal(await page.evaluate(() => location.pathname), '/certway-level');
@@ -292,12 +286,8 @@ describe('certway', () => {
     const view = phone.page.locator('app-achievements');
     await view.locator('.achievement').nth(4).waitFor();
     await waitForLoadingGone(phone.page);
+    await phone.page.evaluate(recordWindowOpen);
     await phone.page.evaluate(() => {
-      window.__opened = [];
-      window.open = (url, target) => {
-        window.__opened.push({ url, target });
-        return null;
-      };
       window.__shared = [];
       navigator.share = async (data) => {
         window.__shared.push(data);
@@ -328,7 +318,7 @@ describe('certway', () => {
     await assertAccessible(page);
     await screenshot(page, 'certway-certificate');
     await certificate.locator('.certificate__save').click();
-    const [opened] = await page.evaluate(() => window.__opened);
+    const [opened] = await eventuallyOk(() => page.evaluate(() => window.__opened), (list) => list.length === 1);
     assert.match(opened.url, /\/standin-media\/certificates\/CW-251114-7Q2K9\.pdf$/);
     await certificate.locator('.certificate__cancel').click();
     await certificate.waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assertAccessible } from './helpers/axe.mjs';
-import { openPhone } from './helpers/browser.mjs';
+import { openPhone, recordWindowOpen } from './helpers/browser.mjs';
 import {
   analyticsEvents,
   assertNoAppErrors,
@@ -30,15 +30,6 @@ function fakeShareSheet(outcome) {
       window.__shares.push(content);
       if (result === 'cancelled') throw new DOMException('Share canceled', 'AbortError');
     };
-  };
-}
-
-/** Records the addresses the app hands to the browser instead of opening them. */
-function recordWindowOpen() {
-  window.__opened = [];
-  window.open = (url, target, features) => {
-    window.__opened.push({ url, target, features });
-    return null;
   };
 }
 

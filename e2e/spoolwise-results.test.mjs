@@ -16,7 +16,7 @@ import {
   waitForPath,
 } from './helpers/app.mjs';
 import { assertAccessible } from './helpers/axe.mjs';
-import { openPhone, recordPhoneLinks } from './helpers/browser.mjs';
+import { openPhone, recordPhoneLinks, recordWindowOpen } from './helpers/browser.mjs';
 import { openFromMenu, requestsOf } from './helpers/content.mjs';
 import { settle } from './helpers/diagnostics.mjs';
 import { eventually, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
@@ -28,15 +28,6 @@ const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
 const RUN = { HP: '320', Vd: '2.0', VdU: 'l', VeN: '4', AFR: '11.50', PdE: 'air-air', Pa: '14.7', N1: '3500', N2: '6500', Tn: '1', Ta: '77', Tau: 'F' };
 const DESIGN = { allowContrast: ['.fillcircle'] };
 
-/** Records the windows the app opens instead of opening them. */
-function recordWindows() {
-  window.__opened = [];
-  window.open = (url, target) => {
-    window.__opened.push({ url: String(url), target });
-    return null;
-  };
-}
-
 const env = useStandInAndBrowser();
 
 describe('Spoolwise results', () => {
@@ -45,7 +36,7 @@ describe('Spoolwise results', () => {
     const phone = await openPhone(env.browser, env.standIn, { storage: session, permissions: ['notifications', 'geolocation'] });
     await phone.context.setGeolocation(geolocation);
     await phone.context.addInitScript(recordPhoneLinks);
-    await phone.context.addInitScript(recordWindows);
+    await phone.context.addInitScript(recordWindowOpen);
     await bootApp(phone.page, env.standIn, path);
     await waitForPath(phone.page, path);
     return { ...phone, session };
@@ -106,7 +97,7 @@ describe('Spoolwise results', () => {
     const href = await link.evaluate((anchor) => anchor.href);
     await link.click();
     await page.waitForFunction(() => window.__opened.length === 1);
-    assert.deepEqual(await page.evaluate(() => window.__opened), [{ url: href, target: '_blank' }]);
+    assert.deepEqual(await page.evaluate(() => window.__opened.map(({ url, target }) => ({ url, target }))), [{ url: href, target: '_blank' }]);
     await waitForPath(page, '/spoolwise-recommended-product-data');
 
     await sheet.locator('.product-sheet__back').click();

@@ -83,6 +83,19 @@ export async function openPhone(browser, standIn, { storage = {}, settings = {},
 }
 
 /**
+ * Records the windows the app asks the browser to open (address, target, features) in `window.__opened`,
+ * instead of opening them. Run it in the page (`page.evaluate(recordWindowOpen)`) or before the app starts
+ * (`context.addInitScript(recordWindowOpen)`).
+ */
+export function recordWindowOpen() {
+  window.__opened = [];
+  window.open = (url, target, features) => {
+    window.__opened.push({ url: String(url), target, features });
+    return null;
+  };
+}
+
+/**
  * Records the tel: and mailto: links the app follows instead of leaving the page (`window.__phoneLinks`); run it
  * in the page with `context.addInitScript(recordPhoneLinks)`.
  */
