@@ -213,6 +213,8 @@ describe('certway', () => {
     await test.locator('.test__submit').click();
     assert.equal(await errorBannerText(page), 'You need to answer to all the questions');
     assert.deepEqual(await submissions(), []);
+    // The banner closes by itself; the later checks look at the page without it.
+    await waitForNoBanner(page);
 
     await test.locator('.test__link', { hasText: 'Back' }).click();
     await test.locator('.test__count').filter({ hasText: 'Question 9 of 10' }).waitFor();

@@ -27,30 +27,37 @@ export const DESIGN_COLOURS = [
  * Contrast findings inside `DESIGN_COLOURS` or inside the extra `allowContrast` selectors are left out.
  */
 export async function seriousViolations(page, { allowContrast = [] } = {}) {
-  // Colours are judged once pages and dialogs have finished fading and sliding in: mid-animation, text is
-  // still partly transparent.
-  await waitForAnimations(page);
-
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
     // Evaluated by the test driver rather than added as a script tag, which the app's policy refuses.
     await page.evaluate(axeSource);
   }
-  return page.evaluate(async (allowed) => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => ({
-        id: violation.id,
-        nodes: violation.nodes
-          .filter((node) => {
-            if (violation.id !== 'color-contrast') return true;
-            const element = document.querySelector(node.target.join(' '));
-            return !allowed.some((selector) => element?.closest(selector));
-          })
-          .map((node) => node.target.join(' ')),
-      }))
-      .filter((violation) => violation.nodes.length > 0);
-  }, [...DESIGN_COLOURS, ...allowContrast]);
+  // Colours are judged once pages and dialogs have finished fading and sliding in: mid-animation, text is
+  // still partly transparent. A dialog may start to fade while axe runs (a banner that closes by itself), so a
+  // run that ends with an animation playing is taken again.
+  for (let attempt = 1; ; attempt++) {
+    await waitForAnimations(page);
+    const { violations, settled } = await page.evaluate(async (allowed) => {
+      const result = await window.axe.run(document, { resultTypes: ['violations'] });
+      const settled = document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity);
+      const violations = result.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => ({
+          id: violation.id,
+          nodes: violation.nodes
+            .filter((node) => {
+              if (violation.id !== 'color-contrast') return true;
+              const element = document.querySelector(node.target.join(' '));
+              return !allowed.some((selector) => element?.closest(selector));
+            })
+            .map((node) => node.target.join(' ')),
+        }))
+        .filter((violation) => violation.nodes.length > 0);
+      return { violations, settled };
+    }, [...DESIGN_COLOURS, ...allowContrast]);
+    if (settled || attempt === 5) return violations;
+  }
 }
 
 /**
