@@ -65,10 +65,11 @@ export async function openFromMenu(page, title) {
   // A tap while the menu is still sliding in can be lost: tap the entry once the menu says it is open.
   const menu = await waitForMenuOpen(page);
   await menu.getByText(title, { exact: true }).click();
-  // Until the menu has closed, a tap on the page could land on it instead. An entry that opens a dialog (log-out)
-  // leaves the dialog on top, which is what the test taps next.
+  // Until the menu has closed, a tap on the page could land on it instead. An entry that opens an alert (log-out)
+  // leaves the alert on top, which is what the test taps next; a banner of the page just opened covers nothing,
+  // so the menu must have closed all the same.
   await page.waitForFunction(
-    () => !document.querySelector('ion-menu.side-menu.show-menu') || document.querySelector('ion-alert, ion-modal') !== null,
+    () => !document.querySelector('ion-menu.side-menu.show-menu') || document.querySelector('ion-alert') !== null,
     null,
     { timeout: 20000 },
   );
