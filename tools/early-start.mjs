@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 
-export const EARLY_ENTRY = 'src/app/core/i18n/start-translations.ts';
+const EARLY_ENTRY = 'src/app/core/i18n/start-translations.ts';
 
 /** Writes the script into `root` and links it from index.html; resolves with its file name. */
 export async function writeEarlyStart(buildSettings, root = 'www') {

@@ -61,14 +61,14 @@ export async function storedKeys(page, keys) {
  * sliders animate through the Web Animations API and CSS transitions; endless ones (spinners) do not count.
  */
 export async function waitForAnimations(page, timeout = 15000) {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-    null,
-    { timeout },
-  );
+  await page.waitForFunction(animationsSettled, null, { timeout });
+}
+
+/** In the page: true when no animation of a set length is running (see `waitForAnimations`). */
+export function animationsSettled() {
+  return document
+    .getAnimations()
+    .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity);
 }
 
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { waitForAnimations } from './app.mjs';
+import { animationsSettled, waitForAnimations } from './app.mjs';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -36,12 +36,9 @@ export async function seriousViolations(page, { allowContrast = [] } = {}) {
   // run that ends with an animation playing is taken again.
   for (let attempt = 1; ; attempt++) {
     await waitForAnimations(page);
-    const { violations, settled } = await page.evaluate(async (allowed) => {
+    const violations = await page.evaluate(async (allowed) => {
       const result = await window.axe.run(document, { resultTypes: ['violations'] });
-      const settled = document
-        .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity);
-      const violations = result.violations
+      return result.violations
         .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
         .map((violation) => ({
           id: violation.id,
@@ -54,9 +51,8 @@ export async function seriousViolations(page, { allowContrast = [] } = {}) {
             .map((node) => node.target.join(' ')),
         }))
         .filter((violation) => violation.nodes.length > 0);
-      return { violations, settled };
     }, [...DESIGN_COLOURS, ...allowContrast]);
-    if (settled || attempt === 5) return violations;
+    if (attempt === 5 || (await page.evaluate(animationsSettled))) return violations;
   }
 }
 

@@ -18,12 +18,13 @@ export function tableAddress(baseUrl: string, lang: string): string {
   return baseUrl + 'api/translation/' + encodeURIComponent(lang);
 }
 
+const EARLY_KEY = Symbol.for('velmora.earlyTranslationTables');
+
 /** Replies of the first tables, asked for before the app boots; each is taken once by the loader. */
 function earlyReplies(): Map<string, Promise<unknown>> {
   const holder = globalThis as unknown as Record<symbol, Map<string, Promise<unknown>> | undefined>;
   return (holder[EARLY_KEY] ??= new Map());
 }
-const EARLY_KEY = Symbol.for('velmora.earlyTranslationTables');
 
 /**
  * Asks the translation-file service for the first tables (English, which the boot waits for, and the stored
