@@ -1,5 +1,5 @@
-// Native shells of the app (generated with the Capacitor command-line tool on a machine with Node 22 and the
-// Android and iOS SDKs; see README, "Phone builds"). The command-line tool reads this file; the web build does not.
+// Native shells of the app in android/ and ios/ (see README, "Phone builds"). The Capacitor command-line tool reads
+// this file when `npm run phone:sync` runs it; the web build does not.
 // The plugins' set-up comes from the same VELMORA_* variables that `tools/build.mjs` turns into the app's settings.
 const env = (name: string): string => (typeof process === 'undefined' ? '' : process.env[name] ?? '');
 
@@ -19,6 +19,17 @@ const config = {
         twitter: false,
       },
       logLevel: 1,
+    },
+  },
+  experimental: {
+    ios: {
+      spm: {
+        // The Firebase plugins' package names would clash with the Firebase SDK's own packages.
+        packageOptions: {
+          '@capacitor-firebase/analytics': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
     },
   },
 };
