@@ -4,7 +4,7 @@
 const env = (name: string): string => (typeof process === 'undefined' ? '' : process.env[name] ?? '');
 
 const config = {
-  appId: 'com.halvion.velmora',
+  appId: env('VELMORA_STORE_ID') || 'com.halvion.velmora',
   appName: 'Velmora',
   webDir: 'www',
   plugins: {
