@@ -9,7 +9,7 @@ import { NATIVE_PLUGINS, NativePlugins } from './native-plugins';
  * plugin module was asked for; a plugin without a fake fails to load.
  */
 export function phoneProviders(platform: DevicePlatform, fakes: Partial<Record<keyof NativePlugins, object>> = {}) {
-  const names: (keyof NativePlugins)[] = ['socialLogin', 'messaging', 'analytics', 'calendar', 'emailComposer'];
+  const names: (keyof NativePlugins)[] = ['socialLogin', 'messaging', 'analytics', 'calendar', 'emailComposer', 'nativeSettings'];
   const loaded = Object.fromEntries(
     names.map((name) => [
       name,

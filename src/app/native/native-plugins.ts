@@ -4,6 +4,7 @@ import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 import type { EmailComposerPlugin } from 'capacitor-email-composer';
+import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 
 /**
  * The phone-only plugins, each loaded on first use so that the browser build neither downloads nor starts them.
@@ -15,6 +16,7 @@ export interface NativePlugins {
   analytics(): Promise<FirebaseAnalyticsPlugin>;
   calendar(): Promise<Pick<CapacitorCalendarPlugin, 'createEventWithPrompt'>>;
   emailComposer(): Promise<EmailComposerPlugin>;
+  nativeSettings(): Promise<Pick<NativeSettingsPlugin, 'open'>>;
 }
 
 /** The installed plugins, each imported when first asked for. */
@@ -25,6 +27,7 @@ export function nativePluginLoaders(): NativePlugins {
     analytics: () => import('@capacitor-firebase/analytics').then((module) => module.FirebaseAnalytics),
     calendar: () => import('@ebarooni/capacitor-calendar').then((module) => module.CapacitorCalendar),
     emailComposer: () => import('capacitor-email-composer').then((module) => module.EmailComposer),
+    nativeSettings: () => import('capacitor-native-settings').then((module) => module.NativeSettings),
   };
 }
 

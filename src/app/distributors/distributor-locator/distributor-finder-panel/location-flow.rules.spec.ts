@@ -1,4 +1,8 @@
-import { LocationAuthorization, LocationAuthorizationStatus as S } from '../../../native/diagnostic.service';
+import { TestBed } from '@angular/core/testing';
+import { DiagnosticService, LocationAuthorization, LocationAuthorizationStatus as S } from '../../../native/diagnostic.service';
+import { GeolocationService } from '../../../native/geolocation.service';
+import { fakeLocationPlugin, fakeSettingsPlugin } from '../../../native/location-plugins.testing';
+import { phoneProviders } from '../../../native/native-plugins.testing';
 import {
   Coordinates,
   LOCATION_NOT_AUTHORIZED as NOT_AUTHORIZED,
@@ -76,6 +80,7 @@ describe('location permission flow', () => {
     { state: S.GRANTED, searching: false, android: false, enabled: false, asked: ['status', 'enabled'], log: ['banner ' + NOT_ENABLED], flags: [false, false] },
     { state: S.GRANTED, searching: true, android: false, enabled: false, asked: ['status', 'enabled'], log: ['banner ' + NOT_ENABLED], flags: [false, false] },
     { state: S.RESTRICTED, searching: false, android: true, asked: ['status'], log: [], flags: [false, false] },
+    { state: S.SERVICES_OFF, searching: false, android: true, enabled: false, asked: ['status', 'enabled', 'location settings'], log: [], flags: [false, true] },
   ];
 
   for (const row of table) {
@@ -180,5 +185,110 @@ describe('location permission flow', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBe('failed');
     vi.useRealTimers();
+  });
+});
+
+describe('location permission flow on a phone, with the location and settings plug-ins replaced by fakes', () => {
+  function onPhone(platform: 'android' | 'ios', phone: Parameters<typeof fakeLocationPlugin>[0], opens: boolean | Error = true) {
+    const location = fakeLocationPlugin(phone);
+    const settings = fakeSettingsPlugin(opens);
+    const { providers } = phoneProviders(platform, { nativeSettings: settings.plugin });
+    TestBed.configureTestingModule({ providers: [...providers, { provide: GeolocationService, useValue: location }] });
+    const diagnostic = TestBed.inject(DiagnosticService);
+    // The device as the finder panel builds it.
+    const device: LocationDevice = {
+      authorizationStatus: () => diagnostic.getLocationAuthorizationStatus(),
+      requestAuthorization: () => diagnostic.requestLocationAuthorization(),
+      isLocationAuthorized: () => diagnostic.isLocationAuthorized(),
+      isLocationEnabled: () => diagnostic.isLocationEnabled(),
+      openAppSettings: () => diagnostic.switchToSettings(),
+      openLocationSettings: () => diagnostic.switchToLocationSettings(),
+      isAndroid: () => platform === 'android',
+      currentPosition: async () => (await location.getCurrentPosition()).coords,
+    };
+    const { host, log } = fakeHost();
+    return { flow: new LocationFlow(device, host), log, pages: settings.pages, phone };
+  }
+  const located = ['popup', 'popup closed', 'write 52.4862,-1.8904', 'nearest'];
+  const APP_PAGE = 'application_details/app';
+  const LOCATION_PAGE = 'location/app';
+
+  // Every row of the permission table, as a phone reaches it: the plug-in's state, location services, search mode.
+  const table: Array<{
+    platform: 'android' | 'ios';
+    phone: Parameters<typeof fakeLocationPlugin>[0];
+    searching: boolean;
+    log: string[];
+    pages: string[];
+    flags: [boolean, boolean];
+  }> = [
+    { platform: 'android', phone: { permission: 'prompt', servicesOn: true, answer: 'granted' }, searching: false, log: ['forget', ...located], pages: [], flags: [false, false] },
+    { platform: 'android', phone: { permission: 'prompt-with-rationale', servicesOn: true, answer: 'denied' }, searching: true, log: ['forget'], pages: [], flags: [false, false] },
+    { platform: 'android', phone: { permission: 'denied', servicesOn: true }, searching: false, log: ['forget'], pages: [APP_PAGE], flags: [true, false] },
+    { platform: 'ios', phone: { permission: 'denied', servicesOn: true }, searching: false, log: ['forget'], pages: [APP_PAGE], flags: [true, false] },
+    { platform: 'ios', phone: { permission: 'denied', servicesOn: true }, searching: true, log: ['forget', 'banner ' + NOT_AUTHORIZED], pages: [], flags: [true, false] },
+    { platform: 'ios', phone: { permission: 'granted', servicesOn: true }, searching: false, log: located, pages: [], flags: [false, false] },
+    { platform: 'android', phone: { permission: 'granted', servicesOn: false }, searching: false, log: [], pages: [LOCATION_PAGE], flags: [false, true] },
+    { platform: 'android', phone: { permission: 'prompt', servicesOn: false }, searching: true, log: ['banner ' + NOT_ENABLED], pages: [], flags: [false, true] },
+    { platform: 'ios', phone: { permission: 'granted', servicesOn: false }, searching: false, log: ['banner ' + NOT_ENABLED], pages: [], flags: [false, false] },
+    { platform: 'ios', phone: { permission: 'denied', servicesOn: false }, searching: true, log: ['banner ' + NOT_ENABLED], pages: [], flags: [false, false] },
+    { platform: 'android', phone: { permission: 'limited', servicesOn: true }, searching: false, log: [], pages: [], flags: [false, false] },
+  ];
+  for (const row of table) {
+    const services = row.phone.servicesOn ? 'on' : 'off';
+    it(`${row.platform}: ${row.phone.permission}, location services ${services}, searching ${row.searching}`, async () => {
+      const { flow, log, pages } = onPhone(row.platform, row.phone);
+      await flow.getLocation(row.searching);
+      expect(log).toEqual(row.log);
+      expect(pages).toEqual(row.pages);
+      expect([flow.requestedLocation, flow.requestedLocationEnabled]).toEqual(row.flags);
+    });
+  }
+
+  it('back from the app settings with the permission granted, the return to the foreground relocates', async () => {
+    const { flow, log, phone } = onPhone('android', { permission: 'denied', servicesOn: true });
+    await flow.getLocation(false);
+    phone.permission = 'granted';
+    await flow.resume();
+    expect(log).toEqual(['forget', 'remove', 'forget', ...located]);
+  });
+
+  it('back from the app settings with location services switched off, the next return checks them', async () => {
+    const { flow, log, phone } = onPhone('android', { permission: 'denied', servicesOn: true });
+    await flow.getLocation(false);
+    phone.servicesOn = false;
+    await flow.resume();
+    expect([flow.requestedLocation, flow.requestedLocationEnabled]).toEqual([false, true]);
+    await flow.resume();
+    expect(log).toEqual(['forget', 'forget', 'banner ' + NOT_ENABLED]);
+  });
+
+  it('back from the location settings: still off shows the banner, switched on relocates', async () => {
+    const { flow, log, phone, pages } = onPhone('android', { permission: 'granted', servicesOn: false });
+    await flow.getLocation(false);
+    await flow.resume();
+    phone.servicesOn = true;
+    await flow.resume();
+    expect(pages).toEqual([LOCATION_PAGE]);
+    expect(log).toEqual(['forget', 'banner ' + NOT_ENABLED, 'remove', 'forget', ...located]);
+  });
+
+  it("a refusal of the location plug-in itself: nothing on the first read, its own text on a return", async () => {
+    const { flow, log } = onPhone('android', { permission: 'granted', servicesOn: true, refusal: new Error('Plugin gone') });
+    await flow.getLocation(false);
+    expect(log).toEqual([]);
+    flow.requestedLocation = true;
+    await flow.resume();
+    expect(log).toEqual(['forget', 'banner Plugin gone']);
+  });
+
+  it.each([
+    ['does not open it', false],
+    ['fails', new Error('No activity found')],
+  ])('the settings plug-in %s: nothing happens and the flag stays set', async (_case, opens) => {
+    const { flow, log } = onPhone('android', { permission: 'denied', servicesOn: true }, opens);
+    await flow.getLocation(false);
+    expect(log).toEqual(['forget']);
+    expect(flow.requestedLocation).toBe(true);
   });
 });

@@ -66,6 +66,8 @@ export function authorizationRow(state: LocationAuthorization): AuthorizationRow
       return 'denied-always';
     case LocationAuthorizationStatus.GRANTED:
     case LocationAuthorizationStatus.GRANTED_WHEN_IN_USE:
+    // The phone tells no authorisation while location services are off: the row that asks about them.
+    case LocationAuthorizationStatus.SERVICES_OFF:
       return 'granted';
     default:
       return 'nothing';
