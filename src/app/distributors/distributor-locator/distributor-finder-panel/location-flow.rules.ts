@@ -64,9 +64,9 @@ export function authorizationRow(state: LocationAuthorization): AuthorizationRow
       return 'ask';
     case LocationAuthorizationStatus.DENIED_ALWAYS:
       return 'denied-always';
+    // While location services are off the phone tells no authorisation: the row that asks about them.
     case LocationAuthorizationStatus.GRANTED:
     case LocationAuthorizationStatus.GRANTED_WHEN_IN_USE:
-    // The phone tells no authorisation while location services are off: the row that asks about them.
     case LocationAuthorizationStatus.SERVICES_OFF:
       return 'granted';
     default:
