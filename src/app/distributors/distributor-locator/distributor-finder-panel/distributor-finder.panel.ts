@@ -35,7 +35,7 @@ import {
   websiteLink,
 } from './distributor-finder.rules';
 import { FinderOptions, LOCATOR_FINDER } from './finder-options';
-import { Coordinates, LocationDevice, LocationFlow, LocationHost, POSITION_FIX_LIMIT_MS, withTimeLimit } from './location-flow.rules';
+import { Coordinates, LocationFlow, LocationHost, locationDeviceOf } from './location-flow.rules';
 
 /** The continent the locator offers until the continents have loaded. */
 export const EUROPE: LocationOption = { name: 'Europe', id: '292' };
@@ -103,20 +103,7 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
   ) {
     // The options arrive as an input, after construction: the flow reads them when it needs them.
     const options = () => this.options;
-    const locationDevice: LocationDevice = {
-      authorizationStatus: () => diagnostic.getLocationAuthorizationStatus(),
-      requestAuthorization: () => diagnostic.requestLocationAuthorization(),
-      isLocationAuthorized: () => diagnostic.isLocationAuthorized(),
-      isLocationEnabled: () => diagnostic.isLocationEnabled(),
-      openAppSettings: () => diagnostic.switchToSettings(),
-      openLocationSettings: () => diagnostic.switchToLocationSettings(),
-      isAndroid: () => device.isAndroid(),
-      currentPosition: async () => {
-        const position = await withTimeLimit(geolocation.getCurrentPosition(), POSITION_FIX_LIMIT_MS);
-        return { latitude: position.coords.latitude, longitude: position.coords.longitude };
-      },
-    };
-    this.flow = new LocationFlow(locationDevice, this, {
+    this.flow = new LocationFlow(locationDeviceOf(diagnostic, geolocation, device), this, {
       get fixAsNumbers() {
         return options().fixAsNumbers;
       },

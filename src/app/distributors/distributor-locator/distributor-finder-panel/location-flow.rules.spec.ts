@@ -10,6 +10,7 @@ import {
   LocationDevice,
   LocationFlow,
   LocationHost,
+  locationDeviceOf,
   withTimeLimit,
 } from './location-flow.rules';
 
@@ -194,18 +195,7 @@ describe('location permission flow on a phone, with the location and settings pl
     const settings = fakeSettingsPlugin(opens);
     const { providers } = phoneProviders(platform, { nativeSettings: settings.plugin });
     TestBed.configureTestingModule({ providers: [...providers, { provide: GeolocationService, useValue: location }] });
-    const diagnostic = TestBed.inject(DiagnosticService);
-    // The device as the finder panel builds it.
-    const device: LocationDevice = {
-      authorizationStatus: () => diagnostic.getLocationAuthorizationStatus(),
-      requestAuthorization: () => diagnostic.requestLocationAuthorization(),
-      isLocationAuthorized: () => diagnostic.isLocationAuthorized(),
-      isLocationEnabled: () => diagnostic.isLocationEnabled(),
-      openAppSettings: () => diagnostic.switchToSettings(),
-      openLocationSettings: () => diagnostic.switchToLocationSettings(),
-      isAndroid: () => platform === 'android',
-      currentPosition: async () => (await location.getCurrentPosition()).coords,
-    };
+    const device = locationDeviceOf(TestBed.inject(DiagnosticService), location as never, { isAndroid: () => platform === 'android' });
     const { host, log } = fakeHost();
     return { flow: new LocationFlow(device, host), log, pages: settings.pages, phone };
   }

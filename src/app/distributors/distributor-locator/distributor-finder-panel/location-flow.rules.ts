@@ -1,4 +1,5 @@
-import { LocationAuthorization, LocationAuthorizationStatus } from '../../../native/diagnostic.service';
+import { DiagnosticService, LocationAuthorization, LocationAuthorizationStatus } from '../../../native/diagnostic.service';
+import type { GeolocationService } from '../../../native/geolocation.service';
 
 /** A position as the finder keeps it: the two decimal texts (or, where the page wants them, numbers) of a fix, or both absent. */
 export interface Coordinates {
@@ -30,6 +31,27 @@ export interface LocationDevice {
   isAndroid(): boolean;
   /** One fix, given up as failed after `POSITION_FIX_LIMIT_MS`. */
   currentPosition(): Promise<{ latitude: number; longitude: number }>;
+}
+
+/** The facilities as the app's services answer them: the diagnostics, one bounded fix, and the platform. */
+export function locationDeviceOf(
+  diagnostic: DiagnosticService,
+  geolocation: Pick<GeolocationService, 'getCurrentPosition'>,
+  device: { isAndroid(): boolean },
+): LocationDevice {
+  return {
+    authorizationStatus: () => diagnostic.getLocationAuthorizationStatus(),
+    requestAuthorization: () => diagnostic.requestLocationAuthorization(),
+    isLocationAuthorized: () => diagnostic.isLocationAuthorized(),
+    isLocationEnabled: () => diagnostic.isLocationEnabled(),
+    openAppSettings: () => diagnostic.switchToSettings(),
+    openLocationSettings: () => diagnostic.switchToLocationSettings(),
+    isAndroid: () => device.isAndroid(),
+    currentPosition: async () => {
+      const position = await withTimeLimit(geolocation.getCurrentPosition(), POSITION_FIX_LIMIT_MS);
+      return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    },
+  };
 }
 
 /** What the flow does to the page that carries it. */
