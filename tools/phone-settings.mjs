@@ -31,31 +31,28 @@ export function phoneBuildSettings(env, defaults) {
 
 const header = 'Written by `npm run phone:sync` from the VELMORA_* variables (README, "Phone builds"); not committed.';
 
+/** Each value under its name in the Android file and in the iOS one (null: that shell does not take it). */
+const NAMES = [
+  ['storeId', 'storeId', 'PRODUCT_BUNDLE_IDENTIFIER'],
+  ['appVersion', 'appVersion', 'MARKETING_VERSION'],
+  ['facebookAppId', 'facebookAppId', 'VELMORA_FACEBOOK_APP_ID'],
+  ['facebookClientToken', 'facebookClientToken', 'VELMORA_FACEBOOK_CLIENT_TOKEN'],
+  ['googleUrlScheme', null, 'VELMORA_GOOGLE_URL_SCHEME'],
+];
+
+function settingsText(values, comment, column, line) {
+  const lines = NAMES.filter((names) => names[column]).map((names) => line(names[column], values[names[0]]));
+  return [`${comment} ${header}`, ...lines, ''].join('\n');
+}
+
 /** `android/app/velmora.properties`, which `android/app/build.gradle` reads. */
 export function androidSettingsText(values) {
   // A properties file reads a backslash as an escape.
-  const escape = (value) => value.replace(/\\/g, '\\\\');
-  return [
-    `# ${header}`,
-    `storeId=${escape(values.storeId)}`,
-    `appVersion=${escape(values.appVersion)}`,
-    `facebookAppId=${escape(values.facebookAppId)}`,
-    `facebookClientToken=${escape(values.facebookClientToken)}`,
-    '',
-  ].join('\n');
+  return settingsText(values, '#', 1, (name, value) => `${name}=${value.replace(/\\/g, '\\\\')}`);
 }
 
 /** `ios/App/velmora-settings.xcconfig`, which `ios/App/velmora.xcconfig` includes. */
 export function iosSettingsText(values) {
   // "//" starts a comment in an xcconfig file, even inside a value.
-  const escape = (value) => value.replace(/\/\//g, '/$()/');
-  return [
-    `// ${header}`,
-    `PRODUCT_BUNDLE_IDENTIFIER = ${escape(values.storeId)}`,
-    `MARKETING_VERSION = ${escape(values.appVersion)}`,
-    `VELMORA_FACEBOOK_APP_ID = ${escape(values.facebookAppId)}`,
-    `VELMORA_FACEBOOK_CLIENT_TOKEN = ${escape(values.facebookClientToken)}`,
-    `VELMORA_GOOGLE_URL_SCHEME = ${escape(values.googleUrlScheme)}`,
-    '',
-  ].join('\n');
+  return settingsText(values, '//', 2, (name, value) => `${name} = ${value.replace(/\/\//g, '/$()/')}`);
 }
