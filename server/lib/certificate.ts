@@ -55,11 +55,11 @@ interface Block {
 export function certificateLayout(face: CertificateFace): CertificateLine[] {
   const blocks: Block[] = [
     { text: 'Certificate of completion', size: 32, bold: true, colour: GREY, gap: 150 },
-    { text: 'This certifies that', size: 15, colour: GREY, gap: 60 },
+    { text: 'This certifies that', size: 17, colour: GREY, gap: 60 },
     { text: face.holder, size: 30, bold: true, colour: '#000000', gap: 55, minSize: 16, maxLines: 2 },
-    { text: face.garage, size: 15, colour: GREY, gap: 32, minSize: 10, maxLines: 2 },
-    { text: 'has completed the Halvion Certway training', size: 15, colour: GREY, gap: 52 },
-    { text: face.level, size: 21, bold: true, colour: RED, gap: 44, minSize: 12, maxLines: 2 },
+    { text: face.garage, size: 17, colour: GREY, gap: 32, minSize: 10, maxLines: 2 },
+    { text: 'has completed the Halvion Certway training', size: 17, colour: GREY, gap: 52 },
+    { text: face.level, size: 23, bold: true, colour: RED, gap: 44, minSize: 12, maxLines: 2 },
   ];
   const lines: CertificateLine[] = [];
   let baseline = 0;
@@ -80,7 +80,7 @@ export function certificateLayout(face: CertificateFace): CertificateLine[] {
       lines.push({ text, size: fitted.size, bold, colour: block.colour, baseline });
     });
   }
-  lines.push({ text: `${face.date} · Reference ${face.reference}`, size: 11, bold: false, colour: GREY, baseline: 520 });
+  lines.push({ text: `${face.date} · Reference ${face.reference}`, size: 13, bold: false, colour: GREY, baseline: 520 });
   return lines;
 }
 
