@@ -1,6 +1,6 @@
 /** A small PDF writer for text documents (reports, certificates): Helvetica, WinAnsi encoding, A4 pages. */
 
-import { HELVETICA, HELVETICA_BOLD, WIDTHS_FROM } from './helvetica-widths';
+import HELVETICA from './helvetica-widths.json';
 
 export interface PdfLine {
   text: string;
@@ -63,10 +63,10 @@ function pdfString(text: string): string {
 
 /** The width of a text set in Helvetica (or Helvetica-Bold) at this size, in points, as a PDF reader draws it. */
 export function textWidth(text: string, size: number, bold = false): number {
-  const widths = bold ? HELVETICA_BOLD : HELVETICA;
+  const widths = bold ? HELVETICA.bold : HELVETICA.regular;
   let total = 0;
   for (const ch of text) {
-    total += widths[winAnsiByte(ch) - WIDTHS_FROM] ?? 0;
+    total += widths[winAnsiByte(ch) - HELVETICA.first] ?? 0;
   }
   return (total * size) / 1000;
 }

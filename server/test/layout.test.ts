@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { BONUS_LEVELS, REGULAR_LEVELS } from '../data/certway';
 import { certificatePdf, certificateSvg, PAGE, type CertificateFace } from '../lib/certificate';
-import { HELVETICA, HELVETICA_BOLD, WIDTHS_FROM } from '../lib/helvetica-widths';
+import HELVETICA from '../lib/helvetica-widths.json';
 import { textPdf } from '../lib/pdf';
 import { BADGE, badgeSvg } from '../lib/svg';
 import { signedInStandIn } from './support';
@@ -46,14 +46,14 @@ function pdfTexts(pdf: Buffer): { height: number; width: number; texts: DrawnTex
       const bold = m[1] === '2';
       const size = Number(m[2]);
       const bytes = literalBytes(m[5]!);
-      const widths = bold ? HELVETICA_BOLD : HELVETICA;
+      const widths = bold ? HELVETICA.bold : HELVETICA.regular;
       return {
         text: String.fromCharCode(...bytes),
         x: Number(m[3]),
         y: sizes[page]!.height - Number(m[4]),
         size,
         bold,
-        width: (bytes.reduce((sum, byte) => sum + widths[byte - WIDTHS_FROM]!, 0) * size) / 1000,
+        width: (bytes.reduce((sum, byte) => sum + widths[byte - HELVETICA.first]!, 0) * size) / 1000,
       };
     });
     return { ...sizes[page]!, texts };
