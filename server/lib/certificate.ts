@@ -34,7 +34,7 @@ const FRAME = { inset: 20, width: 8 };
 const INNER = { inset: 34, width: 1.5, colour: '#C7C9C7' };
 /** Free space between a line and the inner frame on either side. */
 const SIDE = 46;
-export const TEXT_WIDTH = PAGE.width - 2 * (INNER.inset + SIDE);
+const TEXT_WIDTH = PAGE.width - 2 * (INNER.inset + SIDE);
 
 const GREY = '#53575A';
 const RED = '#ED1C24';
