@@ -348,7 +348,12 @@ describe('certway', () => {
     await details.locator('.expand-group__option').first().waitFor();
     await eventuallyOk(() => details.locator('.expand-group__option').count(), (count) => count > 10, { message: 'more than ten countries' });
 
-    assert.equal(await details.locator('.expand-group__option.selected').count(), 0, 'no listed entry has the code UK');
+    // The default United Kingdom (UK) is the listed one: marked, and the only entry of the country.
+    await eventually(() => textsOf(details.locator('.expand-group__option.selected .expand-group__name')), ['United Kingdom (UK)']);
+    const options = await textsOf(details.locator('.expand-group__option .expand-group__name'));
+    assert.equal(new Set(options).size, options.length, 'no country twice');
+    assert.deepEqual(options.filter((option) => /United Kingdom|\(.*\).*\(/.test(option)), ['United Kingdom (UK)'], 'each name carries its code once');
+    await screenshot(page, 'certway-ebadge-countries');
     await details.locator('.expand-group__header').click();
 
     await details.locator('.details__save').click();

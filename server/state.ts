@@ -205,7 +205,7 @@ export class StandInState {
       passedRegular: ['2025-11-14T10:22:31Z', '2026-01-09T14:32:10Z'],
       passedBonus: [],
       badges: new Map([
-        ['r1', { referenceNumber: 'CW-251114-7Q2K9', firstName: 'Alex', lastName: 'Morgan', country: 'GB', garage: 'Morgan Motors' }],
+        ['r1', { referenceNumber: 'CW-251114-7Q2K9', firstName: 'Alex', lastName: 'Morgan', country: 'UK', garage: 'Morgan Motors' }],
       ]),
       watched: new Set(['cw_l1_v1', 'cw_l1_v2', 'cw_l1_v3', 'cw_l2_v1', 'cw_l2_v2', 'cw_l2_v3', 'cw_l3_v1']),
     });

@@ -65,7 +65,7 @@ export function seedAccounts(passwords: SeedPasswords): SeedAccount[] {
       avatar: '/standin-media/avatars/alex-morgan.svg',
       links: {},
       notifications: 'all',
-      country: 'GB',
+      country: 'UK',
       registered: '2024-03-18T09:12:44Z',
     },
     {

@@ -6,8 +6,10 @@ export interface TrainingVideo {
   text: string;
   /** Media id of the clip on the site. */
   mediaId: number;
-  /** File name under server/media/videos/, without its extension (.webm clip, .jpg thumbnail). */
+  /** File name under server/media/videos/, without its extension (.webm clip, .jpg thumbnail): the title's words. */
   clip: string;
+  /** The clip's length. */
+  seconds: number;
 }
 
 export interface TestQuestion {
@@ -37,8 +39,16 @@ export interface CertwayLevelInfo {
 
 const q = (question: string, answers: string[], correct: number): TestQuestion => ({ question, answers, correct });
 
-function video(title: string, paragraph: string, mediaId: number, clip: string, seconds: number): TrainingVideo {
-  return { title, text: `<p>${paragraph}</p><p>Length: 0:${String(seconds).padStart(2, '0')}</p>`, mediaId, clip };
+/** The file name of a title's clip: its words in lower case, joined by hyphens. */
+export function clipName(title: string): string {
+  return title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+function video(title: string, paragraph: string, mediaId: number, seconds: number): TrainingVideo {
+  return { title, text: `<p>${paragraph}</p><p>Length: 0:${String(seconds).padStart(2, '0')}</p>`, mediaId, clip: clipName(title), seconds };
 }
 
 export const REGULAR_LEVELS: CertwayLevelInfo[] = [
@@ -54,9 +64,9 @@ export const REGULAR_LEVELS: CertwayLevelInfo[] = [
     infoMessage: '<p>Watch the <strong>three</strong> training videos of Level 1, then take the test.</p>',
     videoKey: 'cw_l1_v',
     videos: [
-      video('How a turbocharger works', 'Exhaust energy drives the turbine, and the shaft turns the compressor that packs air into the engine.', 5101, 'spool-up', 4),
-      video('The main components', 'Turbine and compressor housings, the centre housing and its bearings, and the wastegate.', 5102, 'inspection', 6),
-      video('Reading a nameplate', 'Where to find the part number and the serial number, and what they tell a workshop.', 5103, 'oil-feed', 5),
+      video('How a turbocharger works', 'Exhaust energy drives the turbine, and the shaft turns the compressor that packs air into the engine.', 5101, 4),
+      video('The main components', 'Turbine and compressor housings, the centre housing and its bearings, and the wastegate.', 5102, 6),
+      video('Reading a nameplate', 'Where to find the part number and the serial number, and what they tell a workshop.', 5103, 5),
     ],
     questions: [
       q('What drives the turbine wheel of a turbocharger?', ['Exhaust gas', 'The crankshaft belt', 'An electric motor', 'Intake vacuum'], 0),
@@ -83,9 +93,9 @@ export const REGULAR_LEVELS: CertwayLevelInfo[] = [
     infoMessage: '<p>Watch the <strong>three</strong> training videos of Level 2, then take the test.</p>',
     videoKey: 'cw_l2_v',
     videos: [
-      video('Oil supply and drain', 'Clean feed lines, the right banjo bolts and a drain that falls freely back to the sump.', 5201, 'oil-feed', 5),
-      video('Priming a new turbocharger', 'Fill the centre housing with clean oil before the first start, and crank without firing.', 5202, 'spool-up', 4),
-      video('Fitting and torque', 'New gaskets every time, bolts tightened in sequence to the maker\'s torque.', 5203, 'fitting', 8),
+      video('Oil supply and drain', 'Clean feed lines, the right banjo bolts and a drain that falls freely back to the sump.', 5201, 5),
+      video('Priming a new turbocharger', 'Fill the centre housing with clean oil before the first start, and crank without firing.', 5202, 4),
+      video('Fitting and torque', 'New gaskets every time, bolts tightened in sequence to the maker\'s torque.', 5203, 8),
     ],
     questions: [
       q('What should be done to the oil feed line when fitting a new turbocharger?', ['Reuse it after a wipe', 'Replace or clean it thoroughly', 'Shorten it', 'Leave it disconnected for the first start'], 1),
@@ -116,11 +126,10 @@ export const REGULAR_LEVELS: CertwayLevelInfo[] = [
         'Reading the signs of oil starvation',
         'Blued shaft ends and worn bearings tell of oil that came too late. See the <a href="https://www.halvion.example/support/oil-starvation/">oil starvation guide</a> for photographs.',
         5301,
-        'inspection',
         6,
       ),
-      video('Foreign object damage', 'Chipped or bent blades show what the engine swallowed, and from which side it came.', 5302, 'spool-up', 4),
-      video('Overspeed', 'A turbocharger pushed past its limit fails at the wheel: learn the marks it leaves.', 5303, 'oil-feed', 5),
+      video('Foreign object damage', 'Chipped or bent blades show what the engine swallowed, and from which side it came.', 5302, 4),
+      video('Overspeed', 'A turbocharger pushed past its limit fails at the wheel: learn the marks it leaves.', 5303, 5),
     ],
     questions: [
       q('Blue discolouration on the shaft usually points to what?', ['Overspeed', 'Oil starvation and overheating', 'A dirty air filter', 'A new unit'], 1),
@@ -147,9 +156,9 @@ export const REGULAR_LEVELS: CertwayLevelInfo[] = [
     infoMessage: '<p>Watch the <strong>three</strong> training videos of Level 4, then take the test.</p>',
     videoKey: 'cw_l4_v',
     videos: [
-      video('How the vanes work', 'Narrow vanes at low engine speed, open vanes at high speed: one turbine for the whole range.', 5401, 'boost-control', 12),
-      video('Calibrating the actuator', 'Setting the end stops so that the vanes travel their full range.', 5402, 'fitting', 8),
-      video('Electronic control', 'How the engine computer reads boost and moves the vanes.', 5403, 'spool-up', 4),
+      video('How the vanes work', 'Narrow vanes at low engine speed, open vanes at high speed: one turbine for the whole range.', 5401, 12),
+      video('Calibrating the actuator', 'Setting the end stops so that the vanes travel their full range.', 5402, 8),
+      video('Electronic control', 'How the engine computer reads boost and moves the vanes.', 5403, 4),
     ],
     questions: [
       q('What do the vanes of a variable geometry turbine change?', ['The oil flow', 'The flow of exhaust gas onto the turbine wheel', 'The fuel mixture', 'The compressor size'], 1),
@@ -179,9 +188,9 @@ export const BONUS_LEVELS: CertwayLevelInfo[] = [
     infoMessage: '<p>Watch the <strong>three</strong> videos of the Racing Level, then take the test.</p>',
     videoKey: 'cw_b1_v',
     videos: [
-      video('Anti-lag systems', 'Keeping the turbine spinning between gear changes, and what it costs the turbocharger.', 5501, 'spool-up', 4),
-      video('Twin-scroll manifolds', 'Pairing the cylinders so that their exhaust pulses drive the turbine cleanly.', 5502, 'inspection', 6),
-      video('Boost control on the track', 'Electronic boost control, overboost and the limits of the compressor map.', 5503, 'boost-control', 12),
+      video('Anti-lag systems', 'Keeping the turbine spinning between gear changes, and what it costs the turbocharger.', 5501, 4),
+      video('Twin-scroll manifolds', 'Pairing the cylinders so that their exhaust pulses drive the turbine cleanly.', 5502, 6),
+      video('Boost control on the track', 'Electronic boost control, overboost and the limits of the compressor map.', 5503, 12),
     ],
     questions: [
       q('What does an anti-lag system keep up between gear changes?', ['Turbine speed', 'Oil temperature', 'Tyre grip', 'Fuel pressure'], 0),

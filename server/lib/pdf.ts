@@ -1,5 +1,7 @@
 /** A small PDF writer for text documents (reports, certificates): Helvetica, WinAnsi encoding, A4 pages. */
 
+import HELVETICA from './helvetica-widths.json';
+
 export interface PdfLine {
   text: string;
   size?: number;
@@ -7,14 +9,14 @@ export interface PdfLine {
   /** Extra space above the line, in points. */
   gap?: number;
   /** RGB from 0 to 1. */
-  colour?: [number, number, number];
+  colour?: Rgb;
   centre?: boolean;
 }
 
 export interface PdfOptions {
   title: string;
   landscape?: boolean;
-  accent?: [number, number, number];
+  accent?: Rgb;
 }
 
 const CP1252_EXTRA: Record<string, number> = {
@@ -59,21 +61,40 @@ function pdfString(text: string): string {
   return out + ')';
 }
 
-function wrap(text: string, size: number, width: number): string[] {
-  const perLine = Math.max(10, Math.floor(width / (size * 0.52)));
+/** The width of a text set in Helvetica (or Helvetica-Bold) at this size, in points, as a PDF reader draws it. */
+export function textWidth(text: string, size: number, bold = false): number {
+  const widths = bold ? HELVETICA.bold : HELVETICA.regular;
+  let total = 0;
+  for (const ch of text) {
+    total += widths[winAnsiByte(ch) - HELVETICA.first] ?? 0;
+  }
+  return (total * size) / 1000;
+}
+
+/** The text in lines no wider than `width`, broken between words; a word too long for a line is cut. */
+export function wrap(text: string, size: number, width: number, bold = false): string[] {
+  const fits = (line: string) => textWidth(line, size, bold) <= width;
   const words = text.split(/\s+/).filter(Boolean);
   const lines: string[] = [];
   let current = '';
   for (const word of words) {
-    if (current && current.length + 1 + word.length > perLine) {
-      lines.push(current);
-      current = word;
-    } else {
-      current = current ? `${current} ${word}` : word;
+    const joined = current ? `${current} ${word}` : word;
+    if (fits(joined)) {
+      current = joined;
+      continue;
     }
-    while (current.length > perLine) {
-      lines.push(current.slice(0, perLine));
-      current = current.slice(perLine);
+    if (current) {
+      lines.push(current);
+    }
+    current = word;
+    while (!fits(current)) {
+      const chars = [...current];
+      let cut = 1;
+      while (cut < chars.length && fits(chars.slice(0, cut + 1).join(''))) {
+        cut++;
+      }
+      lines.push(chars.slice(0, cut).join(''));
+      current = chars.slice(cut).join('');
     }
   }
   if (current) {
@@ -82,32 +103,22 @@ function wrap(text: string, size: number, width: number): string[] {
   return lines.length ? lines : [''];
 }
 
-const rgb = (c: [number, number, number]) => c.map((v) => v.toFixed(3)).join(' ');
+export type Rgb = [number, number, number];
 
-export function textPdf(lines: PdfLine[], options: PdfOptions): Buffer {
-  const [pageWidth, pageHeight] = options.landscape ? [842, 595] : [595, 842];
-  const margin = 56;
-  const accent = options.accent ?? [0.929, 0.11, 0.141];
-  const usable = pageWidth - 2 * margin;
-  const pages: string[][] = [[]];
-  let y = pageHeight - margin - 30;
-  for (const line of lines) {
-    const size = line.size ?? 11;
-    const font = line.bold ? 'F2' : 'F1';
-    for (const [index, part] of wrap(line.text, size, usable).entries()) {
-      const advance = size * 1.35 + (index === 0 ? (line.gap ?? 0) : 0);
-      if (y - advance < margin) {
-        pages.push([]);
-        y = pageHeight - margin - 30;
-      }
-      y -= advance;
-      const x = line.centre ? Math.max(margin, (pageWidth - part.length * size * 0.52) / 2) : margin;
-      pages[pages.length - 1]!.push(
-        `BT /${font} ${size} Tf ${rgb(line.colour ?? [0.1, 0.1, 0.1])} rg ${x.toFixed(1)} ${y.toFixed(1)} Td ${pdfString(part)} Tj ET`,
-      );
-    }
-  }
+const rgb = (c: Rgb) => c.map((v) => v.toFixed(3)).join(' ');
 
+/** The drawing operators of one line of text whose baseline starts at (x, y), measured from the page's lower left. */
+export function textOp(text: string, x: number, y: number, size: number, bold = false, colour: Rgb = [0.1, 0.1, 0.1]): string {
+  return `BT /${bold ? 'F2' : 'F1'} ${size} Tf ${rgb(colour)} rg ${x.toFixed(1)} ${y.toFixed(1)} Td ${pdfString(text)} Tj ET`;
+}
+
+/** The drawing operators of a rectangle's outline; (x, y) is its lower left corner. */
+export function frameOp(x: number, y: number, width: number, height: number, lineWidth: number, colour: Rgb): string {
+  return `${rgb(colour)} RG ${lineWidth} w ${x} ${y} ${width} ${height} re S`;
+}
+
+/** A PDF document of pages of the same size, each given as its drawing operators. */
+export function pdfDocument(pages: string[][], options: { title: string; width: number; height: number }): Buffer {
   const objects: string[] = [];
   const pageIds: number[] = [];
   const add = (body: string): void => {
@@ -118,18 +129,16 @@ export function textPdf(lines: PdfLine[], options: PdfOptions): Buffer {
   add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
   add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>');
   add(`<< /Title ${pdfString(options.title)} /Producer (Velmora stand-in) >>`);
-  pages.forEach((ops, index) => {
-    const footer = `BT /F1 8 Tf 0.4 0.4 0.4 rg ${margin} 28 Td ${pdfString(`${options.title} - page ${index + 1} of ${pages.length}`)} Tj ET`;
-    const band = `${rgb(accent)} rg 0 ${pageHeight - 18} ${pageWidth} 18 re f`;
-    const stream = [band, ...ops, footer].join('\n');
+  for (const ops of pages) {
+    const stream = ops.join('\n');
     const contentId = objects.length + 2;
     pageIds.push(objects.length + 1);
     add(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${pageWidth} ${pageHeight}] ` +
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${options.width} ${options.height}] ` +
         `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${contentId} 0 R >>`,
     );
     add(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
-  });
+  }
   objects[1] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`;
 
   let out = '%PDF-1.4\n';
@@ -143,4 +152,32 @@ export function textPdf(lines: PdfLine[], options: PdfOptions): Buffer {
   out += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 5 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
+}
+
+export function textPdf(lines: PdfLine[], options: PdfOptions): Buffer {
+  const [pageWidth, pageHeight] = options.landscape ? [842, 595] : [595, 842];
+  const margin = 56;
+  const accent = options.accent ?? [0.929, 0.11, 0.141];
+  const usable = pageWidth - 2 * margin;
+  const pages: string[][] = [[]];
+  let y = pageHeight - margin - 30;
+  for (const line of lines) {
+    const size = line.size ?? 11;
+    for (const [index, part] of wrap(line.text, size, usable, line.bold).entries()) {
+      const advance = size * 1.35 + (index === 0 ? (line.gap ?? 0) : 0);
+      if (y - advance < margin) {
+        pages.push([]);
+        y = pageHeight - margin - 30;
+      }
+      y -= advance;
+      const x = line.centre ? (pageWidth - textWidth(part, size, line.bold)) / 2 : margin;
+      pages[pages.length - 1]!.push(textOp(part, x, y, size, line.bold, line.colour));
+    }
+  }
+  const framed = pages.map((ops, index) => [
+    `${rgb(accent)} rg 0 ${pageHeight - 18} ${pageWidth} 18 re f`,
+    ...ops,
+    textOp(`${options.title} - page ${index + 1} of ${pages.length}`, margin, 28, 8, false, [0.4, 0.4, 0.4]),
+  ]);
+  return pdfDocument(framed, { title: options.title, width: pageWidth, height: pageHeight });
 }

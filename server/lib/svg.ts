@@ -1,4 +1,7 @@
-/** Simple SVG pictures for banners, avatars, badges, products and certificates. */
+/** Simple SVG pictures for banners, avatars, badges and products. */
+
+import { textWidth } from './pdf';
+import { fitText } from './text-fit';
 
 export function escapeXml(value: string): string {
   return value.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch]!);
@@ -62,14 +65,48 @@ export function silhouetteSvg(): string {
   );
 }
 
+/** The family of the measured texts: Helvetica's widths, which Arial and Liberation Sans share. */
+const MEASURED_FONT = `font-family="Helvetica, Arial, 'Liberation Sans', sans-serif"`;
+
+/**
+ * A line of text centred on x, with its baseline at y, held to the width that Helvetica gives it, so that it
+ * keeps the measured width (and stays inside what it was fitted into) in whatever font the viewer has.
+ */
+export function measuredText(text: string, x: number, y: number, size: number, bold: boolean, fill: string): string {
+  const width = textWidth(text, size, bold).toFixed(1);
+  return (
+    `<text x="${x}" y="${y.toFixed(1)}" text-anchor="middle" ${MEASURED_FONT} font-size="${size}"${bold ? ' font-weight="bold"' : ''} ` +
+    `fill="${fill}" textLength="${width}" lengthAdjust="spacingAndGlyphs">${escapeXml(text)}</text>`
+  );
+}
+
+/** The badge's geometry: its centre, and the inner edge of the white ring that its texts stay inside. */
+export const BADGE = { centre: 150, inside: 115, padding: 12 };
+
+const TITLE_BASELINE = 200;
+const TITLE_LEADING = 1.2;
+/** Below the baseline, the share of the size that descenders take. */
+const DESCENT = 0.22;
+
+/** The width a line of the title may take at the level of its lowest point, where the ring is narrowest. */
+function titleRoom(size: number, lines: number): number {
+  const lowest = TITLE_BASELINE + (lines - 1) * size * TITLE_LEADING + size * DESCENT - BADGE.centre;
+  const half = Math.sqrt(Math.max(0, BADGE.inside ** 2 - lowest ** 2));
+  return Math.max(0, 2 * (half - BADGE.padding));
+}
+
 export function badgeSvg(label: string, title: string, colour: string): string {
+  const fitted = fitText(title, { size: 17, minSize: 11, maxLines: 3, width: titleRoom });
+  const titleLines = fitted.lines.map((line, index) =>
+    measuredText(line, BADGE.centre, TITLE_BASELINE + index * fitted.size * TITLE_LEADING, fitted.size, false, '#ffffff'),
+  );
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
     `<circle cx="150" cy="150" r="140" fill="${colour}"/>` +
     `<circle cx="150" cy="150" r="118" fill="none" stroke="#ffffff" stroke-width="6"/>` +
-    `<text x="150" y="115" text-anchor="middle" ${FONT} font-size="30" font-weight="bold" fill="#ffffff">CERTWAY</text>` +
-    `<text x="150" y="175" text-anchor="middle" ${FONT} font-size="48" font-weight="bold" fill="#ffffff">${escapeXml(label)}</text>` +
-    `<text x="150" y="215" text-anchor="middle" ${FONT} font-size="16" fill="#ffffff">${escapeXml(title)}</text>` +
+    measuredText('CERTWAY', BADGE.centre, 108, 24, true, '#ffffff') +
+    measuredText(label, BADGE.centre, 170, 52, true, '#ffffff') +
+    titleLines.join('') +
     `</svg>`
   );
 }
@@ -90,21 +127,6 @@ export function noticeSvg(title: string): string {
     `<rect width="900" height="300" fill="#ED1C24"/>` +
     turbo(700, 150, 100, '#ffffff') +
     `<text x="50" y="165" ${FONT} font-size="54" font-weight="bold" fill="#ffffff">${escapeXml(title)}</text>` +
-    `</svg>`
-  );
-}
-
-export function certificateSvg(lines: { holder: string; level: string; date: string; reference: string; colour: string }): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="1123" height="794" viewBox="0 0 1123 794">` +
-    `<rect width="1123" height="794" fill="#ffffff"/>` +
-    `<rect x="24" y="24" width="1075" height="746" fill="none" stroke="${lines.colour}" stroke-width="8"/>` +
-    `<text x="561" y="170" text-anchor="middle" ${FONT} font-size="64" font-weight="bold" fill="#53575A">Certificate of completion</text>` +
-    `<text x="561" y="260" text-anchor="middle" ${FONT} font-size="28" fill="#53575A">This certifies that</text>` +
-    `<text x="561" y="350" text-anchor="middle" ${FONT} font-size="56" font-weight="bold" fill="#000000">${escapeXml(lines.holder)}</text>` +
-    `<text x="561" y="430" text-anchor="middle" ${FONT} font-size="28" fill="#53575A">has completed the Halvion Certway training</text>` +
-    `<text x="561" y="490" text-anchor="middle" ${FONT} font-size="36" font-weight="bold" fill="${lines.colour}">${escapeXml(lines.level)}</text>` +
-    `<text x="561" y="620" text-anchor="middle" ${FONT} font-size="22" fill="#53575A">${escapeXml(lines.date)} · Reference ${escapeXml(lines.reference)}</text>` +
     `</svg>`
   );
 }

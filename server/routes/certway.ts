@@ -12,10 +12,10 @@ import {
   REGULAR_LEVELS,
   type CertwayLevelInfo,
 } from '../data/certway';
+import { certificatePdf, certificateSvg, type CertificateFace } from '../lib/certificate';
 import { absolute, binary, json, ok, refusal, text, wpError, type Reply } from '../lib/http';
-import { textPdf } from '../lib/pdf';
 import type { RouteContext, RouteDefinition } from '../lib/router';
-import { badgeSvg, certificateSvg } from '../lib/svg';
+import { badgeSvg } from '../lib/svg';
 import { asRecord, booleanField, field, idField, isPlainText, jsonRecord, lengthOf, textField, wholeNumber } from '../lib/validate';
 import type { CertwayBadge, CertwayProgress, StandInState } from '../state';
 
@@ -156,20 +156,15 @@ function findBadge(state: StandInState, reference: string) {
   return undefined;
 }
 
-function certificatePdf(badge: CertwayBadge, level: CertwayLevelInfo, passed: string): Buffer {
-  const red: [number, number, number] = [0.93, 0.11, 0.14];
-  return textPdf(
-    [
-      { text: 'Certificate of completion', size: 30, bold: true, centre: true, gap: 60 },
-      { text: 'This certifies that', size: 14, centre: true, gap: 30 },
-      { text: `${badge.firstName} ${badge.lastName}`, size: 26, bold: true, centre: true, gap: 16 },
-      { text: badge.garage, size: 14, centre: true, gap: 4 },
-      { text: 'has completed the Halvion Certway training', size: 14, centre: true, gap: 24 },
-      { text: levelName(level), size: 18, bold: true, centre: true, colour: red, gap: 10 },
-      { text: `${passed.slice(0, 10)} · Reference ${badge.referenceNumber}`, size: 10, centre: true, gap: 50 },
-    ],
-    { title: `Certway certificate ${badge.referenceNumber}`, landscape: true },
-  );
+function certificateFace(badge: CertwayBadge, level: CertwayLevelInfo, passed: string): CertificateFace {
+  return {
+    holder: `${badge.firstName} ${badge.lastName}`,
+    garage: badge.garage,
+    level: levelName(level),
+    date: passed.slice(0, 10),
+    reference: badge.referenceNumber,
+    colour: level.colour,
+  };
 }
 
 const lockedLevel = () => wpError(403, 'rest_forbidden', 'This level is locked. Pass the level before it first.');
@@ -368,22 +363,11 @@ export const certwayRoutes: RouteDefinition[] = [
       if (!match || !found) {
         return text(404, 'Not found.\n');
       }
-      const { badge, level, passed } = found;
+      const face = certificateFace(found.badge, found.level, found.passed);
       if (match[2] === 'pdf') {
-        return binary(certificatePdf(badge, level, passed), 'application/pdf');
+        return binary(certificatePdf(face, `Certway certificate ${face.reference}`), 'application/pdf');
       }
-      return binary(
-        Buffer.from(
-          certificateSvg({
-            holder: `${badge.firstName} ${badge.lastName}`,
-            level: levelName(level),
-            date: passed.slice(0, 10),
-            reference: badge.referenceNumber,
-            colour: level.colour,
-          }),
-        ),
-        'image/svg+xml',
-      );
+      return binary(Buffer.from(certificateSvg(face)), 'image/svg+xml');
     },
   },
   {

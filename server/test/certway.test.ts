@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { BONUS_LEVELS, clipName, REGULAR_LEVELS } from '../data/certway';
 import { signedInStandIn } from './support';
 
 const standIn = signedInStandIn();
@@ -70,7 +71,7 @@ describe('training levels', () => {
 
 describe('training clips', () => {
   test('a clip answers Range requests with 206 and the bytes asked for', async () => {
-    const url = standIn.client.base + 'standin-media/videos/spool-up.webm';
+    const url = standIn.client.base + 'standin-media/videos/how-a-turbocharger-works.webm';
     const whole = await fetch(url);
     assert.equal(whole.status, 200);
     assert.equal(whole.headers.get('accept-ranges'), 'bytes');
@@ -94,6 +95,23 @@ describe('training clips', () => {
     assert.equal(beyond.status, 416);
     assert.equal(beyond.headers.get('content-range'), `bytes */${data.length}`);
     assert.equal((await fetch(standIn.client.base + 'standin-media/videos/..%2Fstate.webm')).status, 404);
-    assert.equal((await fetch(standIn.client.base + 'standin-media/videos/spool-up.jpg')).headers.get('content-type'), 'image/jpeg');
+    assert.equal((await fetch(standIn.client.base + 'standin-media/videos/how-a-turbocharger-works.jpg')).headers.get('content-type'), 'image/jpeg');
+  });
+
+  test('every training video has a clip of its own, named after its title and as long as its text says', async () => {
+    const videos = [...REGULAR_LEVELS, ...BONUS_LEVELS].flatMap((level) => level.videos);
+    assert.equal(new Set(videos.map((video) => video.clip)).size, videos.length, 'no clip serves two videos');
+    for (const video of videos) {
+      assert.equal(video.clip, clipName(video.title));
+      const stated = Number(/Length: 0:(\d\d)/.exec(video.text)?.[1]);
+      const clip = await fetch(`${standIn.client.base}standin-media/videos/${video.clip}.webm`);
+      assert.equal(clip.status, 200, video.clip);
+      const data = Buffer.from(await clip.arrayBuffer());
+      // The segment's Duration element (id 0x4489, an 8-byte float), in milliseconds.
+      const at = data.indexOf(Buffer.from([0x44, 0x89, 0x88]));
+      assert.ok(at > 0, `${video.clip} states its duration`);
+      assert.ok(Math.abs(data.readDoubleBE(at + 3) / 1000 - stated) <= 0.1, `${video.clip}: ${data.readDoubleBE(at + 3)} ms for ${stated} s`);
+      assert.equal((await fetch(`${standIn.client.base}standin-media/videos/${video.clip}.jpg`)).status, 200, `${video.clip} has a thumbnail`);
+    }
   });
 });
