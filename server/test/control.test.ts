@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { test } from 'node:test';
+import { CONTROL_HEADER } from '../lib/http';
 import { DEMO, signedInStandIn } from './support';
 
 const standIn = signedInStandIn();
@@ -130,11 +131,12 @@ test('the request log keeps no secret: passwords, tokens, the Authorization head
   assert.equal(last.body.preview.length, 64 * 1024);
 });
 
-/** A request with the given Host header, which fetch does not let a caller set. */
+/** A control request with the given Host header, which fetch does not let a caller set. */
 function withHost(host: string, method: string, path: string): Promise<number> {
   const base = new URL(standIn.client.base);
   return new Promise((resolve, reject) => {
-    const sent = request({ host: base.hostname, port: base.port, method, path: '/' + path, headers: { Host: host } }, (reply) => {
+    const headers = { Host: host, [CONTROL_HEADER]: '1' };
+    const sent = request({ host: base.hostname, port: base.port, method, path: '/' + path, headers }, (reply) => {
       reply.resume();
       resolve(reply.statusCode ?? 0);
     });

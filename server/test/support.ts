@@ -1,5 +1,6 @@
 import { after, before, beforeEach } from 'node:test';
 import { startStandIn, type RunningStandIn, type StandInOptions } from '../app';
+import { CONTROL_HEADER } from '../lib/http';
 
 /** Starts a stand-in on a free port for one test file, with small helpers to call it. */
 
@@ -20,8 +21,9 @@ export class Client {
     return this.server.url + '/';
   }
 
+  /** A test control request ("__standin/...") carries the control header, unless `headers` says otherwise. */
   async call(method: string, path: string, body?: unknown, token?: string, headers: Record<string, string> = {}): Promise<Answer> {
-    const init: RequestInit = { method, headers: { ...headers } };
+    const init: RequestInit = { method, headers: { ...(path.startsWith('__standin/') ? { [CONTROL_HEADER]: '1' } : {}), ...headers } };
     if (token !== undefined) {
       (init.headers as Record<string, string>)['Authorization'] = `Bearer ${token}`;
     }
