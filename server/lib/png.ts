@@ -170,17 +170,25 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** Encodes an RGBA picture as a PNG file (used to make test pictures). */
-export function encodePng(picture: Picture): Buffer {
-  const { width, height, rgba } = picture;
+/**
+ * A PNG file of the given size and 8-bit colour type around picture data that is already compressed (used to make
+ * test pictures, sound or not).
+ */
+export function pngFile(width: number, height: number, colourType: number, compressed: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = 6;
+  header[9] = colourType;
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', compressed), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** Encodes an RGBA picture as a PNG file (used to make test pictures). */
+export function encodePng(picture: Picture): Buffer {
+  const { width, height, rgba } = picture;
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
   }
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return pngFile(width, height, 6, deflateSync(raw));
 }

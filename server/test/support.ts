@@ -14,6 +14,11 @@ export interface Answer {
   headers: Headers;
 }
 
+/** A JSON body sent as written, for texts that JSON.stringify cannot make (nested too deeply to write back). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 export class Client {
   constructor(readonly server: RunningStandIn) {}
 
@@ -31,7 +36,7 @@ export class Client {
       init.body = body;
     } else if (body !== undefined) {
       (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
-      init.body = JSON.stringify(body);
+      init.body = body instanceof JsonText ? body.text : JSON.stringify(body);
     }
     const response = await fetch(this.base + path, init);
     const text = await response.text();
