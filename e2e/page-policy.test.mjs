@@ -12,7 +12,8 @@ function directives(settings) {
 }
 
 const REAL = {
-  apiUrl: 'https://www.halvion.example/',
+  apiUrl: 'https://api.halvion.example/',
+  webSiteUrl: 'https://www.halvion.example/',
   translationUrl: 'https://texts.halvion.example/',
   catalogueUrl: 'https://catalogue.halvion.example/iam/',
   identityUrl: '/',
@@ -25,14 +26,14 @@ describe('the page policy', () => {
     [
       'a real backend',
       REAL,
-      "'self' https://www.halvion.example https://catalogue.halvion.example",
-      "'self' https://www.halvion.example https://texts.halvion.example https://catalogue.halvion.example",
+      "'self' https://api.halvion.example https://www.halvion.example https://catalogue.halvion.example",
+      "'self' https://api.halvion.example https://texts.halvion.example https://catalogue.halvion.example",
     ],
     [
       'a real backend with its media and avatar hosts',
       { ...REAL, mediaOrigins: 'https://media.halvion.example/wp-content/uploads/, https://avatars.example  http://127.0.0.1:9000' },
-      "'self' https://www.halvion.example https://catalogue.halvion.example https://media.halvion.example https://avatars.example http://127.0.0.1:9000",
-      "'self' https://www.halvion.example https://texts.halvion.example https://catalogue.halvion.example",
+      "'self' https://api.halvion.example https://www.halvion.example https://catalogue.halvion.example https://media.halvion.example https://avatars.example http://127.0.0.1:9000",
+      "'self' https://api.halvion.example https://texts.halvion.example https://catalogue.halvion.example",
     ],
     ['a backend on a port of this machine', { apiUrl: 'http://127.0.0.1:8100/' }, "'self' http://127.0.0.1:8100", "'self' http://127.0.0.1:8100"],
   ];

@@ -35,12 +35,12 @@ export function connectSources(settings) {
 /**
  * Origins of the pictures and videos the app shows: the services that hand out their addresses (the backend's
  * content, avatars, news pictures, training clips and badges; the part-catalogue service; the identity service,
- * whose profile pictures become avatars), and `mediaOrigins`, further origins the backend's addresses point at
- * (a media host, the avatar service the site uses, the provider's profile pictures on a phone), separated by
- * blanks or commas.
+ * whose profile pictures become avatars), the maker's public web site (where pictures in the server's markup may
+ * live), and `mediaOrigins`, further origins the backend's addresses point at (a media host, the avatar service
+ * the site uses, the provider's profile pictures on a phone), separated by blanks or commas.
  */
 export function mediaSources(settings) {
-  const sources = sourcesOf(settings, ['apiUrl', 'catalogueUrl', 'identityUrl']);
+  const sources = sourcesOf(settings, ['apiUrl', 'webSiteUrl', 'catalogueUrl', 'identityUrl']);
   const extra = typeof settings.mediaOrigins === 'string' ? settings.mediaOrigins.split(/[\s,]+/).filter(Boolean) : [];
   for (const value of extra) {
     const origin = originOf('mediaOrigins', value);
