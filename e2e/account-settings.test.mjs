@@ -254,15 +254,20 @@ describe('account settings and change password', () => {
       await context.close();
     });
 
-    it('shows the refusal of a picture over the size limit and keeps the avatar', async () => {
-      const { context, page, view, session } = await openAccountSettings();
+    /** Opens the picture choice, takes `source` ("Gallery" or "Camera") and picks `file` in the file chooser. */
+    async function pickPicture(page, view, source, file) {
       await view.locator('.account-settings__avatar-edit').click();
       const sheet = page.locator('ion-action-sheet');
       await sheet.waitFor({ state: 'visible' });
       const chooserShown = page.waitForEvent('filechooser');
-      await sheet.getByText('Gallery').click();
+      await sheet.getByText(source).click();
+      await (await chooserShown).setFiles(file);
+    }
+
+    it('shows the refusal of a picture over the size limit and keeps the avatar', async () => {
+      const { context, page, view, session } = await openAccountSettings();
       // Some 9.7 MB of pixels: the picture the page sends stays over the limit of 8 MB.
-      await (await chooserShown).setFiles({ name: 'large.png', mimeType: 'image/png', buffer: noisyPng(1800, 1800) });
+      await pickPicture(page, view, 'Gallery', { name: 'large.png', mimeType: 'image/png', buffer: noisyPng(1800, 1800) });
 
       assert.equal(await errorBannerText(page, 30000), 'The picture is too large: a profile picture can hold at most 8 MB.');
       await screenshot(page, 'avatar-too-large');
@@ -276,13 +281,7 @@ describe('account settings and change password', () => {
 
     it('refuses a file that is not a picture', async () => {
       const { context, page, view, session } = await openAccountSettings();
-      await view.locator('.account-settings__avatar-edit').click();
-      const sheet = page.locator('ion-action-sheet');
-      await sheet.waitFor({ state: 'visible' });
-      const chooserShown = page.waitForEvent('filechooser');
-      await sheet.getByText('Camera').click();
-      const chooser = await chooserShown;
-      await chooser.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+      await pickPicture(page, view, 'Camera', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
 
       assert.equal(await errorBannerText(page), 'The selected file is not an image');
       await waitForLoadingGone(page);
