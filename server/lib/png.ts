@@ -11,8 +11,9 @@ const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 /** Bytes per pixel of the 8-bit colour types: grey, RGB, palette, grey + alpha, RGBA. */
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 /**
- * The largest picture decoded: 2048 x 2048. The nameplate photo is scaled to the phone's screen in web-view pixels
- * (390 x 844 on a common phone, 1024 x 1366 on the largest tablet), so a real one stays far below it.
+ * The largest picture decoded: 2048 x 2048. The nameplate photo is scaled to the screen in web-view pixels (390 x
+ * 844 on a common phone, 1024 x 1366 on the largest tablet, 2560 x 1440 for the browser build on a large monitor),
+ * so a real one stays below it; one at the limit takes about 0.2 s to read.
  */
 export const MAX_PIXELS = 2048 * 2048;
 

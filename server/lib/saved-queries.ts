@@ -24,7 +24,7 @@ const TITLE_LIMIT = 26;
  * diagnostic's 18 question records with their texts, some 12,000 characters in English.
  */
 export const PARAMS_LIMIT = 256 * 1024;
-/** The app sends an empty note, or none. */
+/** The app sends an empty note, or none: a thousand characters is more than any note needs. */
 export const NOTE_LIMIT = 1000;
 
 const tooLarge = (message: string) => wpError(413, 'rest_query_too_large', message);
