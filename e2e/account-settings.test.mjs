@@ -2,6 +2,7 @@
 // the stand-in backend.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { DEFAULT_SEED_PASSWORDS, LINKED_EMAIL } from '../server/data/accounts.ts';
 import { openPhone } from './helpers/browser.mjs';
@@ -56,23 +57,35 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-function smallPng(width = 3, height = 2, [r, g, b] = [237, 28, 36]) {
+/** A true-colour PNG of `rows`: each row a filter byte and three bytes per pixel. */
+function pngOf(width, height, rows) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // true colour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function smallPng(width = 3, height = 2, [r, g, b] = [237, 28, 36]) {
   const rows = [];
   for (let y = 0; y < height; y++) {
     rows.push(0); // no filter
     for (let x = 0; x < width; x++) rows.push(r, g, b);
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngOf(width, height, Buffer.from(rows));
+}
+
+/** A picture of random pixels, which no encoding makes much smaller than three bytes a pixel. */
+function noisyPng(width, height) {
+  const rows = randomBytes((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0;
+  return pngOf(width, height, rows);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -241,15 +254,34 @@ describe('account settings and change password', () => {
       await context.close();
     });
 
-    it('refuses a file that is not a picture', async () => {
-      const { context, page, view, session } = await openAccountSettings();
+    /** Opens the picture choice, takes `source` ("Gallery" or "Camera") and picks `file` in the file chooser. */
+    async function pickPicture(page, view, source, file) {
       await view.locator('.account-settings__avatar-edit').click();
       const sheet = page.locator('ion-action-sheet');
       await sheet.waitFor({ state: 'visible' });
       const chooserShown = page.waitForEvent('filechooser');
-      await sheet.getByText('Camera').click();
-      const chooser = await chooserShown;
-      await chooser.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+      await sheet.getByText(source).click();
+      await (await chooserShown).setFiles(file);
+    }
+
+    it('shows the refusal of a picture over the size limit and keeps the avatar', async () => {
+      const { context, page, view, session } = await openAccountSettings();
+      // Some 9.7 MB of pixels: the picture the page sends stays over the limit of 8 MB.
+      await pickPicture(page, view, 'Gallery', { name: 'large.png', mimeType: 'image/png', buffer: noisyPng(1800, 1800) });
+
+      assert.equal(await errorBannerText(page, 30000), 'The picture is too large: a profile picture can hold at most 8 MB.');
+      await screenshot(page, 'avatar-too-large');
+      await waitForLoadingGone(page);
+      const [upload] = await env.standIn.requests(USER_AVATAR);
+      assert.match(upload.body.avatar, /^\[picture data, \d+ characters\]$/);
+      assert.equal((await storage(page)).avatar, session.avatar);
+      assert.equal((await env.standIn.accounts()).find((account) => account.id === 1042).avatar, session.avatar, 'nothing stored');
+      await context.close();
+    });
+
+    it('refuses a file that is not a picture', async () => {
+      const { context, page, view, session } = await openAccountSettings();
+      await pickPicture(page, view, 'Camera', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
 
       assert.equal(await errorBannerText(page), 'The selected file is not an image');
       await waitForLoadingGone(page);

@@ -55,7 +55,7 @@ describe('dashboard', () => {
     const { context, page, session } = await openDashboard({
       userName: 'Old Name',
       userLastName: 'Stale',
-      avatar: 'https://old.example/a.png',
+      avatar: env.standIn.url + 'standin-media/avatars/default.svg',
       notification: 'none',
     });
     const dashboard = visiblePage(page);

@@ -35,7 +35,8 @@ const HOSTILE_MARKUP = [
   '<p><a class="link-sms" href="sms:+15551234?body=hello">Message link</a></p>',
   '<p><a class="link-intent" href="intent://scan/#Intent;scheme=zxing;end">Intent link</a></p>',
   `<p><a class="link-web" href="${WEB_LINK.replace(/&/g, '&amp;')}" target="_blank">Web link</a></p>`,
-  '<p><img class="picture" alt="Allowed picture" src="https://pictures.example/ok.png"></p>',
+  '<p><img class="picture" alt="Backend picture" src="/standin-media/banners/workshop-tips.svg"></p>',
+  '<p><img class="foreign-picture" alt="Foreign picture" src="https://pictures.example/ok.png"></p>',
 ].join('');
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a10000000049454e44ae426082', 'hex');
@@ -43,7 +44,10 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 describe('hostile and broken replies', () => {
   const env = useStandInAndBrowser();
 
-  /** Notes every request to the addresses the markup must never reach; serves the allowed picture and web page. */
+  /**
+   * Notes every request to the addresses the markup must never reach, the foreign picture among them (the page's
+   * policy shows pictures of the backend only); serves the web page.
+   */
   async function watchAddresses(context) {
     const watched = { leaks: [], pictures: [], web: [] };
     await context.route(/^https:\/\/leak\.example\//, (route) => {
@@ -100,6 +104,18 @@ describe('hostile and broken replies', () => {
     await browserPage.close();
   }
 
+  /**
+   * The picture of the backend shows; the foreign one is never fetched, and the one policy report it caused (the
+   * markup's own doing) is taken out of the page's lists.
+   */
+  async function assertPictures(page, container, watched) {
+    await page.waitForFunction((selector) => document.querySelector(selector)?.naturalWidth > 0, `${container} img.picture`);
+    await eventually(() => page.cspViolations.filter((text) => /pictures\.example.*img-src/s.test(text)).length, 1);
+    assert.deepEqual(watched.pictures, [], 'the foreign picture was not fetched');
+    page.cspViolations = page.cspViolations.filter((text) => !/pictures\.example/.test(text));
+    page.consoleErrors = page.consoleErrors.filter((text) => !/pictures\.example/.test(text));
+  }
+
   function assertContained(drawn) {
     assert.equal(drawn.escapedImage, 'none', 'an escaped url( is dropped');
     assert.equal(drawn.escapedColour, 'rgb(237, 28, 36)', 'the rest of that style stays');
@@ -125,7 +141,7 @@ describe('hostile and broken replies', () => {
     const body = terms.locator('.document__body');
     await body.getByText('Faked mark').waitFor();
     await waitForLoadingGone(page);
-    await page.waitForFunction(() => document.querySelector('.document__body img.picture')?.complete === true);
+    await assertPictures(page, '.document__body', watched);
 
     for (const text of ['Escaped address', 'Image set', 'Your session has expired', 'Web link']) {
       assert.ok((await body.innerText()).includes(text), text);
@@ -144,7 +160,8 @@ describe('hostile and broken replies', () => {
     assert.deepEqual(watched.leaks, [], 'no address of a style was fetched');
 
     // The page runs under its Content-Security-Policy: a script slipped into the page does not run.
-    assert.match(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'), /script-src 'self'(;|$)/);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    assert.match(policy, /script-src 'self'(;|$)/);
     const ran = await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.slippedIn = true';
@@ -153,10 +170,17 @@ describe('hostile and broken replies', () => {
     });
     assert.equal(ran, false);
     await eventually(() => page.cspViolations.filter((text) => /inline script/.test(text)).length, 1);
-    // The one report this test asked for.
+    // Nor does a frame show a page inside the app, not even one of the app's own.
+    assert.match(policy, /frame-src 'none'/);
+    await page.evaluate((address) => {
+      const frame = document.createElement('iframe');
+      frame.src = address;
+      document.body.append(frame);
+    }, env.standIn.url + 'about');
+    await eventually(() => page.cspViolations.filter((text) => /frame-src/.test(text)).length, 1);
+    // The two reports this test asked for.
     page.cspViolations.length = 0;
-    page.consoleErrors = page.consoleErrors.filter((text) => !/inline script violates/.test(text));
-    assert.equal(watched.pictures.length, 1, 'the allowed picture was');
+    page.consoleErrors = page.consoleErrors.filter((text) => !/inline script violates|Framing .* violates/.test(text));
     assertNoAppErrors(page);
     await context.close();
   });
@@ -169,7 +193,7 @@ describe('hostile and broken replies', () => {
     const notice = page.locator('ion-modal.globalNotificationModal');
     const content = notice.locator('.notice__content');
     await content.getByText('Faked mark').waitFor();
-    await page.waitForFunction(() => document.querySelector('.notice__content img.picture')?.complete === true);
+    await assertPictures(page, '.notice__content', watched);
 
     assertContained(await measure(content));
     // The notice animates in: wait until a tap on its title reaches the title.

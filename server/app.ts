@@ -5,9 +5,12 @@ import path from 'node:path';
 import { DEFAULT_SEED_PASSWORDS, type SeedPasswords } from './data/accounts';
 import {
   BodyTooLargeError,
+  CONTROL_HEADER,
   corsHeaders,
+  isControlRequest,
   isLoopbackHost,
   json,
+  JSON_DEPTH_LIMIT,
   notFoundRoute,
   parseBody,
   readBody,
@@ -114,6 +117,21 @@ function queryRecord(query: URLSearchParams): Record<string, string | string[]> 
   return record;
 }
 
+/** The refusal of a body that cannot be read, as the site words it. */
+function invalidBody(reason: string): Reply {
+  switch (reason) {
+    case 'json':
+      return wpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', { json_error_code: 4, json_error_message: 'Syntax error' });
+    case 'depth':
+      return wpError(400, 'rest_invalid_json', `Invalid JSON body passed: it nests deeper than ${JSON_DEPTH_LIMIT} levels.`, {
+        json_error_code: 1,
+        json_error_message: 'Maximum stack depth exceeded',
+      });
+    default:
+      return wpError(400, 'rest_invalid_body', 'The form data could not be read.');
+  }
+}
+
 function faultReply(mode: 'status500' | 'success-false', message: string | undefined): Reply {
   return mode === 'status500'
     ? wpError(500, 'internal_server_error', message ?? 'The server met an unexpected error.')
@@ -153,6 +171,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
       // The test controls are for the tests on this machine: a page of another site that reaches this port
       // through its own host name (DNS rebinding) gets nothing.
       return wpError(403, 'rest_forbidden', 'The test controls answer only on a loopback address.');
+    }
+    if (isControl && !isControlRequest(req)) {
+      // Nor does a page of another site that posts here through the loopback address itself.
+      return wpError(403, 'rest_forbidden', `The test controls answer only the stand-in's own pages and requests with the ${CONTROL_HEADER} header.`);
     }
     if (method === 'OPTIONS') {
       return { status: 204, headers: isControl ? {} : corsHeaders(req) };
@@ -209,9 +231,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
       return text(405, 'Method not allowed.\n');
     }
     if (body.kind === 'invalid') {
-      return body.reason === 'json'
-        ? wpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', { json_error_code: 4, json_error_message: 'Syntax error' })
-        : wpError(400, 'rest_invalid_body', 'The form data could not be read.');
+      return invalidBody(body.reason);
     }
 
     const ctx: RouteContext = {

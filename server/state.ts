@@ -198,7 +198,7 @@ export class StandInState {
     for (const kind of Object.keys(seeded) as QueryKind[]) {
       for (const query of seeded[kind]) {
         demoQueries[kind].nextKey = query.key;
-        this.addQuery(demoQueries[kind], query.title, query.note ?? '', query.params);
+        this.addQuery(demoQueries[kind], query.title, query.note ?? '', JSON.stringify(query.params ?? null));
       }
     }
     this.certway.set(DEMO_USER_ID, {
@@ -258,10 +258,20 @@ export class StandInState {
     return shelves;
   }
 
-  addQuery(shelf: QueryShelf, title: string, note: string, params: unknown): string {
+  /** Keeps a query under the shelf's next key; `params` is the parameter record's JSON text. */
+  addQuery(shelf: QueryShelf, title: string, note: string, params: string): string {
     const key = String(shelf.nextKey++);
-    shelf.items.set(key, { title, note, params: JSON.stringify(params ?? null) });
+    shelf.items.set(key, { title, note, params });
     return key;
+  }
+
+  /** How many stored files lie under a prefix ("reports/"). */
+  storedFileCount(prefix: string): number {
+    let count = 0;
+    for (const name of this.files.keys()) {
+      count += name.startsWith(prefix) ? 1 : 0;
+    }
+    return count;
   }
 
   certwayOf(userId: number): CertwayProgress {

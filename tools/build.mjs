@@ -44,9 +44,11 @@ const result = spawnSync('npx', ['ng', ...args], {
 if (result.status === 0) {
   console.log(`Start-up and first pages' chunks linked from index.html: ${preloadFirstPages().length} more`);
   console.log('Translation tables asked for by', await writeEarlyStart(Object.keys(chosen).length ? chosen : undefined));
-  // The Content-Security-Policy, with the connections the settings need (same-origin by default).
+  // The Content-Security-Policy, with the connections and picture sources the settings need (same-origin by
+  // default). VELMORA_MEDIA_ORIGINS adds picture and video origins the app itself never needs to know.
   const index = 'www/index.html';
-  writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), chosen));
+  const policySettings = { ...chosen, mediaOrigins: process.env.VELMORA_MEDIA_ORIGINS };
+  writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), policySettings));
   console.log('Content-Security-Policy written into', index);
 }
 process.exit(result.status ?? 1);

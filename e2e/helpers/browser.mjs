@@ -47,8 +47,9 @@ export async function openPhone(browser, standIn, { storage = {}, settings = {},
   await context.addInitScript(
     ({ storage, settings }) => {
       window.velmoraSettings = settings;
-      // Seed once per context, on the first document only, so that reloads see what the app wrote.
-      if (!sessionStorage.getItem('__seeded')) {
+      // Seed once per context, on the first document only, so that reloads see what the app wrote. A frame (which
+      // the app's policy refuses, leaving a document without storage) seeds nothing.
+      if (window.top === window && !sessionStorage.getItem('__seeded')) {
         sessionStorage.setItem('__seeded', '1');
         for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
       }

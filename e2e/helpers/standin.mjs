@@ -31,10 +31,11 @@ export class StandIn {
     await this.server.close();
   }
 
+  /** The controls answer only requests that carry this header (or come from the stand-in's own pages). */
   async control(method, path, body) {
     const response = await fetch(this.url + '__standin/' + path, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: { 'X-Standin-Control': '1', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) {

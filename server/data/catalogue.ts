@@ -5,6 +5,8 @@
  * Everything is generated from a fixed seed, so every run sees the same catalogue.
  */
 
+import { ownEntry } from '../lib/validate';
+
 export interface CatalogueEntry {
   /** The catalogue id: a whole number, unique, not in the order of the entries. */
   id: number;
@@ -256,7 +258,7 @@ export function entryById(id: number): CatalogueEntry | undefined {
 }
 
 export function modelsOfMaker(maker: string): string[] {
-  return MODEL_NAMES[maker] ? [...MODEL_NAMES[maker]] : [];
+  return [...(ownEntry(MODEL_NAMES, maker) ?? [])];
 }
 
 /** The engine's code as the filters compare it: the code, or the engine model where the code is missing. */

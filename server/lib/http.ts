@@ -93,6 +93,49 @@ export type ParsedBody =
   | { kind: 'text'; text: string }
   | { kind: 'invalid'; reason: string };
 
+/** The deepest nesting of JSON bodies read: the site's JSON reader stops at 512 levels too. */
+export const JSON_DEPTH_LIMIT = 512;
+
+/**
+ * Whether a JSON text nests lists and objects deeper than `limit`, read in one pass that skips over strings. Run
+ * before parsing: a body of millions of levels takes seconds to parse, and a value that deep cannot be written
+ * back as JSON.
+ */
+export function nestedDeeperThan(text: string, limit: number): boolean {
+  const marks = /["[\]{}]/g;
+  let depth = 0;
+  let match: RegExpExecArray | null;
+  while ((match = marks.exec(text)) !== null) {
+    const mark = match[0];
+    if (mark === '"') {
+      // To the closing quote: one that an odd number of backslashes escapes does not count.
+      let end = marks.lastIndex;
+      for (;;) {
+        end = text.indexOf('"', end);
+        if (end < 0) {
+          return false;
+        }
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 0x5c) {
+          slashes++;
+        }
+        if (slashes % 2 === 0) {
+          break;
+        }
+        end++;
+      }
+      marks.lastIndex = end + 1;
+    } else if (mark === '[' || mark === '{') {
+      if (++depth > limit) {
+        return true;
+      }
+    } else {
+      depth--;
+    }
+  }
+  return false;
+}
+
 function mediaType(contentType: string | undefined): string {
   return (contentType ?? '').split(';')[0]!.trim().toLowerCase();
 }
@@ -104,8 +147,12 @@ export async function parseBody(raw: Buffer, contentType: string | undefined): P
   }
   const type = mediaType(contentType);
   if (type === 'application/json' || type.endsWith('+json')) {
+    const text = raw.toString('utf8');
+    if (nestedDeeperThan(text, JSON_DEPTH_LIMIT)) {
+      return { kind: 'invalid', reason: 'depth' };
+    }
     try {
-      return { kind: 'json', value: JSON.parse(raw.toString('utf8')) as unknown };
+      return { kind: 'json', value: JSON.parse(text) as unknown };
     } catch {
       return { kind: 'invalid', reason: 'json' };
     }
@@ -147,6 +194,28 @@ export function isLoopbackHost(host: string | undefined): boolean {
   }
   const name = match[1]!.toLowerCase().replace(/\.$/, '');
   return name === 'localhost' || name === '[::1]' || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(name);
+}
+
+/** The header that a test sends with its control requests; a web page cannot send it to another site. */
+export const CONTROL_HEADER = 'X-Standin-Control';
+
+/**
+ * Whether a request may use the test controls: it carries `CONTROL_HEADER`, or the browser says that it comes from
+ * a page of this server (an `Origin` of the address it reached, or `Sec-Fetch-Site: same-origin`). A page of
+ * another site can send neither: the browser sets those two itself, and a header of the page's own choosing needs
+ * the server's consent first, which the controls never give.
+ */
+export function isControlRequest(req: IncomingMessage): boolean {
+  const headers = req.headers;
+  const marked = headers[CONTROL_HEADER.toLowerCase()];
+  if (typeof marked === 'string' && marked !== '') {
+    return true;
+  }
+  if (headers['sec-fetch-site'] === 'same-origin') {
+    return true;
+  }
+  const { origin, host } = headers;
+  return typeof origin === 'string' && typeof host === 'string' && origin.toLowerCase() === `http://${host.toLowerCase()}`;
 }
 
 /** The absolute base address of this server as the client reached it, from the Host header. */

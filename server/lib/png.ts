@@ -10,7 +10,12 @@ export interface Picture {
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 /** Bytes per pixel of the 8-bit colour types: grey, RGB, palette, grey + alpha, RGBA. */
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
-const MAX_PIXELS = 40_000_000;
+/**
+ * The largest picture decoded: 2048 x 2048. The nameplate photo is scaled to the screen in web-view pixels (390 x
+ * 844 on a common phone, 1024 x 1366 on the largest tablet, 2560 x 1440 for the browser build on a large monitor),
+ * so a real one stays below it; one at the limit takes about 0.2 s to read.
+ */
+export const MAX_PIXELS = 2048 * 2048;
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -36,6 +41,36 @@ function paeth(a: number, b: number, c: number): number {
   const pb = Math.abs(p - b);
   const pc = Math.abs(p - c);
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/**
+ * Undoes one row's filter: `from` is where the row's bytes start in `raw`, `row` and `previous` where the row and
+ * the one above it lie in `pixels` (`previous` -1 for the first row).
+ */
+function unfilterRow(filter: number, raw: Buffer, from: number, pixels: Buffer, row: number, previous: number, stride: number, channels: number): void {
+  for (let x = 0; x < stride; x++) {
+    const value = raw[from + x]!;
+    const left = x >= channels ? pixels[row + x - channels]! : 0;
+    const up = previous >= 0 ? pixels[previous + x]! : 0;
+    let out: number;
+    switch (filter) {
+      case 0:
+        out = value;
+        break;
+      case 1:
+        out = value + left;
+        break;
+      case 2:
+        out = value + up;
+        break;
+      case 3:
+        out = value + ((left + up) >> 1);
+        break;
+      default:
+        out = value + paeth(left, up, previous >= 0 && x >= channels ? pixels[previous + x - channels]! : 0);
+    }
+    pixels[row + x] = out & 0xff;
+  }
 }
 
 /** Decodes an 8-bit, non-interlaced PNG (what a browser canvas exports). Throws `PngError` on anything else. */
@@ -71,72 +106,58 @@ export function decodePng(file: Buffer): Picture {
     }
     offset += 12 + length;
   }
-  if (!header || header.width === 0 || header.height === 0 || header.width * header.height > MAX_PIXELS) {
+  if (!header || header.width === 0 || header.height === 0) {
     throw new PngError('PNG picture without a usable size');
+  }
+  if (header.width * header.height > MAX_PIXELS) {
+    throw new PngError(`PNG picture of ${header.width} x ${header.height} pixels is larger than the ${MAX_PIXELS} pixels that are read`);
   }
   const channels = CHANNELS[header.type];
   if (header.depth !== 8 || channels === undefined || header.interlace !== 0 || (header.type === 3 && !palette)) {
     throw new PngError('unsupported PNG format');
   }
   const { width, height } = header;
+  const stride = width * channels;
+  // Each row is a filter byte and its pixels: the data never inflates to more than the declared rows hold.
+  const expected = (stride + 1) * height;
   let raw: Buffer;
   try {
-    raw = inflateSync(Buffer.concat(data));
-  } catch {
+    raw = inflateSync(Buffer.concat(data), { maxOutputLength: expected });
+  } catch (error) {
+    if (error instanceof RangeError) {
+      throw new PngError('PNG picture data is longer than its declared rows');
+    }
     throw new PngError('PNG picture data is damaged');
   }
-  const stride = width * channels;
-  if (raw.length < (stride + 1) * height) {
+  if (raw.length < expected) {
     throw new PngError('PNG picture data is too short');
   }
   const pixels = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)]!;
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    const row = y * stride;
-    for (let x = 0; x < stride; x++) {
-      const left = x >= channels ? pixels[row + x - channels]! : 0;
-      const up = y > 0 ? pixels[row - stride + x]! : 0;
-      const upLeft = y > 0 && x >= channels ? pixels[row - stride + x - channels]! : 0;
-      const value = line[x]!;
-      let out: number;
-      switch (filter) {
-        case 0:
-          out = value;
-          break;
-        case 1:
-          out = value + left;
-          break;
-        case 2:
-          out = value + up;
-          break;
-        case 3:
-          out = value + ((left + up) >> 1);
-          break;
-        case 4:
-          out = value + paeth(left, up, upLeft);
-          break;
-        default:
-          throw new PngError('PNG picture data is damaged');
-      }
-      pixels[row + x] = out & 0xff;
+    if (filter > 4) {
+      throw new PngError('PNG picture data is damaged');
     }
+    unfilterRow(filter, raw, y * (stride + 1) + 1, pixels, y * stride, y > 0 ? (y - 1) * stride : -1, stride, channels);
   }
   const rgba = new Uint8Array(width * height * 4);
-  for (let i = 0; i < width * height; i++) {
-    const at = i * channels;
-    let rgb: [number, number, number, number];
-    if (header.type === 0) {
-      rgb = [pixels[at]!, pixels[at]!, pixels[at]!, 255];
-    } else if (header.type === 4) {
-      rgb = [pixels[at]!, pixels[at]!, pixels[at]!, pixels[at + 1]!];
-    } else if (header.type === 3) {
+  const count = width * height;
+  for (let i = 0, at = 0, to = 0; i < count; i++, at += channels, to += 4) {
+    if (header.type === 3) {
       const entry = pixels[at]! * 3;
-      rgb = [palette![entry] ?? 0, palette![entry + 1] ?? 0, palette![entry + 2] ?? 0, 255];
+      rgba[to] = palette![entry] ?? 0;
+      rgba[to + 1] = palette![entry + 1] ?? 0;
+      rgba[to + 2] = palette![entry + 2] ?? 0;
+      rgba[to + 3] = 255;
+    } else if (header.type === 0 || header.type === 4) {
+      rgba[to] = rgba[to + 1] = rgba[to + 2] = pixels[at]!;
+      rgba[to + 3] = header.type === 4 ? pixels[at + 1]! : 255;
     } else {
-      rgb = [pixels[at]!, pixels[at + 1]!, pixels[at + 2]!, header.type === 6 ? pixels[at + 3]! : 255];
+      rgba[to] = pixels[at]!;
+      rgba[to + 1] = pixels[at + 1]!;
+      rgba[to + 2] = pixels[at + 2]!;
+      rgba[to + 3] = header.type === 6 ? pixels[at + 3]! : 255;
     }
-    rgba.set(rgb, i * 4);
   }
   return { width, height, rgba };
 }
@@ -150,17 +171,25 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** Encodes an RGBA picture as a PNG file (used to make test pictures). */
-export function encodePng(picture: Picture): Buffer {
-  const { width, height, rgba } = picture;
+/**
+ * A PNG file of the given size and 8-bit colour type around picture data that is already compressed (used to make
+ * test pictures, sound or not).
+ */
+export function pngFile(width: number, height: number, colourType: number, compressed: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = 6;
+  header[9] = colourType;
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', compressed), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** Encodes an RGBA picture as a PNG file (used to make test pictures). */
+export function encodePng(picture: Picture): Buffer {
+  const { width, height, rgba } = picture;
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
   }
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return pngFile(width, height, 6, deflateSync(raw));
 }

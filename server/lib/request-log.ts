@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import type { ParsedBody } from './http';
+import { JSON_DEPTH_LIMIT, nestedDeeperThan, type ParsedBody } from './http';
 
 /**
  * What the request log of the test controls keeps of a request. Secrets never go in: passwords, tokens, the
@@ -15,7 +15,13 @@ const SECRET_KEY = /passw(or)?d|passcode|token(?!_?type)|secret|authori[sz]ation
 const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie', 'x-api-key']);
 /** Keys whose values may be picture data; such a value is a long base64 text (an address stays). */
 const PICTURE_KEY = /avatar|picture|photo|image/i;
-const BASE64 = /^[A-Za-z0-9+/=\s]{64,}$/;
+/**
+ * A character that base64 text never holds. Searched for rather than matching the whole text against the base64
+ * characters: that pattern backtracks once per character and overflows the expression stack on a picture of a
+ * few megabytes.
+ */
+const NOT_BASE64 = /[^A-Za-z0-9+/=\s]/;
+const isBase64 = (value: string): boolean => value.length >= 64 && !NOT_BASE64.test(value);
 const DATA_ADDRESS = /^data:/i;
 
 /** A logged text longer than this is cut. */
@@ -100,7 +106,7 @@ export class RequestRedactor {
       const kind = comma > 0 && comma < 100 ? value.slice(0, comma + 1) : 'data:';
       return `${kind}[picture data, ${value.length - kind.length} characters]`;
     }
-    if (key !== undefined && PICTURE_KEY.test(key) && BASE64.test(value)) {
+    if (key !== undefined && PICTURE_KEY.test(key) && isBase64(value)) {
       return `[picture data, ${value.length} characters]`;
     }
     return cut(value);
@@ -136,7 +142,7 @@ function cut(value: string): string {
 
 /** The object or list that a text holds as JSON, if it holds one. */
 function jsonText(value: string): object | undefined {
-  if (!/^\s*[[{]/.test(value)) {
+  if (!/^\s*[[{]/.test(value) || nestedDeeperThan(value, JSON_DEPTH_LIMIT)) {
     return undefined;
   }
   try {

@@ -1,5 +1,5 @@
 import type { QueryKind } from '../data/saved-queries';
-import { json, ok, refusal } from './http';
+import { json, ok, refusal, wpError } from './http';
 import type { RouteContext, RouteDefinition } from './router';
 import { asRecord, field, idField, textField } from './validate';
 
@@ -19,6 +19,15 @@ export interface SavedQueryResources {
 }
 
 const TITLE_LIMIT = 26;
+/**
+ * The largest parameter record kept, counted in characters of its JSON text. The largest the app saves is a
+ * diagnostic's 18 question records with their texts, some 12,000 characters in English.
+ */
+export const PARAMS_LIMIT = 256 * 1024;
+/** The app sends an empty note, or none: a thousand characters is more than any note needs. */
+export const NOTE_LIMIT = 1000;
+
+const tooLarge = (message: string) => wpError(413, 'rest_query_too_large', message);
 
 export function savedQueryRoutes(resources: SavedQueryResources): RouteDefinition[] {
   const prefix = 'wp-json/wp/v2/';
@@ -65,7 +74,13 @@ export function savedQueryRoutes(resources: SavedQueryResources): RouteDefinitio
           return refusal(problem);
         }
         const note = textField(record, 'note') ?? '';
-        const kept = resources.keepParams ? resources.keepParams(params) : params;
+        if (note.length > NOTE_LIMIT) {
+          return tooLarge(`The query cannot be saved: its note can hold at most ${NOTE_LIMIT} characters.`);
+        }
+        const kept = JSON.stringify((resources.keepParams ? resources.keepParams(params) : params) ?? null);
+        if (kept.length > PARAMS_LIMIT) {
+          return tooLarge(`The query cannot be saved: its parameters can hold at most ${PARAMS_LIMIT} characters.`);
+        }
         const key = ctx.app.state.addQuery(shelf(ctx), title, note, kept);
         return ok({ message: 'Your search input has been saved', element_id: key });
       },

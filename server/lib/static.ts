@@ -1,6 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { text, type Reply } from './http';
+import { ownEntry } from './validate';
 
 /** Serves the built app from its directory, with every unknown address answered by index.html. */
 
@@ -30,7 +31,7 @@ const MIME_TYPES: Record<string, string> = {
 };
 
 export function mimeType(file: string): string {
-  return MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return ownEntry(MIME_TYPES, path.extname(file).toLowerCase()) ?? 'application/octet-stream';
 }
 
 const NOT_BUILT =

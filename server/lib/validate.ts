@@ -7,9 +7,17 @@ export function asRecord(value: unknown): Fields | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
 }
 
+/**
+ * The entry of a table under a name that came with a request: own entries only, never one inherited from the
+ * prototype ("constructor", "__proto__", "toString"), which would stand for a value the table does not hold.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
 /** An own field of a record (never one inherited from the prototype, such as "constructor"). */
 export function field(record: Fields | null, name: string): unknown {
-  return record !== null && Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
+  return record === null ? undefined : ownEntry(record, name);
 }
 
 export function textField(record: Fields | null, name: string): string | undefined {

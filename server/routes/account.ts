@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { absolute, json, ok, refusal } from '../lib/http';
+import { absolute, json, ok, refusal, wpError } from '../lib/http';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import type { RouteContext, RouteDefinition } from '../lib/router';
 import { issueToken } from '../lib/session';
@@ -44,6 +44,12 @@ function checkName(value: string | undefined, label: string, limit: number, requ
     return `The ${label} can hold at most ${limit} characters.`;
   }
   return undefined;
+}
+
+/** The number of bytes that base64 text (without blanks) stands for. */
+function base64Size(encoded: string): number {
+  const padding = encoded.endsWith('==') ? 2 : encoded.endsWith('=') ? 1 : 0;
+  return Math.floor((encoded.length * 3) / 4) - padding;
 }
 
 /** The picture's type by its first bytes: PNG or JPEG only. */
@@ -129,8 +135,11 @@ export const accountRoutes: RouteDefinition[] = [
     auth: 'user',
     handler: (ctx) => {
       const encoded = (textField(jsonRecord(ctx.body), 'avatar') ?? '').replace(/\s+/g, '');
-      if (encoded === '' || encoded.length > (AVATAR_LIMIT * 4) / 3 + 4 || !/^[A-Za-z0-9+/]+={0,2}$/.test(encoded)) {
+      if (encoded === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(encoded)) {
         return refusal('The picture could not be read. Please choose a PNG or JPEG picture.');
+      }
+      if (base64Size(encoded) > AVATAR_LIMIT) {
+        return wpError(413, 'rest_upload_file_too_big', `The picture is too large: a profile picture can hold at most ${AVATAR_LIMIT / (1024 * 1024)} MB.`);
       }
       const data = Buffer.from(encoded, 'base64');
       const type = pictureType(data);

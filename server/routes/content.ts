@@ -16,7 +16,7 @@ import { isProvider } from '../lib/identity';
 import { absolute, binary, json, JSON_TYPE, text, wpError, type Reply } from '../lib/http';
 import type { RouteContext, RouteDefinition } from '../lib/router';
 import { bannerSvg, escapeXml, initialsSvg, noticeSvg, silhouetteSvg } from '../lib/svg';
-import { asRecord } from '../lib/validate';
+import { asRecord, ownEntry } from '../lib/validate';
 
 /**
  * Dashboard banners, global notices, the three documents, the news, events and knowledge lists, and the pictures
@@ -292,7 +292,7 @@ export const contentRoutes: RouteDefinition[] = [
     method: 'GET',
     path: 'standin-media/banners/:file',
     handler: (ctx) => {
-      const svg = BANNER_PICTURES[ctx.params['file']!];
+      const svg = ownEntry(BANNER_PICTURES, ctx.params['file']!);
       return svg ? binary(Buffer.from(svg), SVG) : notFound();
     },
   },
@@ -305,7 +305,7 @@ export const contentRoutes: RouteDefinition[] = [
     method: 'GET',
     path: 'standin-media/avatars/:file',
     handler: (ctx) => {
-      const svg = SEED_AVATARS[ctx.params['file']!];
+      const svg = ownEntry(SEED_AVATARS, ctx.params['file']!);
       return svg ? binary(Buffer.from(svg), SVG) : mediaFile(ctx, 'avatars');
     },
   },

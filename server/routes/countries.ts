@@ -1,7 +1,7 @@
 import { CONTINENTS, COUNTRIES, REGIONS, shopCountries } from '../data/countries';
 import { json } from '../lib/http';
 import type { RouteDefinition } from '../lib/router';
-import { idField, jsonRecord } from '../lib/validate';
+import { idField, jsonRecord, ownEntry } from '../lib/validate';
 
 /** Continents, countries of a continent, regions of a country, and the shop's list of all countries. */
 
@@ -28,7 +28,7 @@ export const countryRoutes: RouteDefinition[] = [
     path: 'wp-json/wp/v2/GetRegions/',
     handler: (ctx) => {
       const countryId = idField(jsonRecord(ctx.body), 'countryId')?.trim() ?? '';
-      return json(Object.prototype.hasOwnProperty.call(REGIONS, countryId) ? REGIONS[countryId] : []);
+      return json(ownEntry(REGIONS, countryId) ?? []);
     },
   },
   {

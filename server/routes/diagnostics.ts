@@ -3,7 +3,7 @@ import { absolute, json, wpError } from '../lib/http';
 import { textPdf, type PdfLine } from '../lib/pdf';
 import type { RouteDefinition } from '../lib/router';
 import { savedQueryRoutes } from '../lib/saved-queries';
-import { asRecord, field, jsonRecord, wholeNumber } from '../lib/validate';
+import { asRecord, field, jsonRecord, ownEntry, wholeNumber } from '../lib/validate';
 
 /** The saved diagnostics and the PDF report of the three diagnostic flows. */
 
@@ -29,6 +29,32 @@ const REPORT_TITLES: Record<string, string> = {
   tr: 'Turbo teşhis raporu',
 };
 
+/** The texts of a step that the report prints. */
+const STEP_TEXTS = ['Title', 'Description', 'Action1', 'Action2', 'Action3', 'Action4'];
+/** Steps in one list: the flows have 10, 16 and 18. */
+export const REPORT_STEP_LIMIT = 100;
+/**
+ * Characters in all the printed texts of a report together. The app's report holds some 17,000 in English (44
+ * steps with their titles, descriptions and actions).
+ */
+export const REPORT_TEXT_LIMIT = 100_000;
+/** Reports kept until the next reset; each stays downloadable at its address until then. */
+export const STORED_REPORT_LIMIT = 500;
+
+function reportTextSize(lists: unknown[][]): number {
+  let size = 0;
+  for (const list of lists) {
+    for (const entry of list) {
+      const step = asRecord(entry);
+      for (const name of STEP_TEXTS) {
+        const value = field(step, name);
+        size += typeof value === 'string' ? value.length : 0;
+      }
+    }
+  }
+  return size;
+}
+
 /** Markup of the question texts as plain text. */
 export function plain(value: unknown): string {
   if (typeof value !== 'string') {
@@ -36,7 +62,8 @@ export function plain(value: unknown): string {
   }
   return value
     .replace(/<br\s*\/?>/gi, ' ')
-    .replace(/<[^>]*>/g, '')
+    // A tag ends before the next "<": text full of unclosed "<" is read in one pass.
+    .replace(/<[^<>]*>/g, '')
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')
     .replace(/&lt;/g, '<')
@@ -83,18 +110,27 @@ export const diagnosticsRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const data = asRecord(field(jsonRecord(ctx.body), 'data'));
       const lists = FLOWS.map(([key]) => field(data, key));
-      if (lists.some((list) => !Array.isArray(list) || list.length > 100)) {
+      if (!lists.every((list): list is unknown[] => Array.isArray(list))) {
         return wpError(400, 'rest_invalid_param', 'The diagnostic data is incomplete.', { params: { data: 'noise, performance and leakage lists are required.' } });
       }
+      if (lists.some((list) => list.length > REPORT_STEP_LIMIT)) {
+        return wpError(413, 'rest_report_too_large', `The report is too large: each diagnostic can hold at most ${REPORT_STEP_LIMIT} steps.`);
+      }
+      if (reportTextSize(lists) > REPORT_TEXT_LIMIT) {
+        return wpError(413, 'rest_report_too_large', `The report is too large: its texts can hold at most ${REPORT_TEXT_LIMIT} characters.`);
+      }
+      if (ctx.app.state.storedFileCount('reports/') >= STORED_REPORT_LIMIT) {
+        return wpError(400, 'rest_report_limit', `The stand-in keeps at most ${STORED_REPORT_LIMIT} reports: reset it to make room for more.`);
+      }
       const lang = ctx.query.get('lang') ?? 'en';
-      const title = REPORT_TITLES[lang] ?? REPORT_TITLES['en']!;
+      const title = ownEntry(REPORT_TITLES, lang) ?? REPORT_TITLES['en']!;
       const account = ctx.user!;
       const lines: PdfLine[] = [
         { text: title, size: 20, bold: true },
         { text: `${account.displayName || `${account.firstName} ${account.lastName}`} · ${new Date().toISOString().slice(0, 10)}`, size: 10, colour: [0.33, 0.34, 0.35], gap: 4 },
       ];
       FLOWS.forEach(([, heading], index) => {
-        const list = lists[index] as unknown[];
+        const list = lists[index]!;
         lines.push({ text: heading, size: 15, bold: true, gap: 18 });
         list.forEach((entry, position) => {
           const step = asRecord(entry);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { json, wpError, type FormValue } from '../lib/http';
 import type { RouteDefinition } from '../lib/router';
-import { isEmail } from '../lib/validate';
+import { isEmail, ownEntry } from '../lib/validate';
 
 /** The site's two contact forms, answered the way the contact-form plugin answers its feedback resource. */
 
@@ -46,7 +46,7 @@ export const formRoutes: RouteDefinition[] = [
     path: 'wp-json/contact-form-7/v1/contact-forms/:id/feedback',
     handler: (ctx) => {
       const id = ctx.params['id']!;
-      const form = Object.prototype.hasOwnProperty.call(FORMS, id) ? FORMS[id] : undefined;
+      const form = ownEntry(FORMS, id);
       if (!form) {
         return wpError(404, 'wpcf7_not_found', 'The requested contact form was not found.');
       }

@@ -3,7 +3,7 @@ import { absolute, binary, json, refusal, text } from '../lib/http';
 import type { RouteDefinition } from '../lib/router';
 import { savedQueryRoutes } from '../lib/saved-queries';
 import { productSvg } from '../lib/svg';
-import { decimal, idField, jsonRecord, wholeNumber, type Fields } from '../lib/validate';
+import { decimal, idField, jsonRecord, ownEntry, wholeNumber, type Fields } from '../lib/validate';
 
 /** Spoolwise: the turbo-matching calculation, the product sheet and the saved inputs. */
 
@@ -43,7 +43,7 @@ export function engineData(inputs: Fields | null): EngineData | undefined {
   const displacement = decimal(inputs?.['Vd']);
   const valves = wholeNumber(inputs?.['VeN']);
   const afr = decimal(inputs?.['AFR']);
-  const intercooler = INTERCOOLERS[String(inputs?.['PdE'])];
+  const intercooler = ownEntry(INTERCOOLERS, String(inputs?.['PdE']));
   const ambientPsi = decimal(inputs?.['Pa']);
   const midRpm = decimal(inputs?.['N1']);
   const peakRpm = decimal(inputs?.['N2']);

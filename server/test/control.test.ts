@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { test } from 'node:test';
+import { CONTROL_HEADER } from '../lib/http';
 import { DEMO, signedInStandIn } from './support';
 
 const standIn = signedInStandIn();
@@ -130,17 +131,22 @@ test('the request log keeps no secret: passwords, tokens, the Authorization head
   assert.equal(last.body.preview.length, 64 * 1024);
 });
 
-/** A request with the given Host header, which fetch does not let a caller set. */
-function withHost(host: string, method: string, path: string): Promise<number> {
+/** A request with exactly the given headers (fetch does not let a caller set Host, Origin or Sec-Fetch-Site). */
+function rawRequest(method: string, path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown> }> {
   const base = new URL(standIn.client.base);
   return new Promise((resolve, reject) => {
-    const sent = request({ host: base.hostname, port: base.port, method, path: '/' + path, headers: { Host: host } }, (reply) => {
+    const sent = request({ host: base.hostname, port: base.port, method, path: '/' + path, headers }, (reply) => {
       reply.resume();
-      resolve(reply.statusCode ?? 0);
+      resolve({ status: reply.statusCode ?? 0, headers: reply.headers });
     });
     sent.on('error', reject);
     sent.end();
   });
+}
+
+/** A control request with the given Host header. */
+async function withHost(host: string, method: string, path: string): Promise<number> {
+  return (await rawRequest(method, path, { Host: host, [CONTROL_HEADER]: '1' })).status;
 }
 
 test('the test controls answer only for a loopback Host; the services answer any', async () => {
@@ -154,4 +160,39 @@ test('the test controls answer only for a loopback Host; the services answer any
     assert.equal(await withHost(host, 'OPTIONS', '__standin/requests'), 403, host);
   }
   assert.equal(await withHost(`rebound.example:${port}`, 'GET', 'wp-json/wp/v2/GetContinents?lang=en'), 200);
+});
+
+test('the test controls answer the stand-in\'s own pages and requests with the control header, never a page of another site', async () => {
+  const own = new URL(standIn.client.base).host;
+  const other = `127.0.0.1:${Number(new URL(standIn.client.base).port) + 1}`;
+  // What a browser sends with a page's request; only the control header is the page's own choice.
+  const cases: [string, Record<string, string>, number][] = [
+    ['the control header', { [CONTROL_HEADER]: '1' }, 200],
+    ['a page of the stand-in (Origin)', { Origin: `http://${own}` }, 200],
+    ['a page of the stand-in (Sec-Fetch-Site)', { 'Sec-Fetch-Site': 'same-origin' }, 200],
+    ['no mark at all', {}, 403],
+    ['a form posted by another site', { Origin: 'https://evil.example', 'Sec-Fetch-Site': 'cross-site', 'Content-Type': 'text/plain' }, 403],
+    ['a page on another port of this machine', { Origin: `http://${other}`, 'Sec-Fetch-Site': 'same-site' }, 403],
+    ['a page whose origin was hidden', { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['an empty control header', { [CONTROL_HEADER]: '' }, 403],
+  ];
+  await standIn.client.call('POST', '__standin/faults', { path: 'wp-json/wp/v2/GetContinents', mode: 'status500' });
+  for (const [label, headers, status] of cases) {
+    assert.equal((await rawRequest('GET', '__standin/requests', { Host: own, ...headers })).status, status, label);
+    if (status === 403) {
+      assert.equal((await rawRequest('POST', '__standin/reset', { Host: own, ...headers })).status, 403, label);
+      assert.equal((await rawRequest('DELETE', '__standin/faults', { Host: own, ...headers })).status, 403, label);
+    }
+  }
+  assert.equal((await standIn.client.call('GET', 'wp-json/wp/v2/GetContinents?lang=en')).status, 500, 'no refused request cleared the fault');
+
+  // A page of another site that asks to send the control header gets no consent for it.
+  const preflight = await rawRequest('OPTIONS', '__standin/reset', {
+    Host: own,
+    Origin: 'https://evil.example',
+    'Access-Control-Request-Method': 'POST',
+    'Access-Control-Request-Headers': CONTROL_HEADER.toLowerCase(),
+  });
+  assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+  assert.equal(preflight.headers['access-control-allow-headers'], undefined);
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import { describe, test } from 'node:test';
-import { decodePng, encodePng, type Picture } from '../lib/png';
+import { decodePng, encodePng, pngFile, type Picture } from '../lib/png';
 import { signedInStandIn } from './support';
 
 const standIn = signedInStandIn();
@@ -37,24 +37,7 @@ describe('nameplate reading', () => {
       [3, 4, 4, 4, 4, 4, 4],
       [4, 1, 2, 3, 1, 1, 1],
     ];
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(2, 0);
-    header.writeUInt32BE(4, 4);
-    header[8] = 8;
-    header[9] = 2;
-    const chunk = (type: string, data: Buffer) => {
-      const head = Buffer.alloc(8);
-      head.writeUInt32BE(data.length, 0);
-      head.write(type, 4, 'latin1');
-      return Buffer.concat([head, data, Buffer.alloc(4)]);
-    };
-    const file = Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(Buffer.from(rows.flat()))),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
-    const decoded = decodePng(file);
+    const decoded = decodePng(pngFile(2, 4, 2, deflateSync(Buffer.from(rows.flat()))));
     assert.deepEqual([...decoded.rgba.subarray(0, 8)], [10, 20, 30, 255, 15, 25, 35, 255]);
     assert.deepEqual([...decoded.rgba.subarray(8, 16)], [11, 21, 31, 255, 17, 27, 37, 255]);
   });

@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
+import { CONTROL_HEADER } from '../lib/http';
 import { startClient, type Client } from './support';
 
 let client: Client;
@@ -11,9 +12,9 @@ let dir: string;
 const INDEX = '<!doctype html><title>Velmora</title><app-root></app-root>';
 
 /** A request whose path goes out exactly as written (fetch would normalise it). */
-function raw(port: number, rawPath: string, method = 'GET'): Promise<{ status: number; type: string; body: string }> {
+function raw(port: number, rawPath: string, method = 'GET', headers: Record<string, string> = {}): Promise<{ status: number; type: string; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path: rawPath, method }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path: rawPath, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -66,7 +67,7 @@ test('files are served with their types, and any other address gets index.html',
   assert.deepEqual([head.status, head.body], [200, '']);
   // The services' own prefixes never fall back to the app.
   for (const route of ['/wp-json/wp/v2/NoSuchResource', '/api/translation', '/standin-media/none.svg', '/__standin/none']) {
-    const answer = await raw(port, route);
+    const answer = await raw(port, route, 'GET', { [CONTROL_HEADER]: '1' });
     assert.equal(answer.status, 404, route);
     assert.notEqual(answer.body, INDEX, route);
   }

@@ -1,5 +1,6 @@
 import { after, before, beforeEach } from 'node:test';
 import { startStandIn, type RunningStandIn, type StandInOptions } from '../app';
+import { CONTROL_HEADER } from '../lib/http';
 
 /** Starts a stand-in on a free port for one test file, with small helpers to call it. */
 
@@ -13,6 +14,11 @@ export interface Answer {
   headers: Headers;
 }
 
+/** A JSON body sent as written, for texts that JSON.stringify cannot make (nested too deeply to write back). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 export class Client {
   constructor(readonly server: RunningStandIn) {}
 
@@ -20,8 +26,9 @@ export class Client {
     return this.server.url + '/';
   }
 
+  /** A test control request ("__standin/...") carries the control header, unless `headers` says otherwise. */
   async call(method: string, path: string, body?: unknown, token?: string, headers: Record<string, string> = {}): Promise<Answer> {
-    const init: RequestInit = { method, headers: { ...headers } };
+    const init: RequestInit = { method, headers: { ...(path.startsWith('__standin/') ? { [CONTROL_HEADER]: '1' } : {}), ...headers } };
     if (token !== undefined) {
       (init.headers as Record<string, string>)['Authorization'] = `Bearer ${token}`;
     }
@@ -29,7 +36,7 @@ export class Client {
       init.body = body;
     } else if (body !== undefined) {
       (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
-      init.body = JSON.stringify(body);
+      init.body = body instanceof JsonText ? body.text : JSON.stringify(body);
     }
     const response = await fetch(this.base + path, init);
     const text = await response.text();
