@@ -1,6 +1,7 @@
 // The PDF report from a flow's last step: the three lists with the others' stored answers, the report language,
 // the PDF that opens, and the failures.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 import { beforeEach, describe, it } from 'node:test';
 import { eventually } from './helpers/eventually.mjs';
@@ -8,6 +9,7 @@ import { analyticsEvents, assertNoAppErrors, closeSuccessDialog, errorBannerText
 import { answerResume, FLOWS, flowPage, openSignedIn, waitForStep } from './helpers/diagnostics.mjs';
 
 const REPORT = 'wp-json/wp/v2/TurboDiagnosticsPdf';
+const PORTUGUESE = JSON.parse(readFileSync(new URL('../server/data/i18n/pt.json', import.meta.url), 'utf8')).turbo_diagnostics;
 
 /** A stored list of `count` records with the given answers by position. */
 function storedList(count, answers) {
@@ -102,8 +104,9 @@ describe('diagnostics report', () => {
     const [request] = await reportRequests();
     assert.equal(request.query.lang, 'pt-br');
     assert.equal(request.headers['accept-language'], 'pt');
-    assert.equal(request.body.data.leakage[0].Title, 'Vazamento externo de óleo');
-    assert.equal(request.body.data.noise[0].Action4, 'Se o turbocompressor tiver de ser substituído, encontre o certo no catálogo Halvion.');
+    // The texts of the translation service's Portuguese table, which the stand-in serves.
+    assert.equal(request.body.data.leakage[0].Title, PORTUGUESE.leakage_smoke.questions['0'].title);
+    assert.equal(request.body.data.noise[0].Action4, PORTUGUESE.noise.questions['0'].actions['3']);
     assert.deepEqual(request.body.data.leakage.map((q) => q.answer_value).slice(0, 2), [1, 0]);
     await context.close();
   });
