@@ -5,8 +5,8 @@ import { AnalyticsService } from './native/analytics.service';
 import { BrowserService } from './native/browser.service';
 import { AlertService } from './feedback/alert.service';
 import { StorageService } from './core/session/storage.service';
-import { FirstPageService } from './core/start-up/first-page.service';
-import { StartUpService } from './core/start-up/start-up.service';
+import { FirstPageService } from './start-up/first-page.service';
+import { StartUpService } from './start-up/start-up.service';
 
 /** The first page's moments, resolved by the test. */
 function deferredFirstPage() {

@@ -8,8 +8,8 @@ import { AlertService } from './feedback/alert.service';
 import { setDateLocale } from './core/i18n/date-locale';
 import { session } from './core/session/session-reader';
 import { StorageService } from './core/session/storage.service';
-import { FirstPageService } from './core/start-up/first-page.service';
-import { StartUpService } from './core/start-up/start-up.service';
+import { FirstPageService } from './start-up/first-page.service';
+import { StartUpService } from './start-up/start-up.service';
 import { prefetchDialogs } from './feedback/dialogs/dialog-loaders';
 
 /** One entry of the side menu. */

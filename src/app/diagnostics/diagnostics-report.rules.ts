@@ -1,4 +1,4 @@
-import { isErrorBody } from '../feedback/error-handling.service';
+import { isErrorBody } from '../core/http/error-body.rules';
 import { isWebLink } from '../native/browser.service';
 import { layAnswers, storedAnswers } from './diagnostics.rules';
 import { buildQuestions, DiagnosticQuestion, FLOW_ORDER, FlowId, FLOWS, textFields, textKey } from './question-sets';

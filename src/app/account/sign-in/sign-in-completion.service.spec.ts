@@ -1,6 +1,7 @@
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { ErrorHandlingService, isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { ModalService } from '../../feedback/modal.service';

@@ -18,9 +18,9 @@ import { DevicePlatformService } from '../../native/device-platform.service';
 import { DiagnosticService } from '../../native/diagnostic.service';
 import { GeolocationService } from '../../native/geolocation.service';
 import { ExpandOption } from '../../shared/expand-select/expand-select.component';
-import { SavedQueryDialogsService } from '../saved-queries/saved-query-dialogs.service';
-import { reopenedFilters, reopenStep, SavedQueryItem, savedQueryItems } from '../saved-queries/saved-queries.rules';
-import { POSITION_FIX_LIMIT_MS, withTimeLimit } from '../../distributors/distributor-locator/distributor-finder-panel/location-flow.rules';
+import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
+import { reopenedFilters, reopenStep, SavedQueryItem, savedQueryItems } from '../../shared/saved-queries/saved-queries.rules';
+import { POSITION_FIX_LIMIT_MS, withTimeLimit } from '../../shared/distributor-finder/location-flow.rules';
 import {
   buildFilterLists,
   CatalogSearchResult,

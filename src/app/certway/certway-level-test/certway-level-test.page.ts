@@ -2,7 +2,7 @@ import { Component, Optional } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { CertwayService } from '../../endpoints/certway.service';
+import { CertwayService, ChosenAnswer, LevelSubmission } from '../../endpoints/certway.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
@@ -11,10 +11,8 @@ import { LeaveLock } from '../../shared/leave-lock';
 import { wholeNumber } from '../../shared/whole-number';
 import { CertwayKeysService } from '../certway-keys.service';
 import {
-  ChosenAnswer,
   gradeTest,
   LevelDetails,
-  LevelSubmission,
   nextLevelIsBonus,
   nextLevelKeys,
   nextLevelLabel,

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DiagnosticsStore } from '../diagnostics-store';
 import { PreliminaryCheckStep, preliminaryCheckSteps } from './preliminary-checks';
-import { navigate } from '../navigation';
+import { navigate } from '../../shared/navigation';
 
 /** The three checks on the vehicle and the turbocharger's connections that come before the choice of issue. */
 @Component({

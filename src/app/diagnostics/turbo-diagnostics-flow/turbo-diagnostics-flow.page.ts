@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
-import { SavedQueryDialogsService } from '../../catalogue/saved-queries/saved-query-dialogs.service';
+import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
 import { DiagnosticsService } from '../../endpoints/diagnostics.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
@@ -29,7 +29,7 @@ import {
 } from '../diagnostics.rules';
 import { flowOfRoute } from '../flow-route';
 import { buildQuestions, DiagnosticQuestion, FLOW_ORDER, FlowDefinition, FlowId, FLOWS, PanelLine, textFields, textKey } from '../question-sets';
-import { navigate } from '../navigation';
+import { navigate } from '../../shared/navigation';
 
 /**
  * The question flow of one diagnostic (noise, performance or leakage/smoke, from the route data): one step at a

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { DiagnosticsStore } from '../diagnostics-store';
 import { flowOfRoute } from '../flow-route';
 import { FlowDefinition, FLOWS } from '../question-sets';
-import { navigate } from '../navigation';
+import { navigate } from '../../shared/navigation';
 
 /**
  * A flow's home in its tab: the instructions before the questions and the way on to the flow page. While a

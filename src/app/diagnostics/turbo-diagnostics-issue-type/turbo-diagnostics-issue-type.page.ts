@@ -16,7 +16,7 @@ import {
   TURBO_TYPES,
   TurboType,
 } from './part-diagram.rules';
-import { navigate } from '../navigation';
+import { navigate } from '../../shared/navigation';
 
 /** The three kinds of issue, in screen order. */
 export const ISSUE_CHOICES: readonly { flow: FlowId; picture: string; caption: string; event: string }[] = [

@@ -3,7 +3,7 @@ import { FormBuilder } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
-import { navigate } from '../../diagnostics/navigation';
+import { navigate } from '../../shared/navigation';
 import { ToastService } from '../../feedback/toast.service';
 import { SpoolwiseStore } from '../spoolwise-store';
 import { requiredOnly, STEP_FOUR_MESSAGES, stepFourOutcome, storedOr, translatedMessages, TURBOCHARGERS } from '../spoolwise.rules';

@@ -4,7 +4,7 @@ import { SpoolwiseService } from '../../endpoints/spoolwise.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { REPORTED, runRequestStep } from '../../feedback/request-step';
-import { NO_INLINE_STYLES } from '../../shared/server-html.pipe';
+import { NO_INLINE_STYLES } from '../../core/server-html/server-html.pipe';
 import { SpoolwiseStore } from '../spoolwise-store';
 import { scrolledPastHint } from '../spoolwise.rules';
 

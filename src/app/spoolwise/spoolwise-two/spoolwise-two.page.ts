@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
-import { navigate } from '../../diagnostics/navigation';
+import { navigate } from '../../shared/navigation';
 import { ToastService } from '../../feedback/toast.service';
 import { SpoolwiseStore } from '../spoolwise-store';
 import { FUELS, storedOr, VALVES } from '../spoolwise.rules';

@@ -2,12 +2,12 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { session } from '../../core/session/session-reader';
 import { SpoolwiseService } from '../../endpoints/spoolwise.service';
-import { SavedQueryDialogsService } from '../../catalogue/saved-queries/saved-query-dialogs.service';
-import { SavedQueryItem, savedQueryItems, SpoolwiseInputs } from '../../catalogue/saved-queries/saved-queries.rules';
+import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
+import { SavedQueryItem, savedQueryItems, SpoolwiseInputs } from '../../shared/saved-queries/saved-queries.rules';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { REPORTED, runRequestStep } from '../../feedback/request-step';
-import { navigate } from '../../diagnostics/navigation';
+import { navigate } from '../../shared/navigation';
 import { SpoolwiseStore } from '../spoolwise-store';
 
 /** Spoolwise's start page: what the tool does, the way into step one, and the user's saved Spoolwise queries. */

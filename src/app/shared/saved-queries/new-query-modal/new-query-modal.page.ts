@@ -1,16 +1,16 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { readKey, session } from '../../core/session/session-reader';
-import { removeQuietly } from '../../core/session/storage.service';
-import { closeDialog } from '../../feedback/dialogs/close-dialog';
-import { ErrorHandlingService } from '../../feedback/error-handling.service';
-import { LoadingService } from '../../feedback/loading.service';
-import { ModalService } from '../../feedback/modal.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
-import { SavedQueryDialogsService } from '../saved-queries/saved-query-dialogs.service';
-import { SAVED_QUERY_KINDS } from '../saved-queries/saved-query-kinds';
-import { limitTitle, readSpoolwiseInputs, saveKindOf, SpoolwiseInputs } from '../saved-queries/saved-queries.rules';
+import { readKey, session } from '../../../core/session/session-reader';
+import { removeQuietly } from '../../../core/session/storage.service';
+import { closeDialog } from '../../../feedback/dialogs/close-dialog';
+import { ErrorHandlingService } from '../../../feedback/error-handling.service';
+import { LoadingService } from '../../../feedback/loading.service';
+import { ModalService } from '../../../feedback/modal.service';
+import { REPORTED, runRequestStep } from '../../../feedback/request-step';
+import { SavedQueryDialogsService } from '../saved-query-dialogs.service';
+import { SAVED_QUERY_KINDS } from '../saved-query-kinds';
+import { limitTitle, readSpoolwiseInputs, saveKindOf, SpoolwiseInputs } from '../saved-queries.rules';
 
 /** The save dialog of every kind of saved query: a title of at most 26 characters, then Save. */
 @Component({

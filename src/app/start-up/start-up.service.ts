@@ -1,14 +1,14 @@
 import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { NotificationsService } from '../../endpoints/notifications.service';
-import { AlertService } from '../../feedback/alert.service';
-import { GlobalNotice } from '../../feedback/dialogs/global-notification-modal/global-notification-modal.page';
-import { ModalService } from '../../feedback/modal.service';
-import { checkIfBetweenBounds, noticeAdmits } from '../../feedback/notice-rules';
-import { AppVersionService } from '../../native/app-version.service';
-import { DevicePlatformService } from '../../native/device-platform.service';
-import { NetworkService } from '../../native/network.service';
-import { StatusBarService } from '../../native/status-bar.service';
+import { NotificationsService } from '../endpoints/notifications.service';
+import { AlertService } from '../feedback/alert.service';
+import { GlobalNotice } from '../feedback/dialogs/global-notification-modal/global-notification-modal.page';
+import { ModalService } from '../feedback/modal.service';
+import { checkIfBetweenBounds, noticeAdmits } from '../feedback/notice-rules';
+import { AppVersionService } from '../native/app-version.service';
+import { DevicePlatformService } from '../native/device-platform.service';
+import { NetworkService } from '../native/network.service';
+import { StatusBarService } from '../native/status-bar.service';
 
 export const CONNECTION_BACK = 'Your Internet connection has been established.';
 

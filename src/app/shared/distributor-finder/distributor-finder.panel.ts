@@ -1,26 +1,26 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { HttpReply } from '../../../core/http/api.service';
-import { readKey, session } from '../../../core/session/session-reader';
-import { SessionKeys, StorageService } from '../../../core/session/storage.service';
-import { CountryService } from '../../../endpoints/country.service';
-import { SpoolwiseService } from '../../../endpoints/spoolwise.service';
-import { ErrorHandlingService } from '../../../feedback/error-handling.service';
-import { LoadingService } from '../../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../../feedback/request-step';
-import { ToastService } from '../../../feedback/toast.service';
-import { AnalyticsService } from '../../../native/analytics.service';
-import { AppStateService } from '../../../native/app-state.service';
-import { BrowserService } from '../../../native/browser.service';
-import { CallNumberService } from '../../../native/call-number.service';
-import { DevicePlatformService } from '../../../native/device-platform.service';
-import { DiagnosticService } from '../../../native/diagnostic.service';
-import { EmailComposerService } from '../../../native/email-composer.service';
-import { GeolocationService } from '../../../native/geolocation.service';
-import { ExpandOption } from '../../../shared/expand-select/expand-select.component';
-import { plainText } from '../../../shared/server-text';
-import { _callCellphone, _sendEmail, ContactHostPage } from '../../../../utils/utils';
+import { HttpReply } from '../../core/http/api.service';
+import { readKey, session } from '../../core/session/session-reader';
+import { SessionKeys, StorageService } from '../../core/session/storage.service';
+import { CountryService } from '../../endpoints/country.service';
+import { SpoolwiseService } from '../../endpoints/spoolwise.service';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
+import { LoadingService } from '../../feedback/loading.service';
+import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { ToastService } from '../../feedback/toast.service';
+import { AnalyticsService } from '../../native/analytics.service';
+import { AppStateService } from '../../native/app-state.service';
+import { BrowserService } from '../../native/browser.service';
+import { CallNumberService } from '../../native/call-number.service';
+import { DevicePlatformService } from '../../native/device-platform.service';
+import { DiagnosticService } from '../../native/diagnostic.service';
+import { EmailComposerService } from '../../native/email-composer.service';
+import { GeolocationService } from '../../native/geolocation.service';
+import { ExpandOption } from '../expand-select/expand-select.component';
+import { plainText } from '../server-text';
+import { _callCellphone, _sendEmail, ContactHostPage } from '../../../utils/utils';
 import {
   actionDisabled,
   addressLine,

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, HostListener, inject } from '@angular/core';
-import { BrowserService, isWebLink } from '../native/browser.service';
+import { BrowserService, isWebLink } from '../../native/browser.service';
 
 /** What a tap on a link of server markup does. */
 export type ServerLinkAction = { kind: 'section'; fragment: string } | { kind: 'web'; url: string } | { kind: 'none' };

@@ -54,7 +54,7 @@ export class SavedQueryDialogsService {
    * keys first; resolves once the dialog has closed, saved or not.
    */
   async openSaveDialog(type: string): Promise<void> {
-    const { NewQueryModalPage } = await import('../new-query-modal/new-query-modal.module');
+    const { NewQueryModalPage } = await import('./new-query-modal/new-query-modal.module');
     const modal = await this.modalController.create({
       component: NewQueryModalPage,
       componentProps: { type },
@@ -70,7 +70,7 @@ export class SavedQueryDialogsService {
    * queries; without a style class it takes the kit's default size. Resolves once the dialog is shown.
    */
   async openListDialog(type?: string, queries?: SavedQueryItem[], cssClass: string | null = 'queriesModal'): Promise<HTMLIonModalElement> {
-    const { SavedQueryModalPage } = await import('../saved-query-modal/saved-query-modal.module');
+    const { SavedQueryModalPage } = await import('./saved-query-modal/saved-query-modal.module');
     const componentProps: Record<string, unknown> = {};
     if (type !== undefined) {
       componentProps['type'] = type;

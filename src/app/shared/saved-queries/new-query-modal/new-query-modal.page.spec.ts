@@ -2,11 +2,12 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
-import en from '../../../assets/i18n/en.json';
-import { ErrorHandlingService, isErrorBody } from '../../feedback/error-handling.service';
-import { LoadingService } from '../../feedback/loading.service';
-import { ModalService } from '../../feedback/modal.service';
-import { SavedQueryDialogsService } from '../saved-queries/saved-query-dialogs.service';
+import en from '../../../../assets/i18n/en.json';
+import { isErrorBody } from '../../../core/http/error-body.rules';
+import { ErrorHandlingService } from '../../../feedback/error-handling.service';
+import { LoadingService } from '../../../feedback/loading.service';
+import { ModalService } from '../../../feedback/modal.service';
+import { SavedQueryDialogsService } from '../saved-query-dialogs.service';
 import { NewQueryModalPage } from './new-query-modal.page';
 
 describe('NewQueryModalPage', () => {

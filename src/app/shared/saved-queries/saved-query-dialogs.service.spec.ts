@@ -1,5 +1,5 @@
 import { StorageService } from '../../core/session/storage.service';
-import { isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
 import { SavedQueryDialogsService } from './saved-query-dialogs.service';
 import { SavedQueryItem } from './saved-queries.rules';
 

@@ -3,9 +3,9 @@ import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ExpandSelectModule } from '../../../shared/expand-select/expand-select.module';
-import { ServerHtmlPipe } from '../../../shared/server-html.pipe';
-import { ServerLinksDirective } from '../../../shared/server-links.directive';
+import { ExpandSelectModule } from '../expand-select/expand-select.module';
+import { ServerHtmlPipe } from '../../core/server-html/server-html.pipe';
+import { ServerLinksDirective } from '../../core/server-html/server-links.directive';
 import { DistributorFinderPanel } from './distributor-finder.panel';
 
 /** The distributor finder, for every page that carries it. */

@@ -1,4 +1,4 @@
-import { LocationAuthorization, LocationAuthorizationStatus } from '../../../native/diagnostic.service';
+import { LocationAuthorization, LocationAuthorizationStatus } from '../../native/diagnostic.service';
 
 /** A position as the finder keeps it: the two decimal texts (or, where the page wants them, numbers) of a fix, or both absent. */
 export interface Coordinates {

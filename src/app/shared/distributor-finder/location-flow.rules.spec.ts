@@ -1,4 +1,4 @@
-import { LocationAuthorization, LocationAuthorizationStatus as S } from '../../../native/diagnostic.service';
+import { LocationAuthorization, LocationAuthorizationStatus as S } from '../../native/diagnostic.service';
 import {
   Coordinates,
   LOCATION_NOT_AUTHORIZED as NOT_AUTHORIZED,

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
-import { HttpReply } from '../../../core/http/api.service';
-import { fakeLoadingService } from '../../../feedback/loading.service.testing';
-import { LocationAuthorization, LocationAuthorizationStatus } from '../../../native/diagnostic.service';
+import { HttpReply } from '../../core/http/api.service';
+import { fakeLoadingService } from '../../feedback/loading.service.testing';
+import { LocationAuthorization, LocationAuthorizationStatus } from '../../native/diagnostic.service';
 import { DistributorFinderPanel } from './distributor-finder.panel';
 import { FinderOptions, LOCATOR_FINDER, PART_DETAILS_FINDER } from './finder-options';
 

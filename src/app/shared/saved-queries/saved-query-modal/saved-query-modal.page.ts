@@ -1,9 +1,9 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { session } from '../../core/session/session-reader';
-import { DeleteTexts, SavedQueryDialogsService } from '../saved-queries/saved-query-dialogs.service';
-import { listKindOf, SavedQueryItem } from '../saved-queries/saved-queries.rules';
+import { session } from '../../../core/session/session-reader';
+import { DeleteTexts, SavedQueryDialogsService } from '../saved-query-dialogs.service';
+import { listKindOf, SavedQueryItem } from '../saved-queries.rules';
 
 /**
  * The list of the user's saved catalogue or Spoolwise queries, over the page that loaded them. It works on that

@@ -1,6 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BrowserService } from '../native/browser.service';
+import { BrowserService } from '../../native/browser.service';
 import { ServerLinksDirective, serverLinkAction } from './server-links.directive';
 
 const PAGE = 'http://app.local/termsandconditions';

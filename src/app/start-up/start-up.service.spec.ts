@@ -1,12 +1,12 @@
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
-import { NotificationsService } from '../../endpoints/notifications.service';
-import { AlertService } from '../../feedback/alert.service';
-import { ModalService } from '../../feedback/modal.service';
-import { AppVersionService } from '../../native/app-version.service';
-import { DevicePlatformService } from '../../native/device-platform.service';
-import { NetworkService } from '../../native/network.service';
-import { StatusBarService } from '../../native/status-bar.service';
+import { NotificationsService } from '../endpoints/notifications.service';
+import { AlertService } from '../feedback/alert.service';
+import { ModalService } from '../feedback/modal.service';
+import { AppVersionService } from '../native/app-version.service';
+import { DevicePlatformService } from '../native/device-platform.service';
+import { NetworkService } from '../native/network.service';
+import { StatusBarService } from '../native/status-bar.service';
 import { CONNECTION_BACK, StartUpService } from './start-up.service';
 
 function setUp(options: { notices?: unknown; version?: string | Error; platform?: 'android' | 'ios' | 'web' } = {}) {

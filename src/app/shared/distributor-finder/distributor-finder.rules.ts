@@ -1,4 +1,4 @@
-import { isWebLink } from '../../../native/browser.service';
+import { isWebLink } from '../../native/browser.service';
 
 /** One distributor of the nearest and the search replies. All fields are texts, except `types`. */
 export interface DistributorRecord {

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SavedQueryRowsModule } from '../saved-queries/saved-query-rows.module';
+import { SavedQueryRowsModule } from '../saved-query-rows.module';
 import { SavedQueryModalPageRoutingModule } from './saved-query-modal-routing.module';
 import { SavedQueryModalPage } from './saved-query-modal.page';
 
