@@ -4,6 +4,7 @@ import { APP_PAGES, AppComponent } from './app.component';
 import { AnalyticsService } from './native/analytics.service';
 import { BrowserService } from './native/browser.service';
 import { AlertService } from './feedback/alert.service';
+import { SignInSession } from './core/session/sign-in-session';
 import { StorageService } from './core/session/storage.service';
 import { FirstPageService } from './start-up/first-page.service';
 import { StartUpService } from './start-up/start-up.service';
@@ -35,6 +36,7 @@ function setUp() {
     fakes.nav as unknown as NavController,
     fakes.translate as unknown as TranslateService,
     fakes.storage,
+    new SignInSession(fakes.storage),
     fakes.alert as unknown as AlertService,
     fakes.analytics as unknown as AnalyticsService,
     fakes.browser as unknown as BrowserService,

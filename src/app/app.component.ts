@@ -7,6 +7,7 @@ import { BrowserService } from './native/browser.service';
 import { AlertService } from './feedback/alert.service';
 import { setDateLocale } from './core/i18n/date-locale';
 import { session } from './core/session/session-reader';
+import { SignInSession } from './core/session/sign-in-session';
 import { StorageService } from './core/session/storage.service';
 import { FirstPageService } from './start-up/first-page.service';
 import { StartUpService } from './start-up/start-up.service';
@@ -57,6 +58,7 @@ export class AppComponent {
     private readonly navController: NavController,
     private readonly translate: TranslateService,
     private readonly storageService: StorageService,
+    private readonly signInSession: SignInSession,
     private readonly alertService: AlertService,
     private readonly analytics: AnalyticsService,
     private readonly browser: BrowserService,
@@ -84,8 +86,8 @@ export class AppComponent {
     this.avatar = session.avatar();
 
     this.storageService.watchStorage().subscribe(() => this.refreshUser());
-    // Clearing the session announces nothing, yet the menu must not keep the previous user's name and picture.
-    this.storageService.sessionCleared.subscribe(() => {
+    // Ending the session announces nothing, yet the menu must not keep the previous user's name and picture.
+    this.signInSession.ended.subscribe(() => {
       this.userName = '';
       this.avatar = null;
     });
@@ -115,7 +117,7 @@ export class AppComponent {
 
   /** Ends the session: everything but the language goes, and the log-in page opens. */
   logout(): void {
-    this.storageService.clearKeepingLanguage();
+    this.signInSession.end('keep-language');
     void this.navController.navigateRoot('/home');
   }
 

@@ -76,7 +76,7 @@ describe('start-up work', () => {
     await flush();
     expect(fakes.statusBar.setBackgroundColor).toHaveBeenCalledWith('#53575A');
     expect(fakes.statusBar.styleLightContent).not.toHaveBeenCalled();
-    expect(fakes.notifications.getGlobalNotifications).toHaveBeenCalledWith(true);
+    expect(fakes.notifications.getGlobalNotifications).toHaveBeenCalledWith();
     expect(fakes.modal.globalNotification.mock.calls.map(([n, d]) => [n.title, d])).toEqual([
       ['A', false],
       ['C', true],

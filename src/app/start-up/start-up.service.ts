@@ -61,7 +61,7 @@ export class StartUpService {
 
     let notices: unknown;
     try {
-      const reply = await this.notificationsService.getGlobalNotifications(true);
+      const reply = await this.notificationsService.getGlobalNotifications();
       notices = (reply.data as { data?: unknown } | null)?.data;
     } catch {
       return;

@@ -6,7 +6,7 @@ import { LoadingService } from '../../feedback/loading.service';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED, runRequestStep } from '../../feedback/request-step';
 import { session } from '../../core/session/session-reader';
-import { SessionKeys, writeQuietly } from '../../core/session/storage.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
 import {
@@ -46,6 +46,7 @@ export class ChangePasswordPage {
     private readonly modalService: ModalService,
     private readonly loadingService: LoadingService,
     private readonly translate: TranslateService,
+    private readonly signInSession: SignInSession,
   ) {}
 
   /** Every visit starts with empty fields and the current state of `socialAuth`. */
@@ -89,7 +90,7 @@ export class ChangePasswordPage {
       this.errorHandlingService.handle({});
       return;
     }
-    writeQuietly(SessionKeys.token, token);
+    this.signInSession.replaceToken(token);
     void this.modalService.successModal([this.translate.instant('validation.errors.password_changed_successfully')]);
   }
 

@@ -9,6 +9,7 @@ import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { lookUp } from '../../core/i18n/missing-translation-handler';
 import { ORDAVO_COMPLETION, SignInCompletionService } from '../sign-in/sign-in-completion.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { StorageService } from '../../core/session/storage.service';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
@@ -36,8 +37,6 @@ function setUp(login: () => Promise<unknown> = () => Promise.resolve({ data: ACC
   const completion = {
     validateToken: vi.fn(async () => '/get-started'),
     checkUserType: vi.fn(async () => '/get-started'),
-    write: (key: string, value: unknown, writes: 'announced' | 'direct') =>
-      writes === 'announced' ? storage.setItem(key, String(value)) : localStorage.setItem(key, String(value)),
   };
   const analytics = new AnalyticsService();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -49,6 +48,7 @@ function setUp(login: () => Promise<unknown> = () => Promise.resolve({ data: ACC
     toast as unknown as ToastService,
     loading as unknown as LoadingService,
     completion as unknown as SignInCompletionService,
+    new SignInSession(storage),
     analytics,
   );
   page.ngOnInit();

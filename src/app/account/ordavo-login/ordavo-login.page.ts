@@ -9,8 +9,8 @@ import { leaveFocusedField } from '../../shared/leave-field';
 import { LoadingService } from '../../feedback/loading.service';
 import { REPORTED, runRequestStep } from '../../feedback/request-step';
 import { CompletionOutcome, ORDAVO_COMPLETION, SignInCompletionService } from '../sign-in/sign-in-completion.service';
-import { signInGrant } from '../sign-in/social-records';
-import { SessionKeys } from '../../core/session/storage.service';
+import { sessionGrantOf, signInGrant } from '../sign-in/social-records';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
 
@@ -55,6 +55,7 @@ export class OrdavoLoginPage implements OnInit {
     private readonly toastService: ToastService,
     private readonly loadingService: LoadingService,
     private readonly completion: SignInCompletionService,
+    private readonly signInSession: SignInSession,
     private readonly analytics: AnalyticsService,
   ) {}
 
@@ -97,9 +98,7 @@ export class OrdavoLoginPage implements OnInit {
       this.errorHandlingService.handle(this.translate.instant('ordavo_login.username_password_incorrect'));
       return;
     }
-    this.completion.write(SessionKeys.token, grant.token, 'direct');
-    this.completion.write(SessionKeys.userId, grant.userId, 'direct');
-    this.completion.write(SessionKeys.userName, grant.displayName, 'direct');
+    this.signInSession.start(sessionGrantOf(grant), 'direct');
     void this.analytics.logEvent('Login_Ordavo', { user_id: grant.userId });
     await this.validateToken();
   }

@@ -12,7 +12,7 @@ import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-st
 import { CompletionOutcome, registrationCompletion, SignInCompletionService } from '../sign-in/sign-in-completion.service';
 import { SignInGrant } from '../sign-in/social-records';
 import { SocialFlow, SocialSignInService } from '../sign-in/social-sign-in.service';
-import { SessionKeys } from '../../core/session/storage.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { ToastService } from '../../feedback/toast.service';
 import { decodeSpecialChars } from '../../shared/server-text';
 import { TokenResponse, UserService } from '../../endpoints/user.service';
@@ -60,6 +60,7 @@ export class RegistrationPage implements OnInit {
     private readonly toastService: ToastService,
     private readonly loadingService: LoadingService,
     private readonly completion: SignInCompletionService,
+    private readonly signInSession: SignInSession,
     private readonly social: SocialSignInService,
     private readonly analytics: AnalyticsService,
     private readonly devicePlatform: DevicePlatformService,
@@ -155,10 +156,7 @@ export class RegistrationPage implements OnInit {
       return;
     }
     const reply = (typeof body === 'object' && body !== null ? body : {}) as Partial<TokenResponse>;
-    this.completion.write(SessionKeys.token, reply.token, 'announced');
-    this.completion.write(SessionKeys.avatar, reply.avatar, 'announced');
-    this.completion.write(SessionKeys.userId, reply.user_id, 'announced');
-    this.completion.write(SessionKeys.userName, reply.user_display_name, 'announced');
+    this.signInSession.start({ token: reply.token, avatar: reply.avatar, userId: reply.user_id, userName: reply.user_display_name }, 'announced');
     void this.analytics.logEvent('Login_Email', { user_id: reply.user_id });
     // The sign-up has just created this account.
     this.createdUser = true;

@@ -17,6 +17,7 @@ import {
   SignInCompletionService,
   userTypeRoute,
 } from './sign-in-completion.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { StorageService } from '../../core/session/storage.service';
 import { UserService } from '../../endpoints/user.service';
 
@@ -45,7 +46,7 @@ function setUp(replies: { validate?: Outcome; userType?: Outcome; names?: Outcom
   const translate = { instant: vi.fn((key: string) => (key === 'register.successful_user_creation' ? 'The user was registered successfully' : key)) };
   const service = new SignInCompletionService(
     user as unknown as UserService,
-    storage,
+    new SignInSession(storage),
     errors as unknown as ErrorHandlingService,
     loading as unknown as LoadingService,
     modals as unknown as ModalService,

@@ -15,11 +15,12 @@ import {
   googleUser,
   SignInGrant,
   signInGrant,
+  sessionGrantOf,
   socialLinkRequest,
   SocialUser,
 } from './social-records';
 import { PopupStep, REPORTED, Reported, RequestStep, runPopupStep, runRequestStep } from '../../feedback/request-step';
-import { SessionKeys, StorageService, writeQuietly } from '../../core/session/storage.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { UserService } from '../../endpoints/user.service';
 
 /** How a page runs the provider sign-ins: the log-in page and the registration page differ in these. */
@@ -54,7 +55,7 @@ export class SocialSignInService {
     private readonly facebook: FacebookService,
     private readonly apple: AppleSignInService,
     private readonly userService: UserService,
-    private readonly storageService: StorageService,
+    private readonly signInSession: SignInSession,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly loadingService: LoadingService,
     private readonly analytics: AnalyticsService,
@@ -127,9 +128,9 @@ export class SocialSignInService {
       this.errorHandlingService.handle({});
       return;
     }
-    this.storeGrant(grant);
+    this.startSession(grant);
     if (flow.storeFacebookAvatar && user.provider === 'facebook') {
-      writeQuietly(SessionKeys.avatar, user.photoUrl);
+      this.signInSession.store({ avatar: user.photoUrl }, 'direct');
     }
     await flow.complete(grant);
   }
@@ -151,7 +152,7 @@ export class SocialSignInService {
       this.errorHandlingService.handle({});
       return;
     }
-    this.storeGrant(grant);
+    this.startSession(grant);
     void this.analytics.logEvent('Login_Apple', { user_id: grant.userId });
     await flow.complete(grant);
   }
@@ -166,10 +167,8 @@ export class SocialSignInService {
     return { ...this.popupStep(), refused: false };
   }
 
-  private storeGrant(grant: SignInGrant): void {
-    this.storageService.setItem(SessionKeys.token, grant.token);
-    this.storageService.setItem(SessionKeys.userId, grant.userId);
-    this.storageService.setItem(SessionKeys.userName, grant.displayName);
+  private startSession(grant: SignInGrant): void {
+    this.signInSession.start(sessionGrantOf(grant), 'announced');
   }
 
   private signInFailed(): string {

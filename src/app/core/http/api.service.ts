@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { settings } from '../../../environments/settings';
-import { session } from '../session/session-reader';
+import { towards } from './bearer.interceptor';
 
 /** The body of a reply: parsed JSON, or the raw text when the reply is not JSON. */
 export type ReplyBody = unknown;
@@ -83,11 +83,8 @@ export class ApiService {
     url: string,
     method: HttpMethod,
     data: unknown = null,
-    ignoreAuth = false,
     additionalHeaders: Record<string, string> = {},
   ): Promise<HttpReply<T>> {
-    // The flag marks calls made without a signed-in user; the bearer header follows the stored token alone.
-    void ignoreAuth;
     console.log(url);
 
     let path = url;
@@ -116,14 +113,10 @@ export class ApiService {
 
   /** One part-number suggestion request; a newer one cancels the one still pending. */
   autocompleteResults<T = ReplyBody>(search: string, url: string): Promise<HttpReply<T>> {
-    const token = session.token();
     if (this.cancelToken) {
       this.cancelToken.cancel(CANCEL_PREVIOUS_REQUEST);
     }
-    let headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: 'application/json' });
-    if (token !== null) {
-      headers = headers.set('Authorization', 'Bearer ' + token);
-    }
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: 'application/json' });
     const request = this.send<T>('POST', this.apiUrl + url, headers, JSON.stringify({ type: 'pn', search }));
     this.cancelToken = request.handle;
     return request.promise;
@@ -176,10 +169,6 @@ export class ApiService {
     if (json) {
       values['Content-Type'] = 'application/json';
     }
-    const token = session.token();
-    if (token !== null) {
-      values['Authorization'] = 'Bearer ' + token;
-    }
     return new HttpHeaders(values);
   }
 
@@ -195,7 +184,7 @@ export class ApiService {
     const promise = new Promise<HttpReply<T>>((resolve, reject) => {
       rejectFn = reject;
       subscription = this.http
-        .request(method, address, { body, headers, observe: 'response', responseType: 'text' })
+        .request(method, address, { body, headers, context: towards(this.apiUrl, this.apiUrl), observe: 'response', responseType: 'text' })
         .subscribe({
           next: (response: HttpResponse<string>) => {
             settled = true;
