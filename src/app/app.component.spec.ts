@@ -1,6 +1,7 @@
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_PAGES, AppComponent } from './app.component';
+import { AppLanguage } from './core/i18n/app-language.service';
 import { AnalyticsService } from './native/analytics.service';
 import { BrowserService } from './native/browser.service';
 import { AlertService } from './feedback/alert.service';
@@ -35,6 +36,7 @@ function setUp() {
   const component = new AppComponent(
     fakes.nav as unknown as NavController,
     fakes.translate as unknown as TranslateService,
+    new AppLanguage(fakes.translate as unknown as TranslateService),
     fakes.storage,
     new SignInSession(fakes.storage),
     fakes.alert as unknown as AlertService,

@@ -5,7 +5,7 @@ import { settings } from '../environments/settings';
 import { AnalyticsService } from './native/analytics.service';
 import { BrowserService } from './native/browser.service';
 import { AlertService } from './feedback/alert.service';
-import { setDateLocale } from './core/i18n/date-locale';
+import { AppLanguage } from './core/i18n/app-language.service';
 import { session } from './core/session/session-reader';
 import { SignInSession } from './core/session/sign-in-session';
 import { StorageService } from './core/session/storage.service';
@@ -57,6 +57,7 @@ export class AppComponent {
   constructor(
     private readonly navController: NavController,
     private readonly translate: TranslateService,
+    language: AppLanguage,
     private readonly storageService: StorageService,
     private readonly signInSession: SignInSession,
     private readonly alertService: AlertService,
@@ -67,9 +68,7 @@ export class AppComponent {
   ) {
     this.appPages = APP_PAGES;
 
-    const language = session.language();
-    this.translate.use(language);
-    void setDateLocale(language);
+    language.restore();
 
     // The first page comes first: the menu's contents, the network watch, the status bar and the global notices
     // wait until it is on screen, and the code of the alerts and dialogs until the thread is idle.

@@ -8,11 +8,6 @@ export interface DiagnosticsPdfRequest {
   data: { noise: DiagnosticQuestion[]; performance: DiagnosticQuestion[]; leakage: DiagnosticQuestion[] };
 }
 
-/** The language the report's texts are written in: English for Korean and Russian, otherwise the current one. */
-export function reportLanguage(current: string | null | undefined): string {
-  return !current || current === 'ko' || current === 'ru' ? 'en' : current;
-}
-
 /**
  * The report request sent from the flow on screen. Its own list is a deep copy of `own` (answers, pictures and
  * step numbers as the page holds them) with its texts looked up again; the two other flows are built anew with

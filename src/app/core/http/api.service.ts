@@ -1,8 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { settings } from '../../../environments/settings';
+import { AppLanguage } from '../i18n/app-language.service';
+import { REPORT_RESOURCE, requestLanguage } from '../i18n/languages.rules';
 import { towards } from './bearer.interceptor';
 
 /** The body of a reply: parsed JSON, or the raw text when the reply is not JSON. */
@@ -27,7 +28,7 @@ export const CANCEL_PREVIOUS_REQUEST = 'Cancel previous request';
 
 /** Resources whose POST also carries the language parameter (every GET does). */
 const LANG_PARAM_RESOURCES = [
-  'TurboDiagnosticsPdf',
+  REPORT_RESOURCE,
   'CW_SubmitLevel',
   'CW_GenerateCertificate',
   'CW_DownloadCertificate',
@@ -76,7 +77,7 @@ export class ApiService {
 
   constructor(
     private readonly http: HttpClient,
-    private readonly translate: TranslateService,
+    private readonly language: AppLanguage,
   ) {}
 
   doRequest<T = ReplyBody>(
@@ -94,7 +95,7 @@ export class ApiService {
 
     const lastSegment = path.substring(path.lastIndexOf('/') + 1);
     if (method === 'GET' || this.shouldAddLangParam(lastSegment)) {
-      path += (path.includes('?') ? '&lang=' : '?lang=') + this.requestLanguage(lastSegment);
+      path += (path.includes('?') ? '&lang=' : '?lang=') + requestLanguage(this.language.current(), lastSegment);
     }
 
     const multipart = typeof FormData !== 'undefined' && data instanceof FormData;
@@ -146,25 +147,10 @@ export class ApiService {
     return encodeURIComponent(String(data));
   }
 
-  private currentLanguage(): string {
-    return this.translate.getCurrentLang() || 'en';
-  }
-
-  private requestLanguage(lastSegment: string): string {
-    let code = this.currentLanguage();
-    if (code === 'pt') {
-      code = 'pt-br';
-    }
-    if (lastSegment === 'TurboDiagnosticsPdf' && (code === 'ko' || code === 'ru')) {
-      code = 'en';
-    }
-    return code;
-  }
-
   private standardHeaders(json: boolean): HttpHeaders {
     const values: Record<string, string> = {
       Accept: 'application/json',
-      'Accept-Language': this.currentLanguage(),
+      'Accept-Language': this.language.current(),
     };
     if (json) {
       values['Content-Type'] = 'application/json';

@@ -12,7 +12,8 @@ import { LoadingService } from '../../feedback/loading.service';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED, runRequestStep } from '../../feedback/request-step';
 import { BrowserService } from '../../native/browser.service';
-import { buildReportRequest, readReportReply, reportLanguage } from '../diagnostics-report.rules';
+import { reportLanguage } from '../../core/i18n/languages.rules';
+import { buildReportRequest, readReportReply } from '../diagnostics-report.rules';
 import { DiagnosticsStore } from '../diagnostics-store';
 import {
   answerOf,
