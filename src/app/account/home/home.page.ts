@@ -13,13 +13,14 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { emailValidator, FieldMessages } from '../../shared/form-rules';
 import { leaveFocusedField } from '../../shared/leave-field';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { REPORTED } from '../../feedback/request-step';
 import { CompletionOutcome, LOGIN_COMPLETION, SignInCompletionService } from '../sign-in/sign-in-completion.service';
 import { SocialFlow, SocialSignInService } from '../sign-in/social-sign-in.service';
 import { session } from '../../core/session/session-reader';
 import { SignInSession } from '../../core/session/sign-in-session';
 import { ToastService } from '../../feedback/toast.service';
 import { TokenResponse, UserService } from '../../endpoints/user.service';
+import { PageRequests } from '../../feedback/page-requests';
 
 /** The log-in page hides the splash screen this long after it starts. */
 export const SPLASH_DELAY_MS = 2500;
@@ -74,6 +75,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly leaveLock: LeaveLock;
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
 
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly navController: NavController,
     platform: Platform,
@@ -82,7 +85,7 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly signInSession: SignInSession,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly toastService: ToastService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly completion: SignInCompletionService,
     private readonly social: SocialSignInService,
     private readonly analytics: AnalyticsService,
@@ -91,6 +94,7 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly splashScreen: SplashScreenService,
     @Optional() routerOutlet: IonRouterOutlet | null,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
     this.leaveLock = new LeaveLock(platform, routerOutlet);
   }
 
@@ -129,10 +133,6 @@ export class HomePage implements OnInit, OnDestroy {
     this.leaveLock.unlock();
   }
 
-  presentLoading(): Promise<HTMLIonLoadingElement> {
-    return this.loadingService.present();
-  }
-
   /** The e-mail log-in, then the sign-in completion. */
   async submit(): Promise<void> {
     leaveFocusedField();
@@ -140,10 +140,7 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     const { email, password, remember } = this.loginForm.getRawValue();
-    const body = await runRequestStep(() => this.userService.login({ username: email, password }), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-    });
+    const body = await this.requests.run(() => this.userService.login({ username: email, password }));
     if (body === REPORTED) {
       return;
     }

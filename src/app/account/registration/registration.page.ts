@@ -8,7 +8,7 @@ import { CountryService } from '../../endpoints/country.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { FieldMessages } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { REPORTED } from '../../feedback/request-step';
 import { CompletionOutcome, registrationCompletion, SignInCompletionService } from '../sign-in/sign-in-completion.service';
 import { SignInGrant } from '../sign-in/social-records';
 import { SocialFlow, SocialSignInService } from '../sign-in/social-sign-in.service';
@@ -24,6 +24,7 @@ import {
   serverMessage,
 } from './registration-rules';
 import { countryOptions } from '../../shared/country-options';
+import { PageRequests } from '../../feedback/page-requests';
 
 /** The fixed text of a failed `AppleLogin` request on this page. */
 export const APPLE_SIGN_IN_FAILED = 'Sign in failed. Please try again';
@@ -51,6 +52,8 @@ export class RegistrationPage implements OnInit {
   seePassword = false;
   isIosDevice = false;
 
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly navController: NavController,
     private readonly translate: TranslateService,
@@ -58,13 +61,15 @@ export class RegistrationPage implements OnInit {
     private readonly countryService: CountryService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly toastService: ToastService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly completion: SignInCompletionService,
     private readonly signInSession: SignInSession,
     private readonly social: SocialSignInService,
     private readonly analytics: AnalyticsService,
     private readonly devicePlatform: DevicePlatformService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   ngOnInit(): void {
     this.initClassData();
@@ -85,7 +90,7 @@ export class RegistrationPage implements OnInit {
 
   /** Loads the country list once per page. */
   async initDataFromApi(): Promise<void> {
-    const body = await runRequestStep(() => this.countryService.getAllCountries(), this.requestStep());
+    const body = await this.requests.run(() => this.countryService.getAllCountries());
     if (body === REPORTED) {
       return;
     }
@@ -94,15 +99,6 @@ export class RegistrationPage implements OnInit {
       // Without a country no sign-up is possible: say so rather than show an empty list.
       this.errorHandlingService.handle(this.translate.instant('validation.errors.retrieve_information_server'));
     }
-  }
-
-  presentLoading(): Promise<HTMLIonLoadingElement> {
-    return this.loadingService.present();
-  }
-
-  /** The page's requests: each under its own popup, error bodies reported. */
-  private requestStep(): RequestStep {
-    return { present: () => this.presentLoading(), errors: this.errorHandlingService };
   }
 
   chooseCountry(option: ExpandOption): void {
@@ -136,8 +132,7 @@ export class RegistrationPage implements OnInit {
       void this.toastService.errorToast(this.translate.instant('validation.errors.agree_terms'));
       return;
     }
-    const body = await runRequestStep(() => this.userService.register(registrationRequest(this.registrationForm, this.country.id)), {
-      ...this.requestStep(),
+    const body = await this.requests.run(() => this.userService.register(registrationRequest(this.registrationForm, this.country.id)), {
       onFailure: (error) => this.signUpRefusal(error),
       onRefusal: (refusal) => this.signUpRefusal(refusal),
     });
@@ -151,7 +146,7 @@ export class RegistrationPage implements OnInit {
   /** Signs the new account in with the form's e-mail and password. */
   async signUserIn(): Promise<void> {
     const { remail, rpassword } = this.registrationForm.getRawValue();
-    const body = await runRequestStep(() => this.userService.login({ username: remail, password: rpassword }), this.requestStep());
+    const body = await this.requests.run(() => this.userService.login({ username: remail, password: rpassword }));
     if (body === REPORTED) {
       return;
     }

@@ -5,7 +5,8 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { isValidName } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
 import { ModalService } from '../../feedback/modal.service';
-import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { SessionWrites, SignInSession } from '../../core/session/sign-in-session';
 import { TokenValidation, UserService } from '../../endpoints/user.service';
 
@@ -67,20 +68,24 @@ export function registrationEnd(created: boolean): { successDialog: boolean; rou
  */
 @Injectable({ providedIn: 'root' })
 export class SignInCompletionService {
+  /** Each step of the completion: its own popup, error bodies reported. */
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly userService: UserService,
     private readonly signInSession: SignInSession,
     private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly modalService: ModalService,
     private readonly navController: NavController,
     private readonly translate: TranslateService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   /** Step 1: validates the stored token and stores the user's id and names. */
   async validateToken(options: CompletionOptions): Promise<CompletionOutcome> {
-    const body = await runRequestStep(() => this.userService.validateToken(), {
-      ...this.requestStep(),
+    const body = await this.requests.run(() => this.userService.validateToken(), {
       onFailure: (error) => {
         this.signInSession.end('keep-device');
         return error;
@@ -115,7 +120,7 @@ export class SignInCompletionService {
 
   /** Step 2: asks for the user type; none yet opens the user-type choice, any other the dashboard. */
   async checkUserType(): Promise<CompletionOutcome> {
-    const body = await runRequestStep(() => this.userService.getUserType(), this.requestStep());
+    const body = await this.requests.run(() => this.userService.getUserType());
     if (body === REPORTED) {
       return 'stopped';
     }
@@ -126,20 +131,12 @@ export class SignInCompletionService {
 
   /** Posts the typed names; true when the backend took them (they are then stored as the user's names). */
   async updateFirstAndLastName(firstName: string, lastName: string, writes: SessionWrites = 'announced'): Promise<boolean> {
-    const body = await runRequestStep(
-      () => this.userService.updateFirstLastName({ first_name: firstName, last_name: lastName }),
-      this.requestStep(),
-    );
+    const body = await this.requests.run(() => this.userService.updateFirstLastName({ first_name: firstName, last_name: lastName }));
     if (body === REPORTED) {
       return false;
     }
     this.signInSession.store({ firstName, lastName }, writes);
     return true;
-  }
-
-  /** Each step of the completion: its own popup, error bodies reported. */
-  private requestStep(): RequestStep {
-    return { present: () => this.loadingService.present(), errors: this.errorHandlingService };
   }
 
   private async finishRegistration(ending: RegistrationEnding, writes: SessionWrites): Promise<CompletionOutcome> {

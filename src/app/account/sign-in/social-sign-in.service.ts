@@ -19,7 +19,8 @@ import {
   socialLinkRequest,
   SocialUser,
 } from './social-records';
-import { PopupStep, REPORTED, Reported, RequestStep, runPopupStep, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED, Reported } from '../../feedback/request-step';
 import { SignInSession } from '../../core/session/sign-in-session';
 import { UserService } from '../../endpoints/user.service';
 
@@ -37,6 +38,9 @@ export interface SocialFlow {
   complete: (grant: SignInGrant) => Promise<unknown>;
 }
 
+/** The backend's exchange of an identity: the reply's `status` decides, not `hasError`. */
+const EXCHANGE = { refused: false } as const;
+
 /** A Facebook log-in with the profile that belongs to it. */
 interface FacebookSignIn {
   login: FacebookLoginResponse;
@@ -50,6 +54,9 @@ interface FacebookSignIn {
  */
 @Injectable({ providedIn: 'root' })
 export class SocialSignInService {
+  /** Each step, the provider's and the backend's, under its own popup. */
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly google: GoogleAuthService,
     private readonly facebook: FacebookService,
@@ -57,13 +64,15 @@ export class SocialSignInService {
     private readonly userService: UserService,
     private readonly signInSession: SignInSession,
     private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly analytics: AnalyticsService,
     private readonly translate: TranslateService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   async signInWithGoogle(flow: SocialFlow): Promise<void> {
-    const answer = await runPopupStep(() => this.google.signIn(), this.popupStep());
+    const answer = await this.requests.runTask(() => this.google.signIn());
     if (answer === REPORTED) {
       return;
     }
@@ -82,10 +91,10 @@ export class SocialSignInService {
     };
     let signIn: FacebookSignIn | Reported;
     if (flow.singleFacebookPopup) {
-      signIn = await runPopupStep(async () => withProfile(await this.facebook.login(FACEBOOK_PERMISSIONS)), this.popupStep());
+      signIn = await this.requests.runTask(async () => withProfile(await this.facebook.login(FACEBOOK_PERMISSIONS)));
     } else {
-      const login = await runPopupStep(() => this.facebook.login(FACEBOOK_PERMISSIONS), this.popupStep());
-      signIn = login === REPORTED ? REPORTED : await runPopupStep(() => withProfile(login), this.popupStep());
+      const login = await this.requests.runTask(() => this.facebook.login(FACEBOOK_PERMISSIONS));
+      signIn = login === REPORTED ? REPORTED : await this.requests.runTask(() => withProfile(login));
     }
     if (signIn === REPORTED) {
       return;
@@ -98,10 +107,9 @@ export class SocialSignInService {
   }
 
   async signInWithApple(flow: SocialFlow): Promise<void> {
-    const user = await runPopupStep(
+    const user = await this.requests.runTask(
       async () => appleUser(await this.apple.signin({ requestedScopes: [AppleSignInScope.FullName, AppleSignInScope.Email] })),
       {
-        ...this.popupStep(),
         onFailure: (error) => {
           console.log(error);
           return this.signInFailed();
@@ -119,7 +127,7 @@ export class SocialSignInService {
 
   /** The Facebook and Google exchange at `SocialProfileLink`. */
   async processSocialLogin(user: SocialUser, flow: SocialFlow): Promise<void> {
-    const body = await runRequestStep(() => this.userService.socialMediaAuthentication(socialLinkRequest(user)), this.exchangeStep());
+    const body = await this.requests.run(() => this.userService.socialMediaAuthentication(socialLinkRequest(user)), EXCHANGE);
     if (body === REPORTED) {
       return;
     }
@@ -137,8 +145,8 @@ export class SocialSignInService {
 
   /** The Apple exchange at `AppleLogin`. */
   async processAppleSignIn(body: { user_data: AppleUser }, flow: SocialFlow): Promise<void> {
-    const reply = await runRequestStep(() => this.userService.appleLogin(body), {
-      ...this.exchangeStep(),
+    const reply = await this.requests.run(() => this.userService.appleLogin(body), {
+      ...EXCHANGE,
       onFailure: (error) => {
         console.log(error);
         return flow.appleRequestFailure ?? this.signInFailed();
@@ -155,16 +163,6 @@ export class SocialSignInService {
     this.startSession(grant);
     void this.analytics.logEvent('Login_Apple', { user_id: grant.userId });
     await flow.complete(grant);
-  }
-
-  /** The provider's part of a sign-in, under its own popup. */
-  private popupStep(): PopupStep {
-    return { present: () => this.loadingService.present(), errors: this.errorHandlingService };
-  }
-
-  /** The backend's exchange: its own popup; the reply's `status` decides, not `hasError`. */
-  private exchangeStep(): RequestStep {
-    return { ...this.popupStep(), refused: false };
   }
 
   private startSession(grant: SignInGrant): void {

@@ -10,7 +10,7 @@ import { AutocompleteService } from '../../endpoints/autocomplete.service';
 import { TurbocatalogService } from '../../endpoints/turbocatalog.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { REPORTED } from '../../feedback/request-step';
 import { ToastService } from '../../feedback/toast.service';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
@@ -49,6 +49,7 @@ import {
   startsWithDigit,
   UsedFilters,
 } from './find-turbo.rules';
+import { PageRequests } from '../../feedback/page-requests';
 
 /** One label row of a result block: the label's key and the field it shows. */
 export interface ResultInfoRow {
@@ -129,12 +130,14 @@ export class FindTurboPage implements OnDestroy {
   savedQueries: SavedQueryItem[] = [];
   private readonly storageWatch: Subscription;
 
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly turbocatalog: TurbocatalogService,
     private readonly autocomplete: AutocompleteService,
     readonly errorHandlingService: ErrorHandlingService,
     private readonly toastService: ToastService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly storage: StorageService,
     private readonly analytics: AnalyticsService,
     private readonly browser: BrowserService,
@@ -145,6 +148,7 @@ export class FindTurboPage implements OnDestroy {
     private readonly geolocation: GeolocationService,
     private readonly savedQueryDialogs: SavedQueryDialogsService,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
     // A query reopened from the list dialog comes back through its announced keys.
     this.storageWatch = this.storage.watchStorage().subscribe((key) => this.onStorageAnnouncement(key));
   }
@@ -214,7 +218,7 @@ export class FindTurboPage implements OnDestroy {
     this.currentPage = 1;
     this.resetFilterState();
     const text = this.number;
-    const body = await runRequestStep(() => this.turbocatalog.search(text), this.requestStep());
+    const body = await this.requests.run(() => this.turbocatalog.search(text));
     if (body === REPORTED) {
       return false;
     }
@@ -275,7 +279,7 @@ export class FindTurboPage implements OnDestroy {
   async getCatalogloadqueries(list: SavedQueryItem[]): Promise<void> {
     const userId = session.userId() ?? '';
     // A refused load is a failed one: banner, empty list, and a pending reopen waits for the next entry.
-    const body = await runRequestStep(() => this.turbocatalog.getQueries(userId), this.requestStep());
+    const body = await this.requests.run(() => this.turbocatalog.getQueries(userId));
     if (body === REPORTED) {
       return;
     }
@@ -498,7 +502,7 @@ export class FindTurboPage implements OnDestroy {
     this.myManufacturerManual = option.id;
     this.myManufacturerManualPlaceholder = option.name;
     this.toggleManufacturerManual = false;
-    const body = await runRequestStep(() => this.turbocatalog.getVehicleModels(option.id), this.requestStep());
+    const body = await this.requests.run(() => this.turbocatalog.getVehicleModels(option.id));
     if (body !== REPORTED) {
       this.myModelsManual = modelNames(body);
     }
@@ -541,7 +545,7 @@ export class FindTurboPage implements OnDestroy {
 
   /** One fix into the position keys (removed when none comes), then the part opens either way. */
   async getCurrentPosition(): Promise<void> {
-    const loading = await this.presentLoading();
+    const loading = await this.requests.present();
     try {
       const position = await withTimeLimit(this.geolocation.getCurrentPosition(), POSITION_FIX_LIMIT_MS);
       void loading.dismiss();
@@ -561,10 +565,6 @@ export class FindTurboPage implements OnDestroy {
 
   value(row: CatalogSearchResult, field: string): string {
     return shownValue(row.details[field]);
-  }
-
-  presentLoading(): Promise<HTMLIonLoadingElement> {
-    return this.loadingService.present();
   }
 
   private openPartDetails(): void {
@@ -627,13 +627,6 @@ export class FindTurboPage implements OnDestroy {
 
   private logEvent(name: string, params: Record<string, unknown> = {}): void {
     void this.analytics.logEvent(name, { user_id: session.userId(), ...params });
-  }
-
-  private requestStep(): RequestStep {
-    return {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-    };
   }
 }
 

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DiagnosticsStore } from '../diagnostics-store';
+import { PageStore } from '../../shared/page-store';
 import { flowOfRoute } from '../flow-route';
 import { FlowDefinition, FLOWS } from '../question-sets';
 import { navigate } from '../../shared/navigation';
@@ -21,7 +21,7 @@ export class TurboDiagnosticsHomePage implements OnInit {
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly store: DiagnosticsStore,
+    private readonly store: PageStore,
     private readonly navController: NavController,
   ) {}
 

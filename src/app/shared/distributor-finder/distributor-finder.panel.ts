@@ -8,7 +8,7 @@ import { CountryService } from '../../endpoints/country.service';
 import { SpoolwiseService } from '../../endpoints/spoolwise.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { REPORTED } from '../../feedback/request-step';
 import { ToastService } from '../../feedback/toast.service';
 import { AnalyticsService } from '../../native/analytics.service';
 import { AppStateService } from '../../native/app-state.service';
@@ -36,6 +36,7 @@ import {
 } from './distributor-finder.rules';
 import { FinderOptions, LOCATOR_FINDER } from './finder-options';
 import { Coordinates, LocationDevice, LocationFlow, LocationHost, POSITION_FIX_LIMIT_MS, withTimeLimit } from './location-flow.rules';
+import { PageRequests } from '../../feedback/page-requests';
 
 /** The continent the locator offers until the continents have loaded. */
 export const EUROPE: LocationOption = { name: 'Europe', id: '292' };
@@ -84,13 +85,15 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
   private resumeWatch?: Subscription;
   private destroyed = false;
 
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly translate: TranslateService,
     private readonly countryService: CountryService,
     private readonly spoolwiseService: SpoolwiseService,
     public readonly errorHandlingService: ErrorHandlingService,
     private readonly toastService: ToastService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly storage: StorageService,
     private readonly analytics: AnalyticsService,
     private readonly browser: BrowserService,
@@ -101,6 +104,7 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
     geolocation: GeolocationService,
     device: DevicePlatformService,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
     // The options arrive as an input, after construction: the flow reads them when it needs them.
     const options = () => this.options;
     const locationDevice: LocationDevice = {
@@ -188,10 +192,6 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
     return this.flow.updateLocationState(search);
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    return this.loadingService.present();
-  }
-
   // LocationHost
 
   banner(message: string): void {
@@ -218,7 +218,7 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
   }
 
   showLoading(): Promise<{ dismiss(): Promise<unknown> }> {
-    return this.presentLoading();
+    return this.requests.present();
   }
 
   writePosition(latitude: string, longitude: string): void {
@@ -451,8 +451,7 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
 
   /** One request under its own popup; error bodies go to the banner, failures too unless `silent`. */
   private request(call: () => Promise<HttpReply>, silent = false): Promise<unknown> {
-    return runRequestStep(call, {
-      present: () => this.presentLoading(),
+    return this.requests.run(call, {
       errors: {
         handle: (error) => {
           if (error !== SILENT) {

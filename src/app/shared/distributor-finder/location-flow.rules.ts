@@ -1,4 +1,5 @@
 import { LocationAuthorization, LocationAuthorizationStatus } from '../../native/diagnostic.service';
+import { failureText } from '../../native/failure-text';
 
 /** A position as the finder keeps it: the two decimal texts (or, where the page wants them, numbers) of a fix, or both absent. */
 export interface Coordinates {
@@ -74,19 +75,6 @@ export function authorizationRow(state: LocationAuthorization): AuthorizationRow
 
 function isGranted(state: LocationAuthorization): boolean {
   return authorizationRow(state) === 'granted';
-}
-
-function failureText(error: unknown): string {
-  if (typeof error === 'string') {
-    return error;
-  }
-  if (error instanceof Error) {
-    return error.message;
-  }
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
 }
 
 /** Resolves with the task's value, or fails once `limitMs` has passed without one. */

@@ -11,7 +11,7 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { REPORTED, runRequestStep } from '../../feedback/request-step';
 import { NO_INLINE_STYLES } from '../../core/server-html/server-html.pipe';
-import { SpoolwiseStore } from '../spoolwise-store';
+import { PageStore } from '../../shared/page-store';
 import { listOf, recommendationBody, RESTART_KEYS, TileValues, tileValues } from '../spoolwise.rules';
 
 /** One row of the server's calculation: a label in markup and the figures at the two engine speeds. */
@@ -46,7 +46,7 @@ export class SpoolwiseSpecPagePage implements OnInit {
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly loadingService: LoadingService,
     private readonly savedQueryDialogs: SavedQueryDialogsService,
-    private readonly store: SpoolwiseStore,
+    private readonly store: PageStore,
     private readonly navController: NavController,
   ) {}
 

@@ -7,7 +7,8 @@ import { closeDialog } from '../../../feedback/dialogs/close-dialog';
 import { ErrorHandlingService } from '../../../feedback/error-handling.service';
 import { LoadingService } from '../../../feedback/loading.service';
 import { ModalService } from '../../../feedback/modal.service';
-import { REPORTED, runRequestStep } from '../../../feedback/request-step';
+import { PageRequests } from '../../../feedback/page-requests';
+import { REPORTED } from '../../../feedback/request-step';
 import { SavedQueryDialogsService } from '../saved-query-dialogs.service';
 import { SAVED_QUERY_KINDS } from '../saved-query-kinds';
 import { limitTitle, readSpoolwiseInputs, saveKindOf, SpoolwiseInputs } from '../saved-queries.rules';
@@ -32,14 +33,18 @@ export class NewQueryModalPage implements OnInit {
   private spoolwiseInputs!: SpoolwiseInputs;
   private successText = '';
 
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly dialogs: SavedQueryDialogsService,
-    private readonly loadingService: LoadingService,
-    private readonly errorHandlingService: ErrorHandlingService,
+    loadingService: LoadingService,
+    errorHandlingService: ErrorHandlingService,
     private readonly modalService: ModalService,
     private readonly modalController: ModalController,
     private readonly translate: TranslateService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService, { text: () => this.translate.instant('saving') });
+  }
 
   ngOnInit(): void {
     this.left = limitTitle(this.title).left;
@@ -62,10 +67,7 @@ export class NewQueryModalPage implements OnInit {
   async save(): Promise<void> {
     const kind = SAVED_QUERY_KINDS[saveKindOf(this.type)];
     const body = kind.saveBody(this.title, readKey, this.spoolwiseInputs);
-    const reply = await runRequestStep(() => kind.save(this.dialogs.endpoints, this.userId, body), {
-      present: () => this.loadingService.present(this.translate.instant('saving')),
-      errors: this.errorHandlingService,
-    });
+    const reply = await this.requests.run(() => kind.save(this.dialogs.endpoints, this.userId, body));
     if (reply === REPORTED) {
       return;
     }

@@ -5,23 +5,30 @@ import { removeQuietly, writeQuietly } from '../core/session/storage.service';
 import { AnalyticsService } from '../native/analytics.service';
 
 /**
- * The diagnostics pages' use of local storage and analytics: the flows' own keys and the hand-off keys are read
- * as stored and written without announcing (no view watches them); every event carries the stored user id.
+ * A feature's pages' use of local storage and analytics (the diagnostics and the Spoolwise pages): their own
+ * keys and the hand-off keys are read as stored and written without announcing (no view watches them); every
+ * event carries the stored user id.
  */
 @Injectable({ providedIn: 'root' })
-export class DiagnosticsStore {
+export class PageStore {
   constructor(private readonly analytics: AnalyticsService) {}
 
   read(key: SessionKey): string | null {
     return readKey(key);
   }
 
-  write(key: SessionKey, value: string): void {
-    writeQuietly(key, value);
+  /** Writes the pairs in the order given. */
+  write(...pairs: Array<[SessionKey, string]>): void {
+    for (const [key, value] of pairs) {
+      writeQuietly(key, value);
+    }
   }
 
-  remove(key: SessionKey): void {
-    removeQuietly(key);
+  /** Removes the keys in the order given. */
+  remove(...keys: SessionKey[]): void {
+    for (const key of keys) {
+      removeQuietly(key);
+    }
   }
 
   /** Logs `name` with the signed-in user's id (null when none is stored), without waiting for it. */
