@@ -22,7 +22,6 @@ describe('ApiService', () => {
     });
     api = TestBed.inject(ApiService);
     http = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => http.verify());
@@ -257,15 +256,12 @@ describe('ApiService', () => {
     expect((await second).data).toEqual(['b']);
   });
 
-  it('writes the path to the console and never a body or a header', async () => {
+  it('writes nothing to the console: no address, body or header', async () => {
     const log = vi.spyOn(console, 'log');
     localStorage.setItem('token', 'secret-token');
     const pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', { password: 'hunter22' });
     http.expectOne('/wp-json/jwt-auth/v1/token').flush('{}');
     await pending;
-    const written = JSON.stringify(log.mock.calls);
-    expect(written).toContain('wp-json/jwt-auth/v1/token');
-    expect(written).not.toContain('hunter22');
-    expect(written).not.toContain('secret-token');
+    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -86,8 +86,6 @@ export class ApiService {
     data: unknown = null,
     additionalHeaders: Record<string, string> = {},
   ): Promise<HttpReply<T>> {
-    console.log(url);
-
     let path = url;
     if (method === 'GET' && data !== null && data !== undefined) {
       path += this.queryFor(path, data);
