@@ -73,7 +73,7 @@ describe('DistributorFinderPanel', () => {
     const found = setUp({ ...LOCATOR_FINDER, autoStart: false });
     found.panel.ngOnInit();
     await found.panel.postHalvionDistributorSearch();
-    expect([found.panel.showNearDistributors, found.panel.typeFilter]).toEqual([false, true]);
+    expect([found.panel.showNearDistributors, found.panel.types.shown]).toEqual([false, true]);
     found.panel.chooseType({ id: 'part_details.performance', name: 'part_details.performance' });
     expect(found.panel.distributorSearchList).toEqual([{ title: 'Found', types: ['performance-distributor'] }]);
   });
@@ -113,10 +113,10 @@ describe('DistributorFinderPanel', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(spoolwise.getNearestDistributors).toHaveBeenCalledTimes(2);
 
-    panel.myContinents = [{ id: '292', name: 'Europe' }];
+    panel.place.continents = [{ id: '292', name: 'Europe' }];
     panel.distributorSearchList = [{ title: 'Earlier' }];
     panel.chooseContinent({ id: '292', name: 'Europe' });
-    await vi.waitFor(() => expect(panel.myCountries).toEqual([{ id: '354', name: 'United Kingdom (UK)' }]));
+    await vi.waitFor(() => expect(panel.place.countries).toEqual([{ id: '354', name: 'United Kingdom (UK)' }]));
     expect(panel.distributorSearchList).toEqual([{ title: 'Earlier' }]);
     panel.chooseCountry({ id: '354', name: 'United Kingdom (UK)' });
     await vi.waitFor(() => expect(spoolwise.getSearchResults).toHaveBeenCalledWith({ 'distributor-continent': '292', 'distributor-country': '354' }));

@@ -19,31 +19,17 @@ import { DiagnosticService } from '../../native/diagnostic.service';
 import { EmailComposerService } from '../../native/email-composer.service';
 import { GeolocationService } from '../../native/geolocation.service';
 import { ExpandOption } from '../expand-select/expand-select.component';
-import { plainText } from '../server-text';
-import { _callCellphone, _sendEmail, ContactHostPage } from '../../../utils/utils';
-import {
-  actionDisabled,
-  addressLine,
-  DistributorRecord,
-  distributorList,
-  filterByType,
-  hasCard,
-  locationOptions,
-  LocationOption,
-  nearestList,
-  storedCoordinates,
-  websiteLink,
-} from './distributor-finder.rules';
+import { DistributorCards } from './distributor-cards';
+import { DistributorRecord, distributorList, locationOptions, nearestList, storedCoordinates } from './distributor-finder.rules';
 import { FinderOptions, LOCATOR_FINDER } from './finder-options';
-import { Coordinates, LocationDevice, LocationFlow, LocationHost, POSITION_FIX_LIMIT_MS, withTimeLimit } from './location-flow.rules';
+import { locationDevice } from './location-device';
+import { Coordinates, LocationFlow, LocationHost } from './location-flow.rules';
+import { PlaceChoice } from './place-choice';
+import { TypeFilter } from './type-filter';
 import { PageRequests } from '../../feedback/page-requests';
-
-/** The continent the locator offers until the continents have loaded. */
-export const EUROPE: LocationOption = { name: 'Europe', id: '292' };
 
 /** A failed request that the finder passes over in silence. */
 const SILENT = Symbol('silent');
-const NO_OPTIONS: LocationOption[] = [];
 
 /**
  * The distributor finder: the distributors nearest to the phone, a search by continent and country with a
@@ -56,50 +42,42 @@ const NO_OPTIONS: LocationOption[] = [];
   styleUrls: ['./distributor-finder.panel.scss'],
   standalone: false,
 })
-export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPage, LocationHost {
+export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
   @Input() options: FinderOptions = LOCATOR_FINDER;
 
   coordinates: Coordinates = {};
   myDistributors: DistributorRecord[] = [];
   showNearDistributors = true;
-  myContinents: LocationOption[] = [];
-  mySelectedLocation: LocationOption = { name: '', id: '' };
-  myCountries?: LocationOption[];
-  mySelectedCountry: LocationOption = { name: '', id: '' };
   distributorSearchList?: DistributorRecord[];
   allDistributorsList: DistributorRecord[] = [];
-  typeFilter = false;
-  availableTypes: [string, string] = ['', ''];
-  selectedType = '';
-  continentsOpen = false;
-  countriesOpen = false;
-  typesOpen = false;
   nearestOpen = true;
   placeOpen = true;
 
   readonly flow: LocationFlow;
-  typePlaceholder = '';
-  private readonly choiceCache = new WeakMap<object, ExpandOption[]>();
-  private readonly plainTitles = new WeakMap<DistributorRecord, string>();
+  /** The continent and country of a search. */
+  readonly place = new PlaceChoice();
+  /** The type filter over the search results. */
+  readonly types = new TypeFilter();
+  /** What each distributor's card shows, and its call and e-mail buttons. */
+  readonly cards: DistributorCards;
+  private readonly requests: PageRequests;
   private continentReloads = 0;
   private resumeWatch?: Subscription;
   private destroyed = false;
-
-  private readonly requests: PageRequests;
 
   constructor(
     private readonly translate: TranslateService,
     private readonly countryService: CountryService,
     private readonly spoolwiseService: SpoolwiseService,
-    public readonly errorHandlingService: ErrorHandlingService,
+    private readonly errorHandlingService: ErrorHandlingService,
     private readonly toastService: ToastService,
     loadingService: LoadingService,
     private readonly storage: StorageService,
-    private readonly analytics: AnalyticsService,
-    private readonly browser: BrowserService,
+    analytics: AnalyticsService,
+    browser: BrowserService,
     private readonly appState: AppStateService,
-    public readonly callNumber: CallNumberService,
-    public readonly emailComposer: EmailComposerService,
+    callNumber: CallNumberService,
+    emailComposer: EmailComposerService,
     diagnostic: DiagnosticService,
     geolocation: GeolocationService,
     device: DevicePlatformService,
@@ -107,20 +85,10 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
     this.requests = new PageRequests(loadingService, errorHandlingService);
     // The options arrive as an input, after construction: the flow reads them when it needs them.
     const options = () => this.options;
-    const locationDevice: LocationDevice = {
-      authorizationStatus: () => diagnostic.getLocationAuthorizationStatus(),
-      requestAuthorization: () => diagnostic.requestLocationAuthorization(),
-      isLocationAuthorized: () => diagnostic.isLocationAuthorized(),
-      isLocationEnabled: () => diagnostic.isLocationEnabled(),
-      openAppSettings: () => diagnostic.switchToSettings(),
-      openLocationSettings: () => diagnostic.switchToLocationSettings(),
-      isAndroid: () => device.isAndroid(),
-      currentPosition: async () => {
-        const position = await withTimeLimit(geolocation.getCurrentPosition(), POSITION_FIX_LIMIT_MS);
-        return { latitude: position.coords.latitude, longitude: position.coords.longitude };
-      },
-    };
-    this.flow = new LocationFlow(locationDevice, this, {
+    this.cards = new DistributorCards(options, { callNumber, emailComposer, errorHandlingService }, browser, (event) =>
+      void analytics.logEvent(event, { user_id: session.userId() }),
+    );
+    this.flow = new LocationFlow(locationDevice(diagnostic, geolocation, device), this, {
       get fixAsNumbers() {
         return options().fixAsNumbers;
       },
@@ -151,17 +119,10 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
       : {};
     this.myDistributors = [];
     this.showNearDistributors = true;
-    this.myContinents = this.options.placeholderContinent ? [{ ...EUROPE }] : [];
-    this.mySelectedLocation = { name: t('placeholders.location'), id: '' };
-    this.myCountries = undefined;
-    this.mySelectedCountry = { name: t('placeholders.country'), id: '' };
+    this.place.reset(t, this.options.placeholderContinent);
     this.distributorSearchList = undefined;
     this.allDistributorsList = [];
-    this.typeFilter = false;
-    this.availableTypes = [t('part_details.service_replacement'), t('part_details.performance')];
-    this.typePlaceholder = t('placeholders.distributor_type');
-    this.selectedType = this.typePlaceholder;
-    this.continentsOpen = this.countriesOpen = this.typesOpen = false;
+    this.types.reset(t);
     this.nearestOpen = this.placeOpen = true;
     this.flow.requestedLocation = false;
     this.flow.requestedLocationEnabled = false;
@@ -186,10 +147,6 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
 
   getLocation(searching = false): Promise<void> {
     return this.flow.getLocation(searching);
-  }
-
-  updateLocationState(search = false): Promise<void> {
-    return this.flow.updateLocationState(search);
   }
 
   // LocationHost
@@ -236,7 +193,7 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
   /** The continents, then (on the locator and the part details) a fresh position. */
   async postContinents(locate = this.options.start === 'locate'): Promise<void> {
     this.distributorSearchList = undefined;
-    this.typeFilter = false;
+    this.types.shown = false;
     const body = await this.request(() => this.countryService.getContinents());
     if (body === REPORTED) {
       if (locate && this.options.locateAfterContinentFailure && !this.destroyed) {
@@ -244,7 +201,7 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
       }
       return;
     }
-    this.myContinents = locationOptions(body);
+    this.place.continents = locationOptions(body);
     if (locate && !this.destroyed) {
       await this.flow.updateLocationState(false);
     }
@@ -260,7 +217,7 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
     this.myDistributors = nearestList(body, this.options.keepUntitled);
     this.showNearDistributors = true;
     // An empty continent list is loaded again, once per visit, so that a server answering none cannot loop.
-    if (this.myContinents.length === 0 && this.continentReloads === 0 && !this.destroyed) {
+    if (this.place.continents.length === 0 && this.continentReloads === 0 && !this.destroyed) {
       this.continentReloads++;
       await this.postContinents();
     }
@@ -270,22 +227,22 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
   async postCountries(): Promise<void> {
     if (this.options.continentResetsSearch) {
       this.distributorSearchList = undefined;
-      this.typeFilter = false;
+      this.types.shown = false;
     }
-    const body = await this.request(() => this.countryService.getCountries({ continentId: this.mySelectedLocation.id }));
+    const body = await this.request(() => this.countryService.getCountries({ continentId: this.place.continent.id }));
     if (body === REPORTED) {
       return;
     }
-    this.myCountries = locationOptions(body);
+    this.place.countries = locationOptions(body);
     if (this.options.continentResetsSearch) {
-      this.mySelectedCountry = { name: this.translate.instant('placeholders.country') as string, id: '' };
+      this.place.country = { name: this.translate.instant('placeholders.country') as string, id: '' };
     }
   }
 
   /** The distributors of the chosen continent and country. */
   async postHalvionDistributorSearch(): Promise<void> {
-    this.resetFilter();
-    const params = { 'distributor-continent': this.mySelectedLocation.id, 'distributor-country': this.mySelectedCountry.id };
+    this.types.clear();
+    const params = { 'distributor-continent': this.place.continent.id, 'distributor-country': this.place.country.id };
     const body = await this.request(() => this.spoolwiseService.getSearchResults(params));
     if (body === REPORTED) {
       if (this.options.modes) {
@@ -302,127 +259,49 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
     }
     if (list.length === 0) {
       this.showNearDistributors = true;
-      this.typeFilter = false;
+      this.types.shown = false;
       await this.flow.updateLocationState(true);
     } else {
       this.showNearDistributors = false;
-      this.typeFilter = this.options.typeFilter;
+      this.types.shown = this.options.typeFilter;
     }
   }
 
   filterByType(): void {
-    this.distributorSearchList = filterByType(this.allDistributorsList, this.distributorSearchList, this.selectedType, this.availableTypes);
-  }
-
-  resetFilter(): void {
-    this.selectedType = this.typePlaceholder;
-    this.typeFilter = false;
+    this.distributorSearchList = this.types.apply(this.allDistributorsList, this.distributorSearchList);
   }
 
   // --- Choices ---
 
   chooseContinent(option: ExpandOption): void {
-    const chosen = this.myContinents.find((entry) => String(entry.id) === option.id);
-    if (!chosen) {
+    if (!this.place.chooseContinent(option)) {
       return;
     }
-    this.mySelectedLocation = chosen;
-    this.continentsOpen = false;
     if (this.options.continentResetsSearch) {
-      this.resetFilter();
+      this.types.clear();
     }
     void this.postCountries();
   }
 
   chooseCountry(option: ExpandOption): void {
-    const chosen = this.myCountries?.find((entry) => String(entry.id) === option.id);
-    if (!chosen) {
+    if (!this.place.chooseCountry(option)) {
       return;
     }
-    this.mySelectedCountry = chosen;
-    this.countriesOpen = false;
-    this.resetFilter();
+    this.types.clear();
     if (!this.options.searchButton) {
       void this.postHalvionDistributorSearch();
     }
   }
 
   chooseType(option: ExpandOption): void {
-    this.selectedType = option.name;
-    this.typesOpen = false;
+    this.types.choose(option);
     this.filterByType();
-  }
-
-  // --- Cards ---
-
-  callNow(phoneNumber: string | undefined): void {
-    this.logContact(this.options.callEvent);
-    _callCellphone(this, phoneNumber);
-  }
-
-  sendEmail(emailAddress: string | undefined): void {
-    this.logContact(this.options.emailEvent);
-    if (emailAddress) {
-      _sendEmail(this, emailAddress);
-    }
-  }
-
-  openWebsite(event: Event, url: string): void {
-    event.preventDefault();
-    void this.browser.openSystem(url);
   }
 
   // --- What the template shows ---
 
   get isLocated(): boolean {
     return this.coordinates.latitude !== undefined && this.coordinates.longitude !== undefined;
-  }
-
-  hasCard(entry: DistributorRecord): boolean {
-    return hasCard(entry, this.options.keepUntitled);
-  }
-
-  /** A card drawn empty: an entry whose title is the empty text, where the page keeps such entries so. */
-  emptyCard(entry: DistributorRecord): boolean {
-    return !!this.options.emptyUntitledCards && entry.title === '';
-  }
-
-  address(entry: DistributorRecord, last: 'zipcode' | 'country'): string {
-    return addressLine(entry, last);
-  }
-
-  /** A title where no markup is shown: its readable text, tags dropped and character references decoded. */
-  plainTitle(entry: DistributorRecord): string {
-    let title = this.plainTitles.get(entry);
-    if (title === undefined) {
-      title = plainText(String(entry.title ?? ''));
-      this.plainTitles.set(entry, title);
-    }
-    return title;
-  }
-
-  website(entry: DistributorRecord): string | null {
-    return websiteLink(entry);
-  }
-
-  disabled(value: unknown): boolean {
-    return actionDisabled(value);
-  }
-
-  get continentChoices(): ExpandOption[] {
-    return this.choicesOf(this.myContinents);
-  }
-
-  get countryChoices(): ExpandOption[] {
-    return this.choicesOf(this.myCountries ?? NO_OPTIONS);
-  }
-
-  get typeChoices(): ExpandOption[] {
-    return this.choicesOf(this.availableTypes.map((name) => ({ id: name, name })), this.availableTypes);
-  }
-
-  idOf(option: LocationOption): string {
-    return String(option.id);
   }
 
   readonly toggleNearest = (): void => {
@@ -432,22 +311,6 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, ContactHostPag
   readonly togglePlace = (): void => {
     this.placeOpen = !this.placeOpen;
   };
-
-  /** The drop-down entries of a list, made once per list so that the drop-down keeps its rows. */
-  private choicesOf(list: readonly LocationOption[], key: object = list): ExpandOption[] {
-    let choices = this.choiceCache.get(key);
-    if (!choices) {
-      choices = list.map((entry) => ({ id: String(entry.id), name: entry.name }));
-      this.choiceCache.set(key, choices);
-    }
-    return choices;
-  }
-
-  private logContact(event: string | undefined): void {
-    if (event) {
-      void this.analytics.logEvent(event, { user_id: session.userId() });
-    }
-  }
 
   /** One request under its own popup; error bodies go to the banner, failures too unless `silent`. */
   private request(call: () => Promise<HttpReply>, silent = false): Promise<unknown> {
