@@ -53,8 +53,6 @@ describe('certway', () => {
     return level;
   }
 
-  const infoLine = (level) => level.locator('.level__info-text').innerText();
-
   async function waitForInfo(page, text) {
     await page.waitForFunction((expected) => document.querySelector('app-certway-level .level__info-text')?.textContent?.trim() === expected, text, {
       timeout: 20000,

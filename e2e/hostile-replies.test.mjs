@@ -13,7 +13,6 @@ import {
   storage,
   visiblePage,
   waitForLoadingGone,
-  waitForPath,
 } from './helpers/app.mjs';
 import { DEMO } from './helpers/standin.mjs';
 import { eventually } from './helpers/eventually.mjs';

@@ -22,8 +22,8 @@ import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const env = useStandInAndBrowser();
 
-/** A share sheet for the browser: records what it is handed and ends as `outcome` says ("shared" or "cancelled"). */
-function fakeShareSheet(outcome) {
+/** A share sheet for the browser: records what it is handed and ends as its argument says ("shared" or "cancelled"). */
+function fakeShareSheet() {
   return (result) => {
     window.__shares = [];
     navigator.share = async (content) => {
