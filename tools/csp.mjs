@@ -1,7 +1,10 @@
 // The Content-Security-Policy of the web build, written into index.html after the build.
 import { createHash } from 'node:crypto';
 
-/** Origins the app may connect to: each base address of the settings, relative ones being the app itself. */
+/**
+ * Origins the app may connect to: each base address of the settings, relative ones being the app itself.
+ * @param {Record<string, unknown>} settings
+ */
 export function connectSources(settings) {
   const sources = new Set(["'self'"]);
   for (const name of ['apiUrl', 'translationUrl', 'catalogueUrl', 'identityUrl']) {
@@ -21,13 +24,15 @@ export function connectSources(settings) {
   return [...sources];
 }
 
-const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+const hash = (/** @type {string} */ text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /**
  * The policy: everything from the app itself; scripts only from its own files and the inline scripts the build
  * wrote (by hash); styles also inline, as the UI kit and the framework insert them at run time; images and
  * media also from data:, blob: (pictures picked on the device) and https (server content); connections only to
  * the services of the settings; no plug-ins, no other base address, no form posts.
+ * @param {string} html
+ * @param {Record<string, unknown>} settings
  */
 export function contentSecurityPolicy(html, settings) {
   const inlineScripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
@@ -46,7 +51,11 @@ export function contentSecurityPolicy(html, settings) {
   ].join('; ');
 }
 
-/** index.html with the policy at the top of <head>; refuses inline event handlers, which the policy would block. */
+/**
+ * index.html with the policy at the top of <head>; refuses inline event handlers, which the policy would block.
+ * @param {string} html
+ * @param {Record<string, unknown>} settings
+ */
 export function withContentSecurityPolicy(html, settings) {
   const handler = html.match(/<[a-z][^>]*\son[a-z]+\s*=/i);
   if (handler) {
