@@ -2,6 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { HttpReply } from '../core/http/api.service';
 import { ErrorHandlingService } from '../feedback/error-handling.service';
 import { LOADING_TEXT, LoadingService } from '../feedback/loading.service';
+import { PageRequests } from '../feedback/page-requests';
 import { REPORTED } from '../feedback/request-step';
 import { session } from '../core/session/session-reader';
 import {
@@ -11,7 +12,6 @@ import {
   StaticPagesService,
   UNREADABLE_DOCUMENT,
 } from '../endpoints/static-pages.service';
-import { PageRequests } from '../feedback/page-requests';
 
 /**
  * What the document pages (about the app, privacy statement, terms and conditions) have in common: the document

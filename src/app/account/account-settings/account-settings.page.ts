@@ -6,6 +6,7 @@ import { CameraOptions, CameraService } from '../../native/camera.service';
 import { DevicePlatformService } from '../../native/device-platform.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED } from '../../feedback/request-step';
 import { SessionWrite, writeSessionStep } from '../../core/session/session-step';
@@ -24,7 +25,6 @@ import {
   socialAuthFor,
   withProviderUnlinked,
 } from './account-settings.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 export const UNLINKED_MESSAGE = 'Your account was successfully disconnected';
 export const PICTURE_SHEET_HEADER = 'Change profile image';

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { FieldMessages } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED } from '../../feedback/request-step';
 import { session } from '../../core/session/session-reader';
@@ -17,7 +18,6 @@ import {
   newTokenOf,
   passwordsMatch,
 } from './change-password.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 export type PasswordField = 'currPassword' | 'newPassword' | 'confirmPassword';
 

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { FieldMessages } from '../../shared/form-rules';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED } from '../../feedback/request-step';
 import { ToastService } from '../../feedback/toast.service';
@@ -15,7 +16,6 @@ import {
   resetSentParagraphs,
 } from './forgotpassword-form';
 import { leaveFocusedField } from '../../shared/leave-field';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** Asks the backend to send a password-reset e-mail to the address typed. */
 @Component({
@@ -33,7 +33,7 @@ export class ForgotpasswordPage {
   constructor(
     private readonly userService: UserService,
     private readonly toastService: ToastService,
-    private readonly errorHandlingService: ErrorHandlingService,
+    errorHandlingService: ErrorHandlingService,
     private readonly modalService: ModalService,
     loadingService: LoadingService,
     private readonly translate: TranslateService,

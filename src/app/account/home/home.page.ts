@@ -13,6 +13,7 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { emailValidator, FieldMessages } from '../../shared/form-rules';
 import { leaveFocusedField } from '../../shared/leave-field';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { CompletionOutcome, LOGIN_COMPLETION, SignInCompletionService } from '../sign-in/sign-in-completion.service';
 import { SocialFlow, SocialSignInService } from '../sign-in/social-sign-in.service';
@@ -20,7 +21,6 @@ import { session } from '../../core/session/session-reader';
 import { SignInSession } from '../../core/session/sign-in-session';
 import { ToastService } from '../../feedback/toast.service';
 import { TokenResponse, UserService } from '../../endpoints/user.service';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** The log-in page hides the splash screen this long after it starts. */
 export const SPLASH_DELAY_MS = 2500;
@@ -83,7 +83,7 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly translate: TranslateService,
     private readonly userService: UserService,
     private readonly signInSession: SignInSession,
-    private readonly errorHandlingService: ErrorHandlingService,
+    errorHandlingService: ErrorHandlingService,
     private readonly toastService: ToastService,
     loadingService: LoadingService,
     private readonly completion: SignInCompletionService,

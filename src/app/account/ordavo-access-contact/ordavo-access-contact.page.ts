@@ -6,6 +6,7 @@ import { contactForms } from '../../../global/global';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { FieldMessages } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED } from '../../feedback/request-step';
 import { ToastService } from '../../feedback/toast.service';
@@ -20,7 +21,6 @@ import {
   requestSentParagraphs,
 } from './ordavo-access-request';
 import { leaveFocusedField } from '../../shared/leave-field';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** Lets a master distributor without an Ordavo account ask for one, through the backend's contact form. */
 @Component({

@@ -7,13 +7,13 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { FieldMessages } from '../../shared/form-rules';
 import { leaveFocusedField } from '../../shared/leave-field';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { CompletionOutcome, ORDAVO_COMPLETION, SignInCompletionService } from '../sign-in/sign-in-completion.service';
 import { sessionGrantOf, signInGrant } from '../sign-in/social-records';
 import { SignInSession } from '../../core/session/sign-in-session';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
-import { PageRequests } from '../../feedback/page-requests';
 
 export function ordavoFieldMessages(t: (key: string) => string): FieldMessages {
   return {

@@ -2,10 +2,10 @@ import { Component } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { UserService } from '../../endpoints/user.service';
 import { ProfileLink, profileLinks, profileName, replyAvatar, storedAvatar } from './profile-display';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** The signed-in user's corner: avatar, name, and the way to the inbox, account settings and saved queries. */
 @Component({
@@ -23,7 +23,7 @@ export class ProfilePage {
 
   constructor(
     private readonly userService: UserService,
-    private readonly errorHandlingService: ErrorHandlingService,
+    errorHandlingService: ErrorHandlingService,
     loadingService: LoadingService,
     translate: TranslateService,
   ) {

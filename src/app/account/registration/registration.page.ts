@@ -8,6 +8,7 @@ import { CountryService } from '../../endpoints/country.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { FieldMessages } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { CompletionOutcome, registrationCompletion, SignInCompletionService } from '../sign-in/sign-in-completion.service';
 import { SignInGrant } from '../sign-in/social-records';
@@ -24,7 +25,6 @@ import {
   serverMessage,
 } from './registration-rules';
 import { countryOptions } from '../../shared/country-options';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** The fixed text of a failed `AppleLogin` request on this page. */
 export const APPLE_SIGN_IN_FAILED = 'Sign in failed. Please try again';

@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { isValidName } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
-import { ModalService } from '../../feedback/modal.service';
 import { PageRequests } from '../../feedback/page-requests';
+import { ModalService } from '../../feedback/modal.service';
 import { REPORTED } from '../../feedback/request-step';
 import { SessionWrites, SignInSession } from '../../core/session/sign-in-session';
 import { TokenValidation, UserService } from '../../endpoints/user.service';
@@ -74,7 +74,7 @@ export class SignInCompletionService {
   constructor(
     private readonly userService: UserService,
     private readonly signInSession: SignInSession,
-    private readonly errorHandlingService: ErrorHandlingService,
+    errorHandlingService: ErrorHandlingService,
     loadingService: LoadingService,
     private readonly modalService: ModalService,
     private readonly navController: NavController,

@@ -6,6 +6,7 @@ import { FacebookLoginResponse, FacebookService } from '../../native/facebook.se
 import { GoogleAuthService } from '../../native/google-auth.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import {
   AppleUser,
   appleUser,
@@ -19,7 +20,6 @@ import {
   socialLinkRequest,
   SocialUser,
 } from './social-records';
-import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED, Reported } from '../../feedback/request-step';
 import { SignInSession } from '../../core/session/sign-in-session';
 import { UserService } from '../../endpoints/user.service';

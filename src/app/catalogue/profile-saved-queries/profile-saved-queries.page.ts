@@ -2,10 +2,10 @@ import { Component } from '@angular/core';
 import { session } from '../../core/session/session-reader';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { DeleteTexts, SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
 import { PROFILE_LOAD_ORDER, PROFILE_SECTIONS, SAVED_QUERY_KINDS } from '../../shared/saved-queries/saved-query-kinds';
 import { SavedQueryItem, savedQueryItems, SavedQueryType, saveKindOf } from '../../shared/saved-queries/saved-queries.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** The profile's texts of a delete are fixed English, unlike the list dialog's. */
 const DELETE_TEXTS: DeleteTexts = {

@@ -8,6 +8,7 @@ import { CertwayService } from '../../endpoints/certway.service';
 import { UserService } from '../../endpoints/user.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { AnalyticsService } from '../../native/analytics.service';
 import { LeaveLock } from '../../shared/leave-lock';
@@ -32,7 +33,6 @@ import { DownloadCertificateModalPage } from '../download-certificate-modal/down
 import { certificateQuery, hasGeneratedBadge } from '../ebadge.rules';
 import { EbadgeDetailsModalPage } from '../ebadge-details-modal/ebadge-details-modal.page';
 import { ShareEbadgeModalPage } from '../share-ebadge-modal/share-ebadge-modal.page';
-import { PageRequests } from '../../feedback/page-requests';
 
 /**
  * Every level of the programme with the user's standing on it. An earned level offers its certificate and its

@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { CertwayService, ChosenAnswer, LevelSubmission } from '../../endpoints/certway.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { ToastService } from '../../feedback/toast.service';
 import { LeaveLock } from '../../shared/leave-lock';
@@ -23,7 +24,6 @@ import {
   testQuestions,
   WrongQuestion,
 } from '../certway.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** The banner's fixed text when a question is left unanswered. */
 export const ANSWER_ALL = 'You need to answer to all the questions';

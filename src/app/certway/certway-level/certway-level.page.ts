@@ -5,13 +5,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { CertwayService } from '../../endpoints/certway.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { AnalyticsService } from '../../native/analytics.service';
 import { CertwayKeysService } from '../certway-keys.service';
 import { canTakeTest, LevelDetails, LevelVideo, levelVideos, markWatched, videoEvent } from '../certway.rules';
 import { VideoPlayerPage } from '../video-player/video-player.page';
 import { newProgress, newWatchTime } from '../video-player/watch.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 /**
  * One level: its videos, which of them the user has watched, and the way to the test once all are watched and

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CertwayService } from '../../endpoints/certway.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { UserService } from '../../endpoints/user.service';
 import { AnalyticsService } from '../../native/analytics.service';
 import { CertwayKeysService } from '../certway-keys.service';
@@ -16,7 +17,6 @@ import {
   progressOf,
   sortedLevels,
 } from '../certway.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 /**
  * The Certway programme: what it offers, and one card per level. A tap on a card's header bar opens the level

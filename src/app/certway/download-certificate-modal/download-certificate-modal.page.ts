@@ -5,10 +5,10 @@ import { UserService } from '../../endpoints/user.service';
 import { closeDialog } from '../../feedback/dialogs/close-dialog';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { BrowserService } from '../../native/browser.service';
 import { certificateLinks, certificateQuery } from '../ebadge.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** The certificate of one passed level: its picture, and its PDF handed to the phone's browser. */
 @Component({

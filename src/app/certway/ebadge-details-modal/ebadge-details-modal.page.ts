@@ -8,6 +8,7 @@ import { UserService } from '../../endpoints/user.service';
 import { closeDialog } from '../../feedback/dialogs/close-dialog';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { ToastService } from '../../feedback/toast.service';
 import { countryOptions } from '../../shared/country-options';
@@ -18,7 +19,6 @@ import { CertificateButton } from '../certway.rules';
 import { DownloadCertificateModalPage } from '../download-certificate-modal/download-certificate-modal.page';
 import { countryLabel, defaultCountry, ebadgeDetails } from '../ebadge.rules';
 import { ShareEbadgeModalPage } from '../share-ebadge-modal/share-ebadge-modal.page';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** The dialog closes itself this long after the dialog it opened has closed. */
 export const CLOSE_AFTER_NEXT_MS = 100;

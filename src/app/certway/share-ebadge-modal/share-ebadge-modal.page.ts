@@ -6,10 +6,10 @@ import { UserService } from '../../endpoints/user.service';
 import { closeDialog } from '../../feedback/dialogs/close-dialog';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { ShareService } from '../../native/share.service';
 import { AchievementLine, badgeReference, certificateQuery, EbadgePreview, ebadgePreview, ebadgeShare } from '../ebadge.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** The banner's text when the e-badge's reference number is not in the progress reply. */
 export const NO_REFERENCE = 'The reference number of this eBadge was not found.';

@@ -4,6 +4,7 @@ import { session } from '../../core/session/session-reader';
 import { KnowledgeCenterService, TermChoice } from '../../endpoints/knowledge-center.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LOADING_TEXT, LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
 import { FAILED, Paging, scrollPosition, STALE } from '../paging';
@@ -21,7 +22,6 @@ import {
   topicList,
 } from './knowledge-center.rules';
 import { NO_IMAGE } from '../news/news.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** The knowledge centre's popup closes by itself after this long, whether or not its load has ended. */
 export const KC_LOADING_LIMIT_MS = 8000;

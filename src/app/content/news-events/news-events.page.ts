@@ -7,6 +7,7 @@ import { SessionKeys, StorageService } from '../../core/session/storage.service'
 import { NewsService } from '../../endpoints/news.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
@@ -17,7 +18,6 @@ import { openServerLink } from '../server-link';
 import { queryDay } from './custom-calendar/calendar-strip.rules';
 import { SELECTED_DATE_TOPIC } from './custom-calendar/custom-calendar.component';
 import { calendarEntry, EventItem, mapEvents, UNREADABLE_EVENT_DATE } from './events.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 /**
  * The events calendar: all events page by page on every entry, or the events of the day picked in the week

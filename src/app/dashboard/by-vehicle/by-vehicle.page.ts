@@ -7,6 +7,7 @@ import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { session } from '../../core/session/session-reader';
 import { writeSessionStep } from '../../core/session/session-step';
@@ -16,7 +17,6 @@ import { ProfileData, UserService } from '../../endpoints/user.service';
 import { SlideOptions, startBannerSlider } from './banner-slider';
 import { BannerItem, HomeBanner, mapBanners, profileGreeting, profileWrites, storedGreeting } from './dashboard-rules';
 import { PushRegistrationService } from './push-registration.service';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** One tile of the dashboard: what it shows, the event it logs and the page it opens. */
 export interface DashboardTile {

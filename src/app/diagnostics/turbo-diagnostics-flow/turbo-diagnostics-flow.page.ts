@@ -9,6 +9,7 @@ import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query
 import { DiagnosticsService } from '../../endpoints/diagnostics.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED } from '../../feedback/request-step';
 import { BrowserService } from '../../native/browser.service';
@@ -31,7 +32,6 @@ import {
 import { flowOfRoute } from '../flow-route';
 import { buildQuestions, DiagnosticQuestion, FLOW_ORDER, FlowDefinition, FlowId, FLOWS, PanelLine, textFields, textKey } from '../question-sets';
 import { navigate } from '../../shared/navigation';
-import { PageRequests } from '../../feedback/page-requests';
 
 /**
  * The question flow of one diagnostic (noise, performance or leakage/smoke, from the route data): one step at a

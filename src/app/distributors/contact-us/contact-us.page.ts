@@ -5,11 +5,11 @@ import { contactForms } from '../../../global/global';
 import { isContactFormFailure, UserService } from '../../endpoints/user.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED } from '../../feedback/request-step';
 import { ExpandOption } from '../../shared/expand-select/expand-select.component';
 import { CONTACT_TOPIC_KEYS, contactBody, ContactField, firstFailedCheck, refusedFieldMessage } from './contact-us.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** Lets the user write to Halvion: a topic, an e-mail address and a message, sent through the site's contact form. */
 @Component({

@@ -3,10 +3,10 @@ import { HttpReply } from '../../core/http/api.service';
 import { NotificationsService } from '../../endpoints/notifications.service';
 import { ErrorHandlingService, SOMETHING_WENT_WRONG } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { BrowserService } from '../../native/browser.service';
 import { InboxMessage, inboxMessages, messageLink, replyMessage, selectedMessages, selectionBody } from './inbox.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** The user's messages: tick, mark read, delete, and open a message's link. */
 @Component({
@@ -25,7 +25,7 @@ export class InboxPage implements OnInit {
 
   constructor(
     private readonly notificationsService: NotificationsService,
-    private readonly errorHandlingService: ErrorHandlingService,
+    errorHandlingService: ErrorHandlingService,
     loadingService: LoadingService,
     private readonly browser: BrowserService,
   ) {

@@ -6,9 +6,9 @@ import { StorageService } from '../../core/session/storage.service';
 import { UserService } from '../../endpoints/user.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { enteringChoice, NOTIFICATION_OPTIONS, NotificationPreference } from './notifications.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** One option as shown. */
 export interface NotificationOption {
@@ -32,7 +32,7 @@ export class NotificationsPage {
   constructor(
     private readonly userService: UserService,
     private readonly storageService: StorageService,
-    private readonly errorHandlingService: ErrorHandlingService,
+    errorHandlingService: ErrorHandlingService,
     loadingService: LoadingService,
     private readonly translate: TranslateService,
   ) {

@@ -8,6 +8,7 @@ import { CountryService } from '../../endpoints/country.service';
 import { SpoolwiseService } from '../../endpoints/spoolwise.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { ToastService } from '../../feedback/toast.service';
 import { AnalyticsService } from '../../native/analytics.service';
@@ -26,7 +27,6 @@ import { locationDevice } from './location-device';
 import { Coordinates, LocationFlow, LocationHost } from './location-flow.rules';
 import { PlaceChoice } from './place-choice';
 import { TypeFilter } from './type-filter';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** A failed request that the finder passes over in silence. */
 const SILENT = Symbol('silent');

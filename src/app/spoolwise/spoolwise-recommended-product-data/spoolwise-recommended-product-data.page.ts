@@ -3,11 +3,11 @@ import { SessionKeys } from '../../core/session/session-keys';
 import { SpoolwiseService } from '../../endpoints/spoolwise.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { NO_INLINE_STYLES } from '../../core/server-html/server-html.pipe';
 import { PageStore } from '../../shared/page-store';
 import { scrolledPastHint } from '../spoolwise.rules';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** The data sheet of one turbocharger as the server gives it. */
 export interface SpoolwiseProductSpec {

@@ -6,10 +6,10 @@ import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query
 import { SavedQueryItem, savedQueryItems, SpoolwiseInputs } from '../../shared/saved-queries/saved-queries.rules';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { navigate } from '../../shared/navigation';
 import { PageStore } from '../../shared/page-store';
-import { PageRequests } from '../../feedback/page-requests';
 
 /** Spoolwise's start page: what the tool does, the way into step one, and the user's saved Spoolwise queries. */
 @Component({
@@ -27,7 +27,7 @@ export class SpoolwisePage {
 
   constructor(
     private readonly spoolwiseService: SpoolwiseService,
-    private readonly errorHandlingService: ErrorHandlingService,
+    errorHandlingService: ErrorHandlingService,
     loadingService: LoadingService,
     private readonly savedQueryDialogs: SavedQueryDialogsService,
     private readonly store: PageStore,
