@@ -9,7 +9,8 @@ import { SPOOLWISE_FINDER } from '../../shared/distributor-finder/finder-options
 import { navigate } from '../../shared/navigation';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { NO_INLINE_STYLES } from '../../core/server-html/server-html.pipe';
 import { PageStore } from '../../shared/page-store';
 import { listOf, recommendationBody, RESTART_KEYS, TileValues, tileValues } from '../spoolwise.rules';
@@ -39,16 +40,18 @@ export class SpoolwiseSpecPagePage implements OnInit {
   data?: SpoolwiseInputs;
   myCalculations?: SpoolwiseCalculationRow[];
   myRecommendations?: TileValues[];
-  loading?: HTMLIonLoadingElement;
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly spoolwiseService: SpoolwiseService,
-    private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    errorHandlingService: ErrorHandlingService,
+    loadingService: LoadingService,
     private readonly savedQueryDialogs: SavedQueryDialogsService,
     private readonly store: PageStore,
     private readonly navController: NavController,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   /** The page does its work once; coming back from the product sheet shows the same results. */
   ngOnInit(): void {
@@ -62,9 +65,7 @@ export class SpoolwiseSpecPagePage implements OnInit {
 
   async initDataFromApi(): Promise<void> {
     let refused = false;
-    const body = await runRequestStep(() => this.spoolwiseService.getRecommendations(this.data), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
+    const body = await this.requests.run(() => this.spoolwiseService.getRecommendations(this.data), {
       onRefusal: (reply) => {
         refused = true;
         return reply;
@@ -108,10 +109,5 @@ export class SpoolwiseSpecPagePage implements OnInit {
 
   resetStorage(): void {
     this.store.write(...RESTART_KEYS.map((key) => [key, ''] as [typeof key, string]));
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
   }
 }
