@@ -11,7 +11,10 @@ import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const env = useStandInAndBrowser();
 
-/** Address, page element, and whether the page needs a signed-in user. */
+/**
+ * Address, page element, and whether the page needs a signed-in user.
+ * @type {Array<[string, string, boolean]>}
+ */
 const PAGES = [
   ['/intro', 'app-intro', false],
   ['/home', 'app-home', false],

@@ -26,7 +26,11 @@ const WAIT_BEFORE = 'Please wait at least 10 minutes before attempting another r
 const REQUEST_SENT =
   'Your request was sent successfully and you should receive an email shortly to the email address on file for your account with details to access Ordavo.';
 
-/** The texts shown under the field of `selector`. */
+/**
+ * The texts shown under the field of `selector`.
+ * @param {import('playwright-core').Locator} scope
+ * @param {string} selector
+ */
 async function fieldMessages(scope, selector) {
   const messages = scope.locator(`${selector} + app-field-errors .error-message`);
   return (await messages.allInnerTexts()).map((text) => text.trim());
@@ -113,6 +117,7 @@ describe('Ordavo access request', () => {
     return { context, page, view };
   }
 
+  /** @param {import('playwright-core').Locator} view */
   async function fillForm(view, { firstName = 'Ann', lastName = 'Lee', email = 'ann.lee@example.com', message = '' } = {}) {
     await fillInput(view, '.ordavo-contact__first-name', firstName);
     await fillInput(view, '.ordavo-contact__last-name', lastName);
@@ -124,6 +129,7 @@ describe('Ordavo access request', () => {
     }
   }
 
+  /** @param {import('playwright-core').Locator} view */
   async function tickAgreement(view) {
     await view.locator('ion-checkbox.ordavo-contact__agree-box').click();
     await view.locator('ion-checkbox.ordavo-contact__agree-box.checkbox-checked').waitFor();
@@ -131,6 +137,7 @@ describe('Ordavo access request', () => {
 
   it('checks the names and the address when they are left, and sends nothing while a rule fails', async () => {
     const { context, page, view } = await openPage();
+    /** @type {Array<[string, string, string[]]>} */
     const cases = [
       ['.ordavo-contact__first-name', 'A', ['A name needs to have at least 2 characters']],
       ['.ordavo-contact__first-name', '7', ['Please enter a valid name', 'A name needs to have at least 2 characters']],
@@ -211,7 +218,7 @@ describe('Ordavo access request', () => {
       await eventually(() => fieldMessages(view, selector), [], { message: selector });
     }
     await eventually(() => view.locator('.ordavo-contact__message textarea').inputValue(), '');
-    await eventually(() => view.locator('ion-checkbox.ordavo-contact__agree-box').evaluate((box) => box.checked), false);
+    await eventually(() => view.locator('ion-checkbox.ordavo-contact__agree-box').evaluate((/** @type {IonFieldElement} */ box) => box.checked), false);
 
     // The cleared form counts as new: the box must be ticked again, and an empty message area sends no field.
     await fillForm(view, { firstName: 'Bo', lastName: 'Reyes', email: 'bo@example.com' });
@@ -242,7 +249,7 @@ describe('Ordavo access request', () => {
     assert.equal(sent.length, 1);
     assert.equal(await view.locator('.ordavo-contact__first-name input').inputValue(), 'Ann');
     assert.equal(await view.locator('.ordavo-contact__email input').inputValue(), 'ann@abcd');
-    assert.equal(await view.locator('ion-checkbox.ordavo-contact__agree-box').evaluate((box) => box.checked), true);
+    assert.equal(await view.locator('ion-checkbox.ordavo-contact__agree-box').evaluate((/** @type {IonFieldElement} */ box) => box.checked), true);
     await context.close();
   });
 

@@ -25,6 +25,7 @@ import { DEMO } from './helpers/standin.mjs';
 import { eventually, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
+
 const USER_DETAILS = 'wp-json/wp/v2/UserDetails';
 const USER_AVATAR = 'wp-json/wp/v2/UserAvatar';
 const UNLINK = 'wp-json/wp/v2/SocialProfileUnlink';
@@ -42,12 +43,17 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
+/** @param {Buffer} buffer */
 function crc32(buffer) {
   let crc = 0xffffffff;
   for (const byte of buffer) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
@@ -90,14 +96,16 @@ function noisyPng(width, height) {
 
 // ---------------------------------------------------------------------------------------------------------
 
+/** @param {import('./helpers/standin.mjs').LoggedRequest} request */
 function bearerOf(request) {
-  const value = request.headers.authorization;
+  const value = request.headers['authorization'];
   return Array.isArray(value) ? value[0] : value;
 }
 
 const env = useStandInAndBrowser();
 
 describe('account settings and change password', () => {
+  /** @param {string} path */
   async function open(path, account = DEMO, extra = {}) {
     const session = await signedInStorage(env.standIn, account.email, account.password, extra);
     const { context, page } = await openPhone(env.browser, env.standIn, { storage: session });
@@ -115,20 +123,34 @@ describe('account settings and change password', () => {
     return { ...opened, view };
   }
 
+  /**
+   * @param {import('playwright-core').Locator} view
+   * @param {string} field
+   */
   const fieldValue = (view, field) => view.locator(`[data-field="${field}"] input`).inputValue();
+  /** @param {import('playwright-core').Locator} view */
   const fieldValues = async (view) => ({
     first_name: await fieldValue(view, 'first_name'),
     last_name: await fieldValue(view, 'last_name'),
     display_name: await fieldValue(view, 'display_name'),
     user_email: await fieldValue(view, 'user_email'),
   });
+  /**
+   * @param {import('playwright-core').Locator} view
+   * @param {string} provider
+   */
   const isDisabled = (view, provider) =>
-    view.locator(`.social-button--${provider}`).evaluate((button) => button.disabled === true);
+    view.locator(`.social-button--${provider}`).evaluate((/** @type {HTMLElement & { disabled: boolean }} */ button) => button.disabled === true);
+  /**
+   * @param {import('playwright-core').Locator} view
+   * @param {string} provider
+   */
   const nativeLook = (view, provider) =>
     view.locator(`.social-button--${provider}`).evaluate((button) => {
-      const style = getComputedStyle(button.shadowRoot.querySelector('.button-native'));
+      const style = getComputedStyle(/** @type {Element} */ (/** @type {ShadowRoot} */ (button.shadowRoot).querySelector('.button-native')));
       return { background: style.backgroundColor, color: style.color, border: style.borderTopColor };
     });
+  /** @param {import('playwright-core').Page} page */
   const sideMenuName = (page) => page.locator('app-root .side-menu__name').evaluate((el) => el.textContent.trim());
 
   describe('account settings', () => {
@@ -142,14 +164,14 @@ describe('account settings and change password', () => {
       });
       await eventually(() => isDisabled(view, 'facebook'), true);
       await eventually(() => isDisabled(view, 'google'), true);
-      assert.equal((await storage(page)).socialAuth, undefined);
+      assert.equal((await storage(page))['socialAuth'], undefined);
       await eventually(
         async () => (await view.locator('app-title-toolbar ion-title').innerText()).split('\n').map((line) => line.trim()),
         ['Account &', 'Login Settings'],
       );
       assert.equal(await view.locator('img.account-settings__avatar-image').getAttribute('alt'), 'User avatar');
       await screenshot(page, 'account-settings');
-      await view.locator('ion-content').evaluate((content) => content.scrollToBottom(0));
+      await view.locator('ion-content').evaluate((/** @type {IonContentElement} */ content) => content.scrollToBottom(0));
       await screenshot(page, 'account-settings-bottom');
       assertNoAppErrors(page);
       await context.close();
@@ -209,7 +231,7 @@ describe('account settings and change password', () => {
       await waitForLoadingGone(page);
       assert.equal(await page.locator('ion-modal.successModal').count(), 0);
       const stored = await storage(page);
-      assert.equal(stored.userName, 'Alex Morgan');
+      assert.equal(stored['userName'], 'Alex Morgan');
       assert.equal(await fieldValue(view, 'user_email'), 'not-an-address');
       await context.close();
     });
@@ -228,13 +250,13 @@ describe('account settings and change password', () => {
       const chooser = await chooserShown;
       await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
 
-      await page.waitForFunction((before) => localStorage.getItem('avatar') !== before, session.avatar);
+      await page.waitForFunction((before) => localStorage.getItem('avatar') !== before, session['avatar']);
       await waitForLoadingGone(page);
       const uploads = await env.standIn.requests(USER_AVATAR);
       assert.equal(uploads.length, 1);
       // The log keeps no picture; the stand-in took the raw base64 as a PNG (a data: address would have been refused).
       assert.match(uploads[0].body.avatar, /^\[picture data, \d+ characters\]$/);
-      const stored = (await storage(page)).avatar;
+      const stored = (await storage(page))['avatar'];
       assert.match(stored, /\/standin-media\/avatars\/1042-[0-9a-f]+\.png$/);
       const served = Buffer.from(await (await fetch(stored)).arrayBuffer());
       assert.deepEqual([...served.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -244,10 +266,10 @@ describe('account settings and change password', () => {
         stored,
       );
       await page.waitForFunction(() => {
-        const img = document.querySelector('app-account-settings img.account-settings__avatar-image');
+        const img = /** @type {HTMLImageElement | null} */ (document.querySelector('app-account-settings img.account-settings__avatar-image'));
         return img && img.complete && img.naturalWidth > 0;
       });
-      assert.equal(await shown.evaluate((img) => img.naturalWidth), 3);
+      assert.equal(await shown.evaluate((/** @type {HTMLImageElement} */ img) => img.naturalWidth), 3);
       // the record was loaded again after the upload
       await eventually(async () => (await env.standIn.requests(USER_DETAILS)).filter((request) => request.method === 'GET').length, 2);
       assertNoAppErrors(page);
@@ -286,13 +308,13 @@ describe('account settings and change password', () => {
       assert.equal(await errorBannerText(page), 'The selected file is not an image');
       await waitForLoadingGone(page);
       assert.equal((await env.standIn.requests(USER_AVATAR)).length, 0);
-      assert.equal((await storage(page)).avatar, session.avatar);
+      assert.equal((await storage(page))['avatar'], session['avatar']);
       await context.close();
     });
 
     it('unlinks the Google identity of a linked account', async () => {
       const { context, page, view } = await openAccountSettings(LINKED);
-      await eventually(async () => (await storage(page)).socialAuth, 'true');
+      await eventually(async () => (await storage(page))['socialAuth'], 'true');
       await eventually(() => isDisabled(view, 'google'), false);
       await eventually(() => isDisabled(view, 'facebook'), true);
       await eventually(() => nativeLook(view, 'google'), {
@@ -305,7 +327,7 @@ describe('account settings and change password', () => {
         color: 'rgb(127, 127, 127)',
         border: 'rgb(127, 127, 127)',
       });
-      await view.locator('ion-content').evaluate((content) => content.scrollToBottom(0));
+      await view.locator('ion-content').evaluate((/** @type {IonContentElement} */ content) => content.scrollToBottom(0));
       await screenshot(page, 'account-settings-linked');
 
       await view.locator('.social-button--google').click();
@@ -315,7 +337,7 @@ describe('account settings and change password', () => {
       assert.deepEqual(unlinks[0].body, { provider_id: 'google' });
       await eventually(() => isDisabled(view, 'google'), true);
       // no identity is left
-      await eventually(async () => (await storage(page)).socialAuth, undefined);
+      await eventually(async () => (await storage(page))['socialAuth'], undefined);
       const account = (await env.standIn.accounts()).find((entry) => entry.email === LINKED_EMAIL);
       assert.equal(account.has_google_login, false);
       await waitForLoadingGone(page);
@@ -346,7 +368,7 @@ describe('account settings and change password', () => {
         user_email: LINKED_EMAIL,
       });
       await eventually(() => isDisabled(back, 'google'), false);
-      await eventually(async () => (await storage(page)).socialAuth, 'true');
+      await eventually(async () => (await storage(page))['socialAuth'], 'true');
       await context.close();
     });
 
@@ -370,9 +392,17 @@ describe('account settings and change password', () => {
       return { ...opened, view };
     }
 
+    /**
+     * @param {import('playwright-core').Locator} view
+     * @param {string} field
+     */
     const messagesOf = async (view, field) =>
       (await view.locator(`[data-field="${field}"] .error-message`).allInnerTexts()).map((text) => text.trim());
 
+    /**
+     * @param {import('playwright-core').Locator} view
+     * @param {{ curr?: string, next: string, confirm: string }} passwords
+     */
     async function fillPasswords(view, { curr, next, confirm }) {
       if (curr !== undefined) await fillInput(view, '[data-field="currPassword"]', curr);
       await fillInput(view, '[data-field="newPassword"]', next);
@@ -409,7 +439,7 @@ describe('account settings and change password', () => {
       await view.locator('.change-password__submit').click();
       assert.equal(await errorBannerText(page), 'The current password is incorrect.');
       await waitForLoadingGone(page);
-      assert.equal((await storage(page)).token, session.token);
+      assert.equal((await storage(page))['token'], session['token']);
       await context.close();
     });
 
@@ -422,10 +452,10 @@ describe('account settings and change password', () => {
       const sent = await env.standIn.requests(CHANGE_PASSWORD);
       assert.equal(sent.length, 1);
       assert.deepEqual(sent[0].body, { old_password: env.standIn.redacted(DEMO.password), new_password: env.standIn.redacted(NEW_PASSWORD) });
-      assert.equal(bearerOf(sent[0]), `Bearer ${env.standIn.redacted(session.token)}`);
+      assert.equal(bearerOf(sent[0]), `Bearer ${env.standIn.redacted(session['token'])}`);
       const token = await eventuallyOk(
-        async () => (await storage(page)).token,
-        (stored) => stored && stored !== session.token,
+        async () => (await storage(page))['token'],
+        (stored) => stored && stored !== session['token'],
         { message: 'a new token is stored' },
       );
 
@@ -437,7 +467,7 @@ describe('account settings and change password', () => {
       await bootApp(page, env.standIn, '/account-settings');
       await page.locator('app-account-settings .account-settings').waitFor();
       const loads = (await env.standIn.requests(USER_DETAILS)).filter((request) => request.method === 'GET');
-      assert.equal(bearerOf(loads.at(-1)), `Bearer ${env.standIn.redacted(token)}`);
+      assert.equal(bearerOf(/** @type {LoggedRequest} */ (loads.at(-1))), `Bearer ${env.standIn.redacted(token)}`);
       await env.standIn.signIn(DEMO.email, NEW_PASSWORD);
       assertNoAppErrors(page);
       await context.close();

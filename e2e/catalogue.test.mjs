@@ -27,6 +27,7 @@ const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
 const env = useStandInAndBrowser();
 
 describe('turbo catalogue', () => {
+  /** @param {{ geolocation?: { latitude: number, longitude: number } }} options */
   async function openSearch({ geolocation } = {}) {
     const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
     const phone = await openPhone(env.browser, env.standIn, { storage: session, permissions: geolocation ? ['notifications', 'geolocation'] : ['notifications'] });
@@ -45,6 +46,11 @@ describe('turbo catalogue', () => {
     return { ...phone, session, view };
   }
 
+  /**
+   * @param {import('playwright-core').Page} page
+   * @param {import('playwright-core').Locator} view
+   * @param {string} text
+   */
   async function search(page, view, text) {
     const input = view.locator('.find-turbo__input input');
     await input.fill(text);
@@ -53,19 +59,30 @@ describe('turbo catalogue', () => {
     await waitForLoadingGone(page);
   }
 
+  /** @param {import('playwright-core').Locator} view */
   async function shownIds(view) {
-    return view.locator('.result').evaluateAll((blocks) => blocks.map((block) => Number(block.dataset.id)));
+    return view.locator('.result').evaluateAll((blocks) => blocks.map((block) => Number(block.dataset['id'])));
   }
 
+  /**
+   * @param {import('playwright-core').Page} page
+   * @param {number} count
+   */
   async function waitForRows(page, count) {
     await page.waitForFunction((n) => document.querySelectorAll('app-find-turbo .result').length === n, count);
   }
 
-  /** Waits until the element of `selector` shows `text`. */
+  /**
+   * Waits until the element of `selector` shows `text`.
+   * @param {import('playwright-core').Page} page
+   * @param {string} selector
+   * @param {string} text
+   */
   async function waitForText(page, selector, text) {
-    await page.waitForFunction(([sel, wanted]) => document.querySelector(sel)?.innerText.trim() === wanted, [selector, text]);
+    await page.waitForFunction(([sel, wanted]) => /** @type {HTMLElement | null} */ (document.querySelector(sel))?.innerText.trim() === wanted, [selector, text]);
   }
 
+  /** @param {import('playwright-core').Locator} view */
   async function countText(view) {
     return (await view.locator('.find-turbo__count').innerText()).trim();
   }
@@ -105,7 +122,7 @@ describe('turbo catalogue', () => {
 
     await suggestions.first().click();
     await view.locator('.find-turbo__suggestions').waitFor({ state: 'detached' });
-    await page.waitForFunction((text) => document.querySelector('app-find-turbo .find-turbo__input input')?.value === text, texts[0]);
+    await page.waitForFunction((text) => /** @type {HTMLInputElement | null} */ (document.querySelector('app-find-turbo .find-turbo__input input'))?.value === text, texts[0]);
     assert.equal((await env.standIn.requests('GlobalSearchV2')).length, 0, 'a pick searches nothing');
     assertNoAppErrors(page);
     await context.close();
@@ -119,12 +136,12 @@ describe('turbo catalogue', () => {
     await waitForRows(page, 5);
     const firstIds = await shownIds(view);
     assert.deepEqual(firstIds, [...firstIds].sort((a, b) => a - b));
-    const total = Number((await countText(view)).match(/(\d+) results/)[1]);
+    const total = Number(/** @type {RegExpMatchArray} */ ((await countText(view)).match(/(\d+) results/))[1]);
     assert.ok(total > 100, `found ${total}`);
     await eventuallyMatches(() => view.locator('.find-turbo__count span').innerText(), new RegExp(`^${total} results$`));
 
     // A deep scroll shows five more, 500 ms later.
-    await view.locator('ion-content').evaluate((content) => content.scrollToBottom(0));
+    await view.locator('ion-content').evaluate((/** @type {IonContentElement} */ content) => content.scrollToBottom(0));
     await waitForRows(page, 10);
     const tenIds = await shownIds(view);
     assert.deepEqual(tenIds.slice(0, 5), firstIds);
@@ -138,7 +155,7 @@ describe('turbo catalogue', () => {
     assert.deepEqual(modelNames, ['Atlas', 'Fjord', 'Polar', 'Skagen', 'Tundra']);
     await models.locator('.expand-group__option[data-id="Atlas"]').click();
     await page.waitForFunction((n) => !document.querySelector('app-find-turbo .find-turbo__count')?.textContent?.includes(`${n} results`), total);
-    const atlasCount = Number((await countText(view)).match(/(\d+) results/)[1]);
+    const atlasCount = Number(/** @type {RegExpMatchArray} */ ((await countText(view)).match(/(\d+) results/))[1]);
     assert.ok(atlasCount > 0 && atlasCount < total);
     const atlasModels = await view.locator('.result').evaluateAll((blocks) =>
       blocks.map((block) => block.querySelectorAll('.result__value')[3].textContent.trim()),
@@ -151,7 +168,7 @@ describe('turbo catalogue', () => {
     const engineLabel = (await engineOption.innerText()).trim();
     await engineOption.click();
     await page.waitForFunction((n) => !document.querySelector('app-find-turbo .find-turbo__count')?.textContent?.includes(`${n} results`), atlasCount);
-    const engineCount = Number((await countText(view)).match(/(\d+) results/)[1]);
+    const engineCount = Number(/** @type {RegExpMatchArray} */ ((await countText(view)).match(/(\d+) results/))[1]);
     assert.ok(engineCount > 0 && engineCount < atlasCount);
     await eventually(() => textOf(engines.locator('.expand-group__value')), engineLabel);
 
@@ -160,9 +177,9 @@ describe('turbo catalogue', () => {
       ['CAT_SearchButton', 'CAT_SearchKeyword', 'CAT_VehicleModel_DD', 'CAT_VehicleEngine_DD'],
     );
     const events = (await analyticsEvents(page)).filter((event) => event.name.startsWith('CAT_'));
-    assert.deepEqual(events[1].params, { user_id: session.userId, keyword: 'Norvik' });
-    assert.equal(events[3].params.veh_engine[0].label, engineLabel);
-    await view.locator('ion-content').evaluate((content) => content.scrollToTop(0));
+    assert.deepEqual(events[1].params, { user_id: session['userId'], keyword: 'Norvik' });
+    assert.equal(events[3].params['veh_engine'][0].label, engineLabel);
+    await view.locator('ion-content').evaluate((/** @type {IonContentElement} */ content) => content.scrollToTop(0));
     await settledScreenshot(page, 'catalogue-search-filtered');
     await assertAccessible(page);
     assertNoAppErrors(page);
@@ -183,9 +200,9 @@ describe('turbo catalogue', () => {
     await models.locator('.expand-group__header').click();
     await models.locator('.expand-group__option[data-id="Atlas"]').click();
     await view.locator('.result').first().waitFor({ state: 'visible' });
-    await page.waitForFunction(() => document.querySelector('app-find-turbo .find-turbo__input input')?.value === 'Valdan Atlas');
+    await page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('app-find-turbo .find-turbo__input input'))?.value === 'Valdan Atlas');
     const searches = await env.standIn.requests('GlobalSearchV2');
-    assert.equal(searches.at(-1).query.query, 'Valdan Atlas');
+    assert.equal(/** @type {LoggedRequest} */ (searches.at(-1)).query['query'], 'Valdan Atlas');
     // The model name that two makers share finds only this maker's rows.
     const makersShown = await view.locator('.result').evaluateAll((blocks) =>
       blocks.map((block) => block.querySelectorAll('.result__value')[2].textContent.trim()),
@@ -221,9 +238,9 @@ describe('turbo catalogue', () => {
     const details = page.locator('app-part-details');
     await details.locator('.part-details__power').waitFor({ state: 'visible' });
     const stored = await storage(page);
-    assert.equal(stored.strHalvionPartNumber, '781504-0003');
-    assert.match(stored.catalogId, /^\d+$/);
-    await eventually(() => details.locator('app-title-toolbar ion-back-button').evaluate((button) => button.text), 'Part No.: 781504-0003');
+    assert.equal(stored['strHalvionPartNumber'], '781504-0003');
+    assert.match(stored['catalogId'], /^\d+$/);
+    await eventually(() => details.locator('app-title-toolbar ion-back-button').evaluate((/** @type {HTMLElement & { text?: string }} */ button) => button.text), 'Part No.: 781504-0003');
 
     // The engine of this part has no displacement in the catalogue.
     await eventuallyOk(
@@ -258,8 +275,8 @@ describe('turbo catalogue', () => {
     assert.deepEqual((await page.evaluate(() => window.__phoneLinks)).sort(), ['mailto:sales@midlands-turbo.example', 'tel:+441214960312']);
     const contactEvents = (await analyticsEvents(page)).filter((event) => /Distributor$/.test(event.name));
     assert.deepEqual(contactEvents, [
-      { name: 'CAT_CallDistributor', params: { user_id: session.userId } },
-      { name: 'CAT_EmailDistributor', params: { user_id: session.userId } },
+      { name: 'CAT_CallDistributor', params: { user_id: session['userId'] } },
+      { name: 'CAT_EmailDistributor', params: { user_id: session['userId'] } },
     ]);
 
     // A country pick searches at once: there is no Search button here.
@@ -271,7 +288,7 @@ describe('turbo catalogue', () => {
     await place.locator('.finder__countries .expand-group__header').click();
     await place.locator('.finder__countries .expand-group__option[data-id="339"]').click();
     await place.locator('.finder__results .distributor-card').first().waitFor({ state: 'visible' });
-    const searchPost = (await env.standIn.requests('HalvionDistributorSearch')).at(-1);
+    const searchPost = /** @type {LoggedRequest} */ ((await env.standIn.requests('HalvionDistributorSearch')).at(-1));
     assert.deepEqual(searchPost.body, { 'distributor-continent': '292', 'distributor-country': '339' });
     // Titles show as plain text on this page: no markup, character references read.
     await eventually(() => textOf(place.locator('.finder__results .distributor-card__title').first()), 'Nordwerk Turbotechnik GmbH & Co. KG');

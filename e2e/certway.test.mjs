@@ -27,6 +27,7 @@ const FIXED_COLOURS = ['.level-card__bar', '.achievement__status--done'];
 const env = useStandInAndBrowser();
 
 describe('certway', () => {
+  /** @param {string} path */
   async function open(path, extra = {}) {
     const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password, extra);
     const phone = await openPhone(env.browser, env.standIn, { storage: session });
@@ -44,6 +45,7 @@ describe('certway', () => {
     return phone;
   }
 
+  /** @param {import('playwright-core').Page} page */
   async function openLevel3(page) {
     await page.locator('app-certway .level-card__bar').nth(2).click();
     await waitForPath(page, '/certway-level');
@@ -53,26 +55,34 @@ describe('certway', () => {
     return level;
   }
 
-  const infoLine = (level) => level.locator('.level__info-text').innerText();
-
+  /**
+   * @param {import('playwright-core').Page} page
+   * @param {string} text
+   */
   async function waitForInfo(page, text) {
     await page.waitForFunction((expected) => document.querySelector('app-certway-level .level__info-text')?.textContent?.trim() === expected, text, {
       timeout: 20000,
     });
   }
 
-  /** Opens a video, waits until it plays, and gives the player's locators. */
+  /**
+   * Opens a video, waits until it plays, and gives the player's locators.
+   * @param {import('playwright-core').Page} page
+   * @param {import('playwright-core').Locator} level
+   * @param {number} index
+   */
   async function play(page, level, index) {
     await level.locator('.video__picture').nth(index).click();
     const player = page.locator('ion-modal.videoPlayerModal app-video-player');
     await player.waitFor();
     await page.waitForFunction(() => {
-      const video = document.querySelector('app-video-player video');
+      const video = /** @type {HTMLVideoElement | null} */ (document.querySelector('app-video-player video'));
       return video && !video.paused && video.currentTime > 0;
     });
     return player;
   }
 
+  /** @param {import('playwright-core').Page} page */
   async function playerClosed(page) {
     await page.locator('ion-modal.videoPlayerModal').waitFor({ state: 'detached', timeout: 30000 });
   }
@@ -105,10 +115,10 @@ describe('certway', () => {
     await page.locator('app-certway .level-card__bar').nth(2).click();
     await waitForPath(page, '/certway-level');
     const stored = await storage(page);
-    assert.deepEqual([stored.level, stored.levelId, stored.level_bonus], ['2', '4103', undefined]);
+    assert.deepEqual([stored['level'], stored['levelId'], stored['level_bonus']], ['2', '4103', undefined]);
     const events = await waitForAnalytics(page, 'CW_MS_Level3');
     assert.equal(events.length, 1);
-    assert.ok(!(await page.evaluate(() => window.velmoraAnalytics.some((event) => /Level4|LevelBonus/.test(event.name)))), 'locked levels log nothing');
+    assert.ok(!(await page.evaluate(() => /** @type {NonNullable<Window['velmoraAnalytics']>} */ (window.velmoraAnalytics).some((event) => /Level4|LevelBonus/.test(event.name)))), 'locked levels log nothing');
     assertNoAppErrors(page);
     await context.close();
   });
@@ -139,9 +149,9 @@ describe('certway', () => {
 
     // The third (5 s) is closed early: the first press shows the banner, the second closes and keeps the place.
     const player = await play(page, level, 2);
-    await page.waitForFunction(() => document.querySelector('app-video-player video').currentTime >= 1);
+    await page.waitForFunction(() => /** @type {HTMLVideoElement} */ (document.querySelector('app-video-player video')).currentTime >= 1);
     // Paused, the clip cannot reach its end (and close the dialog) while the checks below take their time.
-    await page.evaluate(() => document.querySelector('app-video-player video').pause());
+    await page.evaluate(() => /** @type {HTMLVideoElement} */ (document.querySelector('app-video-player video')).pause());
     await player.locator('.player__close').click();
     await player.locator('.player__banner').waitFor();
     await eventuallyMatches(() => player.locator('.player__banner').innerText(), /If you close this video before it ends you will need to watch it again from the beginning\./);
@@ -149,7 +159,7 @@ describe('certway', () => {
     await screenshot(page, 'certway-player-banner');
     await player.locator('.player__close').click();
     await playerClosed(page);
-    const progress = JSON.parse((await storage(page)).videos)['3_5303'];
+    const progress = JSON.parse((await storage(page))['videos'])['3_5303'];
     assert.ok(progress.currentTime >= 1 && progress.watchedTime > 0 && progress.watched === false, JSON.stringify(progress));
     assert.equal(await level.locator('.video').nth(2).locator('.video__check').count(), 0);
 
@@ -157,7 +167,7 @@ describe('certway', () => {
     await level.locator('.video__picture').nth(2).click();
     await page.waitForFunction(
       (at) => {
-        const video = document.querySelector('app-video-player video');
+        const video = /** @type {HTMLVideoElement | null} */ (document.querySelector('app-video-player video'));
         return video && video.currentTime >= at - 0.01;
       },
       progress.currentTime,
@@ -167,7 +177,7 @@ describe('certway', () => {
     await waitForInfo(page, 'You have watched 3 of 3 mandatory training sessions for Level 3.');
     await level.locator('.level__test').waitFor();
     await eventuallyMatches(() => level.locator('.level__test').innerText(), /Take the test/i);
-    await eventually(async () => JSON.parse((await storage(page)).videos ?? '{}')['3_5303']?.watched, true);
+    await eventually(async () => JSON.parse((await storage(page))['videos'] ?? '{}')['3_5303']?.watched, true);
     assertNoAppErrors(page);
     await context.close();
   });
@@ -187,11 +197,16 @@ describe('certway', () => {
     return { ...phone, test };
   }
 
-  /** Answers every question, the first `right` of them correctly, and submits. */
+  /**
+   * Answers every question, the first `right` of them correctly, and submits.
+   * @param {import('playwright-core').Locator} test
+   * @param {{ questions: Array<{ answers: Array<{ answer: string, correct: boolean }> }> }} details
+   * @param {number} right
+   */
   async function answerAll(test, details, right) {
     for (const [index, question] of details.questions.entries()) {
       await test.locator('.test__count').filter({ hasText: `Question ${index + 1} of 10` }).waitFor();
-      const answer = question.answers.find((candidate) => candidate.correct === index < right);
+      const answer = /** @type {{ answer: string }} */ (question.answers.find((candidate) => candidate.correct === index < right));
       await test.locator('.answer', { hasText: answer.answer }).click();
       if (index < details.questions.length - 1) await test.locator('.test__link', { hasText: 'Next' }).click();
     }
@@ -256,7 +271,7 @@ describe('certway', () => {
     const level = page.locator('app-certway-level');
     await level.locator('.level__line').filter({ hasText: 'Level 4 of 4' }).waitFor();
     const stored = await storage(page);
-    assert.deepEqual([stored.level, stored.levelId, stored.userLevel, stored.level_bonus], ['3', '4104', '3', undefined]);
+    assert.deepEqual([stored['level'], stored['levelId'], stored['userLevel'], stored['level_bonus']], ['3', '4104', '3', undefined]);
     assertNoAppErrors(page);
     await context.close();
   });
@@ -292,12 +307,16 @@ describe('certway', () => {
     await phone.page.evaluate(() => {
       window.__shared = [];
       navigator.share = async (data) => {
-        window.__shared.push(data);
+        window.__shared.push(/** @type {ShareData} */ (data));
       };
     });
     return { ...phone, view };
   }
 
+  /**
+   * @param {import('playwright-core').Page} page
+   * @param {string} cssClass
+   */
   const dialog = (page, cssClass) => page.locator(`ion-modal.${cssClass}`);
 
   it('lists the earned levels, shows level 1\'s certificate and hands its PDF to the system browser', async () => {
@@ -313,7 +332,7 @@ describe('certway', () => {
     await view.locator('.achievement__download').first().click();
     const certificate = dialog(page, 'downloadCertificateModal');
     await certificate.locator('.certificate__picture img').waitFor();
-    await page.waitForFunction(() => document.querySelector('.certificate__picture img')?.complete);
+    await page.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('.certificate__picture img'))?.complete);
     await waitForLoadingGone(page);
     const events = await waitForAnalytics(page, 'Download_Cert_L1');
     assert.equal(events.length, 1);
@@ -330,7 +349,7 @@ describe('certway', () => {
     await view.locator('.achievement__head').nth(2).click();
     await waitForPath(page, '/certway-level');
     const stored = await storage(page);
-    assert.deepEqual([stored.level, stored.levelId, stored.userLevel, stored.userBonusLevel], ['2', '4103', '2', '0']);
+    assert.deepEqual([stored['level'], stored['levelId'], stored['userLevel'], stored['userBonusLevel']], ['2', '4103', '2', '0']);
     assertNoAppErrors(page);
     await context.close();
   });
@@ -395,6 +414,7 @@ describe('certway', () => {
     await share.locator('.preview__share').waitFor();
     await waitForLoadingGone(page);
     await eventually(() => textOf(share.locator('.preview__name')), 'Alex Morgan');
+    /** @param {string} text */
     const lines = (await share.locator('.preview__line h4').allInnerTexts()).map((text) => text.trim());
     assert.equal(lines[0], 'Completed Halvion Turbo expertise level 1/5 training on 14/11/2025');
     assert.equal(lines[1], 'Level 1 eBadge Standard criteria:');

@@ -36,10 +36,16 @@ describe('contact us', () => {
     return { context, page, keys };
   }
 
+  /** @param {import('playwright-core').Locator} view */
   async function errors(view) {
     return (await view.locator('.contact-us__error').allInnerTexts()).map((text) => text.trim());
   }
 
+  /**
+   * @param {import('playwright-core').Locator} view
+   * @param {string} selector
+   * @param {string} value
+   */
   async function type(view, selector, value) {
     const field = view.locator(selector);
     await field.fill(value);
@@ -53,7 +59,7 @@ describe('contact us', () => {
     await waitForPath(page, '/contact-us');
     await page.locator('app-contact-us .contact-us__send').waitFor();
     const [event] = await waitForAnalytics(page, 'MM_Contact');
-    assert.deepEqual(event.params, { user_id: keys.userId });
+    assert.deepEqual(event.params, { user_id: keys['userId'] });
     await context.close();
   });
 

@@ -22,14 +22,23 @@ import { DEMO } from './helpers/standin.mjs';
 import { eventually, eventuallyMatches, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
+/** @param {import('playwright-core').Page} page */
 async function badge(page) {
   return page.evaluate(() => window.velmoraPush.badge());
 }
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {number} expected
+ */
 async function waitForBadge(page, expected) {
   await page.waitForFunction((n) => window.velmoraPush?.badge() === n, expected, { timeout: 15000 });
 }
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {Record<string, unknown>} message
+ */
 async function deliver(page, message) {
   await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('velmora:push', { detail })), message);
 }
@@ -44,6 +53,7 @@ describe('dashboard', () => {
     return { ...phone, session };
   }
 
+  /** @param {import('playwright-core').Page} page */
   async function waitForTokenRegistered(page) {
     await page.waitForFunction(() => !!localStorage.getItem('fcmToken'), null, { timeout: 10000 });
     return eventuallyOk(() => env.standIn.requests('wp-json/wp/v2/SaveFCMToken'), (posts) => posts.length > 0, {
@@ -87,7 +97,7 @@ describe('dashboard', () => {
       notification: account.notifications,
     });
     const kept = await storage(page);
-    assert.equal(kept.socialAuth, undefined, 'no linked identity: socialAuth untouched');
+    assert.equal(kept['socialAuth'], undefined, 'no linked identity: socialAuth untouched');
 
     // The profile is asked for only after the banners.
     const banners = await env.standIn.requests('wp-json/wp/v2/HomeBanners/');
@@ -95,16 +105,16 @@ describe('dashboard', () => {
     assert.equal(banners.length, 1);
     assert.equal(details.length, 1);
     assert.ok(details[0].time >= banners[0].time);
-    assert.equal(details[0].headers.authorization, 'Bearer ' + env.standIn.redacted(session.token));
+    assert.equal(details[0].headers['authorization'], 'Bearer ' + env.standIn.redacted(session['token']));
 
     const posts = await waitForTokenRegistered(page);
-    const token = (await storage(page)).fcmToken;
+    const token = (await storage(page))['fcmToken'];
     assert.match(token, /^web-[0-9a-f]{32}$/);
     assert.deepEqual(posts.map((post) => post.body), [{ token: env.standIn.redacted(token) }]);
-    assert.equal(posts[0].query.lang, undefined, 'the token goes without the language parameter');
+    assert.equal(posts[0].query['lang'], undefined, 'the token goes without the language parameter');
     await eventually(async () => (await env.standIn.accounts()).find((entry) => entry.email === DEMO.email).fcm_tokens, [token]);
 
-    await eventually(async () => Math.round((await dashboard.locator('.banner__picture').first().boundingBox()).height), 190);
+    await eventually(async () => Math.round(/** @type {Box} */ (await dashboard.locator('.banner__picture').first().boundingBox()).height), 190);
     await screenshot(page, 'dashboard');
     assertNoAppErrors(page);
     await context.close();
@@ -129,7 +139,7 @@ describe('dashboard', () => {
     await waitForLoadingGone(page);
     await visiblePage(page).locator('.tile').first().click();
     const events = await waitForAnalytics(page, 'MS_Catalog');
-    assert.deepEqual(events[0].params, { user_id: session.userId });
+    assert.deepEqual(events[0].params, { user_id: session['userId'] });
     await waitForPath(page, '/find-turbo');
     await page.locator('app-find-turbo').waitFor({ state: 'visible' });
     await context.close();
@@ -207,11 +217,11 @@ describe('dashboard', () => {
     const toast = page.locator('ion-toast');
     await toast.waitFor({ state: 'attached', timeout: 10000 });
     await eventually(
-      () => toast.evaluate((element) => element.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? element.message),
+      () => toast.evaluate((/** @type {IonFieldElement} */ element) => element.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? element.message),
       'Please enable notifications to receive the latest news',
     );
-    await eventually(() => toast.evaluate((element) => element.color), 'danger');
-    assert.equal((await storage(page)).fcmToken, undefined);
+    await eventually(() => toast.evaluate((/** @type {HTMLElement & { color?: string }} */ element) => element.color), 'danger');
+    assert.equal((await storage(page))['fcmToken'], undefined);
     assert.equal((await env.standIn.requests('wp-json/wp/v2/SaveFCMToken')).length, 0);
     await context.close();
   });

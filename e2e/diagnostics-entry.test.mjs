@@ -11,7 +11,9 @@ import { diagramPixel, FLOWS, openSignedIn, settle, shown } from './helpers/diag
 const RED = [191, 0, 0, 255];
 
 describe('diagnostics entry', () => {
+  /** @type {import('./helpers/standin.mjs').StandIn} */
   let standIn;
+  /** @type {import('playwright-core').Browser} */
   let browser;
   const env = useStandInAndBrowser();
   beforeEach(() => ({ standIn, browser } = env));
@@ -30,7 +32,7 @@ describe('diagnostics entry', () => {
 
     await disclaimer.locator('.disclaimer__begin').click();
     await waitForPath(page, '/diagnostics-preliminary-checks');
-    await eventually(async () => (await waitForAnalytics(page, 'DIAG_Begin')).map((event) => event.params), [{ user_id: session.userId }]);
+    await eventually(async () => (await waitForAnalytics(page, 'DIAG_Begin')).map((event) => event.params), [{ user_id: session['userId'] }]);
     const checks = shown(page, 'app-diagnostics-preliminary-checks');
     await checks.locator('.checks__band').first().waitFor();
     await eventually(async () => (await checks.locator('.checks__band').allInnerTexts()).map((text) => text.trim()), ['STEP 1', 'STEP 2', 'STEP 3']);
@@ -40,7 +42,7 @@ describe('diagnostics entry', () => {
     await eventually(() => steps.nth(1).locator('.checks__picture').getAttribute('alt'), 'Component 104 – 1.png');
     await eventually(() => steps.nth(2).locator('.checks__row').first().locator('.checks__text br').count(), 2);
     await eventually(() => steps.nth(2).locator('.checks__row.alternative').count(), 3);
-    await page.waitForFunction(() => [...document.querySelectorAll('.checks__picture')].every((img) => img.complete && img.naturalWidth > 0));
+    await page.waitForFunction(() => /** @type {HTMLImageElement[]} */ ([...document.querySelectorAll('.checks__picture')]).every((img) => img.complete && img.naturalWidth > 0));
     await settle(page);
     await screenshot(page, 'diagnostics-preliminary-checks');
     await assertAccessible(page);
@@ -64,18 +66,18 @@ describe('diagnostics entry', () => {
     const canvas = issue.locator('canvas#fixedCanvas');
     await canvas.waitFor();
     assert.deepEqual(
-      await canvas.evaluate((el) => [el.width, el.height, el.getBoundingClientRect().width, el.getBoundingClientRect().height]),
+      await canvas.evaluate((/** @type {HTMLCanvasElement} */ el) => [el.width, el.height, el.getBoundingClientRect().width, el.getBoundingClientRect().height]),
       [650, 486, 325, 243],
     );
     // The plain picture: white where the first callout's disc will be drawn... once the picture is in.
-    await page.waitForFunction(() => document.querySelector('canvas#fixedCanvas').getContext('2d').getImageData(0, 0, 1, 1).data[3] === 255);
+    await page.waitForFunction(() => /** @type {CanvasRenderingContext2D} */ (/** @type {HTMLCanvasElement} */ (document.querySelector('canvas#fixedCanvas')).getContext('2d')).getImageData(0, 0, 1, 1).data[3] === 255);
     assert.notDeepEqual(await diagramPixel(page, 128, 84), RED);
     await eventually(() => issue.locator('.chosen-item').count(), 0);
 
     const rows = issue.locator('.issue__part');
     await eventually(() => rows.count(), 17);
     await rows.nth(16).click();
-    await page.waitForFunction(() => document.querySelector('canvas#fixedCanvas').getContext('2d').getImageData(128, 84, 1, 1).data[0] === 191);
+    await page.waitForFunction(() => /** @type {CanvasRenderingContext2D} */ (/** @type {HTMLCanvasElement} */ (document.querySelector('canvas#fixedCanvas')).getContext('2d')).getImageData(128, 84, 1, 1).data[0] === 191);
     await eventually(() => diagramPixel(page, 128, 84), RED);
     await eventually(async () => (await issue.locator('.chosen-item').innerText()).trim().replace(/\s+/g, ' '), '17 Vanes');
     await settle(page);
@@ -83,18 +85,18 @@ describe('diagnostics entry', () => {
     await assertAccessible(page);
 
     await issue.locator('ion-segment-button', { hasText: 'Wastegate' }).click();
-    await page.waitForFunction(() => document.querySelector('canvas#fixedCanvas').getContext('2d').getImageData(128, 84, 1, 1).data[0] !== 191);
+    await page.waitForFunction(() => /** @type {CanvasRenderingContext2D} */ (/** @type {HTMLCanvasElement} */ (document.querySelector('canvas#fixedCanvas')).getContext('2d')).getImageData(128, 84, 1, 1).data[0] !== 191);
     await eventually(() => issue.locator('.chosen-item').count(), 0);
     await eventually(async () => (await rows.nth(16).innerText()).trim().replace(/\s+/g, ' '), '17 V-band');
     await rows.nth(16).click();
     await page.waitForFunction(() => {
-      const context = document.querySelector('canvas#fixedCanvas').getContext('2d');
+      const context = /** @type {CanvasRenderingContext2D} */ (/** @type {HTMLCanvasElement} */ (document.querySelector('canvas#fixedCanvas')).getContext('2d'));
       return context.getImageData(274, 30, 1, 1).data[0] === 191 && context.getImageData(126, 84, 1, 1).data[0] === 191;
     });
     // Fast taps end on the last one: the earlier row's disc does not stay.
     await rows.nth(0).click();
     await rows.nth(2).click();
-    await page.waitForFunction(() => document.querySelector('canvas#fixedCanvas').getContext('2d').getImageData(104, 396, 1, 1).data[0] === 191);
+    await page.waitForFunction(() => /** @type {CanvasRenderingContext2D} */ (/** @type {HTMLCanvasElement} */ (document.querySelector('canvas#fixedCanvas')).getContext('2d')).getImageData(104, 396, 1, 1).data[0] === 191);
     assert.notDeepEqual(await diagramPixel(page, 36, 244), RED);
     assert.notDeepEqual(await diagramPixel(page, 274, 30), RED);
     assertNoAppErrors(page);
@@ -103,14 +105,14 @@ describe('diagnostics entry', () => {
 
   it('opens each issue’s home in its tab, marked, and the tabs log their taps', async () => {
     const { context, page, session } = await openSignedIn(browser, standIn, '/turbo-diagnostics2');
-    for (const flow of ['noise', 'performance', 'leakage']) {
+    for (const flow of /** @type {const} */ (['noise', 'performance', 'leakage'])) {
       const { tab, event } = FLOWS[flow];
       await shown(page, 'app-turbo-diagnostics2').locator(`.issue__picture[data-flow="${flow}"]`).click();
       const home = shown(page, 'app-turbo-diagnostics-home');
       await home.locator(`ion-content[data-flow="${flow}"]`).waitFor();
       await waitForPath(page, FLOWS[flow].path.replace(/\/turbo-diagnostics\d$/, ''));
       await eventually(async () => (await shown(page, 'app-tabs').locator('.diag-tabs__current').innerText()).trim().replace(/\s+/g, ' '), tab);
-      await eventually(async () => (await waitForAnalytics(page, `DIAG_MS_${event}`)).map((e) => e.params), [{ user_id: session.userId }]);
+      await eventually(async () => (await waitForAnalytics(page, `DIAG_MS_${event}`)).map((e) => e.params), [{ user_id: session['userId'] }]);
       await settle(page);
       await screenshot(page, `diagnostics-home-${flow}`);
       await assertAccessible(page);

@@ -32,27 +32,38 @@ import {
 // The answer colours of the tiles and the summary rows are the ones the design fixes.
 const FIXED_COLOURS = ['.flow__tile', '.summary__text'];
 
+/** @param {number} n */
 const zeros = (n) => Array.from({ length: n }, () => 0);
 
+/**
+ * @param {Array<{ name: string }>} events
+ * @param {string} name
+ */
 function eventsNamed(events, name) {
   return events.filter((event) => event.name === name);
 }
 
 describe('diagnostic flows', () => {
+  /** @type {import('./helpers/standin.mjs').StandIn} */
   let standIn;
+  /** @type {import('playwright-core').Browser} */
   let browser;
   const env = useStandInAndBrowser();
   beforeEach(() => ({ standIn, browser } = env));
 
+  /**
+   * @param {import('playwright-core').Page} page
+   * @param {string} flow
+   */
   async function chooseIssue(page, flow) {
     await shown(page, 'app-turbo-diagnostics2').locator(`.issue__picture[data-flow="${flow}"]`).click();
   }
 
-  for (const [flow, shots] of [
+  for (const [flow, shots] of /** @type {Array<[keyof typeof FLOWS, boolean]>} */ ([
     ['noise', true],
     ['performance', false],
     ['leakage', false],
-  ]) {
+  ])) {
     const { steps: N, path, list, furthest, resume, event } = FLOWS[flow];
 
     it(`${flow}: answers, moves and stores its ${N} steps, jumps from the summary, resumes and starts anew`, async () => {
@@ -62,7 +73,7 @@ describe('diagnostic flows', () => {
       await waitForPath(page, path);
       await waitForStep(page, 1, N);
       const view = flowPage(page);
-      await eventually(async () => (await waitForAnalytics(page, `DIAG_${event}Step1`)).map((e) => e.params), [{ user_id: session.userId }]);
+      await eventually(async () => (await waitForAnalytics(page, `DIAG_${event}Step1`)).map((e) => e.params), [{ user_id: session['userId'] }]);
       await eventually(async () => eventsNamed(await analyticsEvents(page), `DIAG_${event}_Discl`).length, 1);
       await eventually(() => view.locator('.flow__back').evaluate((el) => getComputedStyle(el).visibility), 'hidden');
       await eventually(() => view.locator('.flow__summary').getAttribute('aria-disabled'), 'true');
@@ -110,7 +121,7 @@ describe('diagnostic flows', () => {
       const summary = page.locator('ion-modal.turbo-diagnostics__summary app-turbo-diagnostics-summary');
       await summary.locator('.summary__row').first().waitFor();
       await eventually(() => summary.locator('.summary__row').count(), N);
-      const marks = await summary.locator('.summary__row').evaluateAll((rows) => rows.map((row) => row.dataset.mark));
+      const marks = await summary.locator('.summary__row').evaluateAll((rows) => rows.map((row) => row.dataset['mark']));
       assert.deepEqual(marks, ['ok', 'notok', ...Array.from({ length: N - 2 }, () => 'open')]);
       await eventually(() => summary.locator('.summary__row').nth(2).locator('.summary__label').innerText(), 'NOT COMPLETED');
       // At rest, so that the check sees the colours as they end, not halfway through an animation.
@@ -216,7 +227,7 @@ describe('diagnostic flows', () => {
     const saved = saves[0].body.turbo_diagnostics_saved_queries;
     assert.equal(saved.title, 'Smoke check');
     assert.equal(saved.params.diagnostic_type, FLOWS.leakage.path.slice(1));
-    assert.deepEqual(saved.params.data.map((q) => q.answer_value), [2, ...zeros(N - 2), 1]);
+    assert.deepEqual(saved.params.data.map((/** @type {{ answer_value: number }} */ q) => q.answer_value), [2, ...zeros(N - 2), 1]);
 
     // A later answer must not be overlaid by the saved list on the next entry; then reopen from the profile.
     await bootApp(page, standIn, '/profile-saved-queries');

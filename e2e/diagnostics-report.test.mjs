@@ -11,18 +11,33 @@ import { answerResume, FLOWS, flowPage, openSignedIn, waitForStep } from './help
 const REPORT = 'wp-json/wp/v2/TurboDiagnosticsPdf';
 const PORTUGUESE = JSON.parse(readFileSync(new URL('../server/data/i18n/pt.json', import.meta.url), 'utf8')).turbo_diagnostics;
 
-/** A stored list of `count` records with the given answers by position. */
+/**
+ * One step of a flow as the report request carries it.
+ * @typedef {{ answer_value: number, Title?: string, Action1?: string, Action4?: string, Description_image?: string }} ReportQuestion
+ */
+
+/**
+ * A stored list of `count` records with the given answers by position.
+ * @param {number} count
+ * @param {Record<number, number>} answers
+ */
 function storedList(count, answers) {
   return JSON.stringify(Array.from({ length: count }, (_, i) => ({ StepNumber: i + 1, Title: 'stored title', answer_value: answers[i] ?? 0 })));
 }
 
 describe('diagnostics report', () => {
+  /** @type {import('./helpers/standin.mjs').StandIn} */
   let standIn;
+  /** @type {import('playwright-core').Browser} */
   let browser;
   const env = useStandInAndBrowser();
   beforeEach(() => ({ standIn, browser } = env));
 
-  /** Opens the flow resumed on its last step, with `extra` stored keys. */
+  /**
+   * Opens the flow resumed on its last step, with `extra` stored keys.
+   * @param {keyof typeof FLOWS} flow
+   * @param {Record<string, string>} extra
+   */
   async function lastStep(flow, extra = {}) {
     const { steps, path, resume, furthest, list } = FLOWS[flow];
     const phone = await openSignedIn(browser, standIn, path, {
@@ -31,7 +46,7 @@ describe('diagnostics report', () => {
       [list]: storedList(steps, { 0: 1, [steps - 1]: 2 }),
       ...extra,
     });
-    const resumeLabel = { en: 'Resume', ko: '이어서 하기', pt: 'Retomar' }[extra.defaultLanguage ?? 'en'];
+    const resumeLabel = { en: 'Resume', ko: '이어서 하기', pt: 'Retomar' }[/** @type {'en' | 'ko' | 'pt'} */ (extra['defaultLanguage'] ?? 'en')];
     await answerResume(phone.page, resumeLabel);
     await successDialogText(phone.page);
     await closeSuccessDialog(phone.page);
@@ -53,9 +68,9 @@ describe('diagnostics report', () => {
     await flowPage(page).locator('.flow__download').click();
     const pdfPage = await opened;
     const [request] = await reportRequests();
-    assert.equal(request.query.lang, 'en');
-    assert.equal(request.headers['authorization'], `Bearer ${standIn.redacted(session.token)}`);
-    const { noise, performance, leakage } = request.body.data;
+    assert.equal(request.query['lang'], 'en');
+    assert.equal(request.headers['authorization'], `Bearer ${standIn.redacted(session['token'])}`);
+    const { noise, performance, leakage } = /** @type {Record<string, ReportQuestion[]>} */ (request.body.data);
     assert.deepEqual(Object.keys(request.body.data), ['noise', 'performance', 'leakage']);
     assert.deepEqual([noise.length, performance.length, leakage.length], [10, 18, 16]);
     assert.deepEqual(noise.map((q) => q.answer_value), [1, 0, 0, 0, 0, 0, 0, 0, 0, 2]);
@@ -71,7 +86,7 @@ describe('diagnostics report', () => {
     const pdf = await fetch(address);
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');
     await eventually(async () => Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
-    await eventually(async () => (await waitForAnalytics(page, 'DIAG_NoiseSummaryPDF')).map((e) => e.params), [{ user_id: session.userId }]);
+    await eventually(async () => (await waitForAnalytics(page, 'DIAG_NoiseSummaryPDF')).map((e) => e.params), [{ user_id: session['userId'] }]);
     await waitForLoadingGone(page);
     assertNoAppErrors(page);
     await context.close();
@@ -80,12 +95,12 @@ describe('diagnostics report', () => {
   it('writes the report in English from Korean, with lang=en and Accept-Language ko, the page staying Korean', async () => {
     const { context, page } = await lastStep('performance', { defaultLanguage: 'ko' });
     const view = flowPage(page);
-    await page.waitForFunction(() => [...document.querySelectorAll('.flow__summary')].some((el) => el.innerText.includes('성능 요약')));
+    await page.waitForFunction(() => /** @type {HTMLElement[]} */ ([...document.querySelectorAll('.flow__summary')]).some((el) => el.innerText.includes('성능 요약')));
     const opened = context.waitForEvent('page');
     await view.locator('.flow__download').click();
     await opened;
     const [request] = await reportRequests();
-    assert.equal(request.query.lang, 'en');
+    assert.equal(request.query['lang'], 'en');
     assert.equal(request.headers['accept-language'], 'ko');
     assert.equal(request.body.data.performance[0].Title, 'Tuning');
     assert.equal(request.body.data.leakage[0].Title, 'External oil leak');
@@ -102,12 +117,12 @@ describe('diagnostics report', () => {
     await flowPage(page).locator('.flow__download').click();
     await opened;
     const [request] = await reportRequests();
-    assert.equal(request.query.lang, 'pt-br');
+    assert.equal(request.query['lang'], 'pt-br');
     assert.equal(request.headers['accept-language'], 'pt');
     // The texts of the translation service's Portuguese table, which the stand-in serves.
     assert.equal(request.body.data.leakage[0].Title, PORTUGUESE.leakage_smoke.questions['0'].title);
     assert.equal(request.body.data.noise[0].Action4, PORTUGUESE.noise.questions['0'].actions['3']);
-    assert.deepEqual(request.body.data.leakage.map((q) => q.answer_value).slice(0, 2), [1, 0]);
+    assert.deepEqual(/** @type {ReportQuestion[]} */ (request.body.data.leakage).map((q) => q.answer_value).slice(0, 2), [1, 0]);
     await context.close();
   });
 

@@ -26,7 +26,10 @@ const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
 const env = useStandInAndBrowser();
 
 describe('distributor locator', () => {
-  /** Opens the locator from the side menu of the dashboard. */
+  /**
+   * Opens the locator from the side menu of the dashboard.
+   * @param {{ geolocation?: { latitude: number, longitude: number } | null }} options
+   */
   async function openLocator({ geolocation = BIRMINGHAM } = {}) {
     const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
     const phone = await openPhone(env.browser, env.standIn, {
@@ -45,6 +48,11 @@ describe('distributor locator', () => {
 
   }
 
+  /**
+   * @param {import('playwright-core').Locator} scope
+   * @param {string} list
+   * @param {string} id
+   */
   async function choose(scope, list, id) {
     await scope.locator(`${list} .expand-group__header`).click();
     const option = scope.locator(`${list} .expand-group__option[data-id="${id}"]`);
@@ -52,6 +60,7 @@ describe('distributor locator', () => {
     await option.click();
   }
 
+  /** @param {import('playwright-core').Locator} cards */
   async function cardTitles(cards) {
     return (await cards.locator('.distributor-card__title').allInnerTexts()).map((text) => text.trim());
   }
@@ -61,7 +70,7 @@ describe('distributor locator', () => {
     const { context, page, view, session } = await openLocator();
     await eventually(
       async () => (await analyticsEvents(page)).filter((event) => event.name === 'MM_DistributorLocator').map((event) => event.params),
-      [{ user_id: session.userId }],
+      [{ user_id: session['userId'] }],
     );
     const nearest = view.locator('.finder__nearest .distributor-card');
     await nearest.first().waitFor({ state: 'visible' });
@@ -69,7 +78,7 @@ describe('distributor locator', () => {
     const titles = await cardTitles(nearest);
     assert.deepEqual(titles.slice(0, 2), ['Midlands Turbo Centre Ltd', 'Coventry Boost Performance']);
     const stored = await storage(page);
-    assert.deepEqual([stored.latitude, stored.longitude], [String(BIRMINGHAM.latitude), String(BIRMINGHAM.longitude)]);
+    assert.deepEqual([stored['latitude'], stored['longitude']], [String(BIRMINGHAM.latitude), String(BIRMINGHAM.longitude)]);
 
     // Empty phone and e-mail disable their buttons; a website that is no web address is no link; absent fields
     // are left out of the address line.
@@ -94,7 +103,7 @@ describe('distributor locator', () => {
     await results.first().waitFor({ state: 'visible' });
     await waitForLoadingGone(page);
     assert.equal(await view.locator('.finder__nearest').count(), 0, 'results mode hides the nearest part');
-    assert.deepEqual((await env.standIn.requests('HalvionDistributorSearch')).at(-1).body, { 'distributor-continent': '292', 'distributor-country': '354' });
+    assert.deepEqual(/** @type {LoggedRequest} */ ((await env.standIn.requests('HalvionDistributorSearch')).at(-1)).body, { 'distributor-continent': '292', 'distributor-country': '354' });
     await eventually(() => results.count(), 5);
     await eventuallyMatches(() => results.first().locator('.distributor-card__address').innerText(), /United Kingdom$/);
 
@@ -130,7 +139,7 @@ describe('distributor locator', () => {
     const desert = place.locator('.finder__results .distributor-card', { hasText: 'Desert Boost' });
     await desert.waitFor({ state: 'visible' });
     await eventually(() => desert.locator('.distributor-card__title strong').innerText(), 'Performance');
-    assert.deepEqual((await env.standIn.requests('HalvionDistributorSearch')).at(-1).body, { 'distributor-continent': '294', 'distributor-country': '' });
+    assert.deepEqual(/** @type {LoggedRequest} */ ((await env.standIn.requests('HalvionDistributorSearch')).at(-1)).body, { 'distributor-continent': '294', 'distributor-country': '' });
     await context.close();
   });
 

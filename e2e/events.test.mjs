@@ -25,15 +25,21 @@ import { eventually, eventuallyMatches, textOf, textsOf } from './helpers/eventu
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+/** @param {number} value */
 const pad = (value) => String(value).padStart(2, '0');
 
-/** The Monday of this week (local clock) plus `offset` days, at `hour`. */
+/**
+ * The Monday of this week (local clock) plus `offset` days, at `hour`.
+ * @param {number} offset
+ */
 function dayOfWeek(offset, hour = 0) {
   const now = new Date();
   const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
   return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset, hour);
 }
+/** @param {Date} date */
 const longDate = (date) => `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+/** @param {Date} date */
 const icsDay = (date) => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 
 const env = useStandInAndBrowser();
@@ -44,6 +50,7 @@ describe('events calendar', () => {
     const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
     const phone = await openPhone(env.browser, env.standIn, { storage: session });
     await phone.context.clock.setFixedTime(dayOfWeek(2, 10));
+    /** @type {string[]} */
     const urls = [];
     phone.page.on('request', (request) => urls.push(request.url()));
     await phone.context.route('https://www.halvion.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>event</p>' }));
@@ -64,7 +71,7 @@ describe('events calendar', () => {
 
   it('shows this week Monday first, greys past days, lists a picked day page by page and all events again on entry', async () => {
     const { context, page, session, view, urls } = await openEvents();
-    assert.deepEqual((await waitForAnalytics(page, 'MM_EvCalendar'))[0].params, { user_id: session.userId });
+    assert.deepEqual((await waitForAnalytics(page, 'MM_EvCalendar'))[0].params, { user_id: session['userId'] });
     const strip = view.locator('my-custom-calendar');
     await eventually(() => textsOf(strip.locator('.strip__label')), ['M', 'T', 'W', 'T', 'F', 'S', 'S']);
     const cells = strip.locator('.strip__day');
@@ -86,7 +93,7 @@ describe('events calendar', () => {
     await eventually(() => textOf(events.first().locator('.event__title')), 'Turbo basics webinar');
     await eventually(() => events.first().locator('.event__intro strong').count(), 1, { message: 'the intro shows as rich text' });
     assert.equal(await events.nth(2).locator('.event__picture').count(), 0, 'an event without picture shows none');
-    assert.deepEqual((await requestsOf(env.standIn, 'Events')).map((entry) => entry.query.page), ['1']);
+    assert.deepEqual((await requestsOf(env.standIn, 'Events')).map((entry) => entry.query['page']), ['1']);
 
     // A past day takes no tap; Friday lists its seven events, five then two.
     await cells.nth(0).click({ force: true });
@@ -131,7 +138,7 @@ describe('events calendar', () => {
     await eventually(() => textOf(visiblePage(page).locator('.event__title').first()), 'Turbo basics webinar');
     await scrollToEnd(page);
     await waitForCount(page, '.event', 10);
-    assert.deepEqual((await requestsOf(env.standIn, 'Events')).map((entry) => entry.query.page), ['1', '1', '2']);
+    assert.deepEqual((await requestsOf(env.standIn, 'Events')).map((entry) => entry.query['page']), ['1', '1', '2']);
     assertNoAppErrors(page);
     await context.close();
   });
@@ -151,9 +158,9 @@ describe('events calendar', () => {
     assert.match(ics, /DESCRIPTION:Leeds · 3 days.\\nMeet the Halvion team. See the agenda./, 'the intro as plain text');
     assert.equal(await successDialogText(page), 'Event added successfully');
     const added = await waitForAnalytics(page, 'Event_AddCal');
-    assert.equal(added[0].params.user_id, session.userId);
-    assert.equal(added[0].params.event.length, 1);
-    assert.equal(added[0].params.event[0].post_title, 'Northern Garage Expo');
+    assert.equal(added[0].params['user_id'], session['userId']);
+    assert.equal(added[0].params['event'].length, 1);
+    assert.equal(added[0].params['event'][0].post_title, 'Northern Garage Expo');
     await closeSuccessDialog(page);
 
     const popup = context.waitForEvent('page', { timeout: 5000 });
@@ -162,7 +169,7 @@ describe('events calendar', () => {
     await opened.waitForLoadState();
     assert.equal(opened.url(), 'https://www.halvion.example/events/northern-garage-expo/');
     const read = await waitForAnalytics(page, 'Event_ReadMore');
-    assert.equal(read[0].params.event.guid, 'https://www.halvion.example/events/northern-garage-expo/');
+    assert.equal(read[0].params['event'].guid, 'https://www.halvion.example/events/northern-garage-expo/');
     await opened.close();
 
     // A link inside the intro opens outside the app; the app stays on its page.
@@ -205,7 +212,7 @@ describe('events calendar', () => {
     await waitForNoBanner(page);
     await scrollToEnd(page);
     await waitForCount(page, '.event', 7);
-    assert.deepEqual((await requestsOf(env.standIn, 'EventsByDate')).map((entry) => entry.query.page), ['1', '1', '2', '2']);
+    assert.deepEqual((await requestsOf(env.standIn, 'EventsByDate')).map((entry) => entry.query['page']), ['1', '1', '2', '2']);
     await context.close();
   });
 

@@ -13,7 +13,6 @@ import {
   storage,
   visiblePage,
   waitForLoadingGone,
-  waitForPath,
 } from './helpers/app.mjs';
 import { DEMO } from './helpers/standin.mjs';
 import { eventually } from './helpers/eventually.mjs';
@@ -47,8 +46,10 @@ describe('hostile and broken replies', () => {
   /**
    * Notes every request to the addresses the markup must never reach, the foreign picture among them (the page's
    * policy shows pictures of the backend only); serves the web page.
+   * @param {import('playwright-core').BrowserContext} context
    */
   async function watchAddresses(context) {
+    /** @type {{ leaks: string[], pictures: string[], web: string[] }} */
     const watched = { leaks: [], pictures: [], web: [] };
     await context.route(/^https:\/\/leak\.example\//, (route) => {
       watched.leaks.push(route.request().url());
@@ -65,15 +66,19 @@ describe('hostile and broken replies', () => {
     return watched;
   }
 
-  /** What the markup drew, measured in the page, against the box it is shown in. */
+  /**
+   * What the markup drew, measured in the page, against the box it is shown in.
+   * @param {import('playwright-core').Locator} box
+   */
   function measure(box) {
     return box.evaluate((container) => {
-      const inside = (rect, frame) =>
+      const inside = (/** @type {DOMRect} */ rect, /** @type {DOMRect} */ frame) =>
         rect.left >= frame.left - 1 && rect.right <= frame.right + 1 && rect.top >= frame.top - 1 && rect.bottom <= frame.bottom + 1;
       const frame = container.getBoundingClientRect();
-      const part = (selector) => container.querySelector(selector);
+      /** @param {string} selector */
+      const part = (selector) => /** @type {Element} */ (container.querySelector(selector));
       const cover = part('#cover');
-      const faked = [...container.querySelectorAll('p')].find((element) => element.textContent === 'Faked mark');
+      const faked = /** @type {Element} */ ([...container.querySelectorAll('p')].find((element) => element.textContent === 'Faked mark'));
       return {
         escapedImage: getComputedStyle(part('#escaped')).backgroundImage,
         escapedColour: getComputedStyle(part('#escaped')).color,
@@ -86,7 +91,12 @@ describe('hostile and broken replies', () => {
     });
   }
 
-  /** Taps the links that must do nothing, then the web link, and waits for the system browser's page. */
+  /**
+   * Taps the links that must do nothing, then the web link, and waits for the system browser's page.
+   * @param {import('playwright-core').Page} page
+   * @param {import('playwright-core').BrowserContext} context
+   * @param {import('playwright-core').Locator} box
+   */
   async function tapLinks(page, context, box) {
     const path = await page.evaluate(() => location.pathname);
     for (const link of ['.link-data', '.link-sms', '.link-intent']) {
@@ -107,15 +117,22 @@ describe('hostile and broken replies', () => {
   /**
    * The picture of the backend shows; the foreign one is never fetched, and the one policy report it caused (the
    * markup's own doing) is taken out of the page's lists.
+   * @param {import('./helpers/browser.mjs').PhonePage} page
+   * @param {string} container
+   * @param {{ pictures: string[] }} watched
    */
   async function assertPictures(page, container, watched) {
-    await page.waitForFunction((selector) => document.querySelector(selector)?.naturalWidth > 0, `${container} img.picture`);
+    await page.waitForFunction(
+      (selector) => (/** @type {HTMLImageElement | null} */ (document.querySelector(selector))?.naturalWidth ?? 0) > 0,
+      `${container} img.picture`,
+    );
     await eventually(() => page.cspViolations.filter((text) => /pictures\.example.*img-src/s.test(text)).length, 1);
     assert.deepEqual(watched.pictures, [], 'the foreign picture was not fetched');
     page.cspViolations = page.cspViolations.filter((text) => !/pictures\.example/.test(text));
     page.consoleErrors = page.consoleErrors.filter((text) => !/pictures\.example/.test(text));
   }
 
+  /** @param {Awaited<ReturnType<typeof measure>>} drawn */
   function assertContained(drawn) {
     assert.equal(drawn.escapedImage, 'none', 'an escaped url( is dropped');
     assert.equal(drawn.escapedColour, 'rgb(237, 28, 36)', 'the rest of that style stays');
@@ -148,7 +165,7 @@ describe('hostile and broken replies', () => {
     }
     assertContained(await measure(body));
     // The title bar above the document is still what a tap there reaches.
-    const toolbar = await terms.locator('app-title-toolbar ion-toolbar').boundingBox();
+    const toolbar = /** @type {Box} */ (await terms.locator('app-title-toolbar ion-toolbar').boundingBox());
     const reached = await page.evaluate(
       ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('app-title-toolbar'),
       { x: toolbar.x + toolbar.width / 2, y: toolbar.y + toolbar.height / 2 },
@@ -160,7 +177,7 @@ describe('hostile and broken replies', () => {
     assert.deepEqual(watched.leaks, [], 'no address of a style was fetched');
 
     // The page runs under its Content-Security-Policy: a script slipped into the page does not run.
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const policy = /** @type {string} */ (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'));
     assert.match(policy, /script-src 'self'(;|$)/);
     const ran = await page.evaluate(() => {
       const script = document.createElement('script');
@@ -199,7 +216,7 @@ describe('hostile and broken replies', () => {
     // The notice animates in: wait until a tap on its title reaches the title.
     await eventually(
       async () => {
-        const title = await notice.locator('.notice__title').boundingBox();
+        const title = /** @type {Box} */ (await notice.locator('.notice__title').boundingBox());
         return page.evaluate(
           ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.notice__title'),
           { x: title.x + 10, y: title.y + title.height / 2 },
@@ -219,6 +236,7 @@ describe('hostile and broken replies', () => {
 
   /** The session keys that a profile reply could overwrite. */
   const PROFILE_KEYS = ['avatar', 'userName', 'userFirstName', 'userLastName', 'notification', 'socialAuth'];
+  /** @param {import('playwright-core').Page} page */
   const profileKeys = async (page) => {
     const kept = await storage(page);
     return Object.fromEntries(PROFILE_KEYS.map((key) => [key, kept[key] ?? null]));
@@ -235,7 +253,12 @@ describe('hostile and broken replies', () => {
     ],
   ];
 
-  /** Answers `UserDetails` of `method` with `body` (HTTP 200); the other requests reach the stand-in. */
+  /**
+   * Answers `UserDetails` of `method` with `body` (HTTP 200); the other requests reach the stand-in.
+   * @param {import('playwright-core').Page} page
+   * @param {string} method
+   * @param {unknown} body
+   */
   async function answerProfile(page, method, body) {
     const text = JSON.stringify(body);
     await page.route(/\/wp-json\/wp\/v2\/UserDetails(\?|$)/, (route) =>
@@ -255,7 +278,7 @@ describe('hostile and broken replies', () => {
 
       assert.equal(await errorBannerText(page, 20000), SOMETHING_WENT_WRONG);
       assert.deepEqual(await profileKeys(page), before);
-      assert.equal((await visiblePage(page).locator('.dashboard__title').innerText()).trim(), `Hello, ${session.userName}!`);
+      assert.equal((await visiblePage(page).locator('.dashboard__title').innerText()).trim(), `Hello, ${session['userName']}!`);
       assert.equal(await page.evaluate(() => location.pathname), '/by-vehicle', 'the stored first name still keeps the user here');
       assertNoAppErrors(page);
       await context.close();
@@ -291,7 +314,7 @@ describe('hostile and broken replies', () => {
       await bootApp(again.page, env.standIn, '/account-settings');
       assert.equal(await errorBannerText(again.page, 20000), SOMETHING_WENT_WRONG);
       assert.equal(await again.page.locator('app-account-settings .account-settings').count(), 0, 'no record, no form');
-      assert.equal((await storage(again.page)).socialAuth, 'true');
+      assert.equal((await storage(again.page))['socialAuth'], 'true');
       assertNoAppErrors(again.page);
       await again.context.close();
     });

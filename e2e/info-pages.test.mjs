@@ -16,17 +16,24 @@ import { DEMO } from './helpers/standin.mjs';
 import { eventually, eventuallyMatches, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
-/** The scroll position of the visible page's content. */
+/**
+ * The scroll position of the visible page's content.
+ * @param {import('playwright-core').Page} page
+ */
 async function scrollTop(page) {
   return visiblePage(page)
     .locator('ion-content')
-    .evaluate(async (content) => (await content.getScrollElement()).scrollTop);
+    .evaluate(async (/** @type {IonContentElement} */ content) => (await content.getScrollElement()).scrollTop);
 }
 
 const env = useStandInAndBrowser();
 
 describe('information pages', () => {
-  /** Opens the log-in page without a user, then the given link of its agreement line. */
+  /**
+   * Opens the log-in page without a user, then the given link of its agreement line.
+   * @param {string} linkClass
+   * @param {string} path
+   */
   async function openFromLogin(linkClass, path) {
     const phone = await openPhone(env.browser, env.standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
     await bootApp(phone.page, env.standIn, '/home');
@@ -43,7 +50,7 @@ describe('information pages', () => {
     const terms = visiblePage(page);
     assert.equal(await terms.locator('auth-header-component').count(), 0, 'no header without a user');
     await eventually(() => textOf(terms.locator('app-title-toolbar ion-title')), 'Terms & Conditions');
-    await eventually(() => terms.locator('app-title-toolbar ion-back-button').evaluate((button) => button.text), 'Back');
+    await eventually(() => terms.locator('app-title-toolbar ion-back-button').evaluate((/** @type {HTMLElement & { text?: string }} */ button) => button.text), 'Back');
     await eventuallyMatches(() => terms.locator('.document__subtitle').innerText(), /Last updated/);
     await eventuallyOk(() => terms.locator('.document__body section[id]').count(), (count) => count >= 2, {
       message: 'the sections keep their ids',
@@ -51,22 +58,22 @@ describe('information pages', () => {
 
     const asked = await env.standIn.requests('wp-json/wp/v2/TermsConditions/');
     assert.equal(asked.length, 1);
-    assert.equal(asked[0].query.lang, 'en');
-    assert.equal(asked[0].headers.authorization, undefined);
+    assert.equal(asked[0].query['lang'], 'en');
+    assert.equal(asked[0].headers['authorization'], undefined);
 
     await screenshot(page, 'terms');
 
     // A section link of the contents: rewritten to the page's own route, it scrolls and keeps the page.
     const link = terms.locator('.document__body .toc a').nth(1);
     const href = await eventuallyMatches(() => link.getAttribute('href'), /^\/termsandconditions#.+/);
-    const id = href.split('#')[1];
+    const id = /** @type {string} */ (href).split('#')[1];
     assert.equal(await scrollTop(page), 0);
     await link.click();
     // The page scrolls (smoothly) until the section stands at its top, or the page's end is reached.
     await eventuallyOk(
       async () => {
         const sectionTop = await terms.locator(`[id="${id}"]`).evaluate((element) => element.getBoundingClientRect().top);
-        const content = await terms.locator('ion-content').evaluate(async (element) => {
+        const content = await terms.locator('ion-content').evaluate(async (/** @type {IonContentElement} */ element) => {
           const scroller = await element.getScrollElement();
           return {
             scrolled: scroller.scrollTop,

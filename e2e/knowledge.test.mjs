@@ -26,10 +26,14 @@ const BASE = 'wp-json/wp/v2/';
 const env = useStandInAndBrowser();
 
 describe('knowledge centre', () => {
-  /** Opens the page from the dashboard's tile (or at its address), once its first list is shown. */
+  /**
+   * Opens the page from the dashboard's tile (or at its address), once its first list is shown.
+   * @param {{ fromTile?: boolean, routes?: (context: import('playwright-core').BrowserContext) => Promise<unknown> }} options
+   */
   async function openKnowledge({ fromTile = true, routes = async () => undefined } = {}) {
     const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
     const phone = await openPhone(env.browser, env.standIn, { storage: session });
+    /** @type {string[]} */
     const urls = [];
     phone.page.on('request', (request) => urls.push(decodeURI(request.url())));
     await phone.context.route('https://www.halvion.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>article</p>' }));
@@ -49,12 +53,22 @@ describe('knowledge centre', () => {
     return { ...phone, session, view, urls };
   }
 
-  /** Types into the search box as the user would; the box reports 2000 ms after this edit. */
+  /**
+   * Types into the search box as the user would; the box reports 2000 ms after this edit.
+   * @param {import('playwright-core').Locator} view
+   * @param {string} text
+   */
   async function type(view, text) {
     await view.locator('ion-searchbar input').fill(text);
   }
 
-  /** Picks an option in one of the panel's selects (its popover list). */
+  /**
+   * Picks an option in one of the panel's selects (its popover list).
+   * @param {import('playwright-core').Page} page
+   * @param {import('playwright-core').Locator} view
+   * @param {string} select
+   * @param {string} name
+   */
   async function choose(page, view, select, name) {
     await view.locator(`.knowledge__select--${select}`).click();
     const popover = page.locator('ion-popover');
@@ -64,12 +78,12 @@ describe('knowledge centre', () => {
 
   it('lists the exact "Aftermarket" category, searches after the wait and pages by the searched text', async () => {
     const { context, page, session, view, urls } = await openKnowledge();
-    assert.deepEqual((await waitForAnalytics(page, 'MS_KnowledgeCenter'))[0].params, { user_id: session.userId });
+    assert.deepEqual((await waitForAnalytics(page, 'MS_KnowledgeCenter'))[0].params, { user_id: session['userId'] });
     await waitForCount(page, '.article', 6);
     await waitForLoadingGone(page);
     assert.equal((await requestsOf(env.standIn, 'KnowledgeArticlesCategories')).length, 1);
     const first = await requestsOf(env.standIn, 'KnowledgeArticlesByCategory');
-    assert.deepEqual(first.map((entry) => [entry.path, entry.query.page]), [[BASE + 'KnowledgeArticlesByCategory/40', '1']], 'never the lower-case near-miss');
+    assert.deepEqual(first.map((entry) => [entry.path, entry.query['page']]), [[BASE + 'KnowledgeArticlesByCategory/40', '1']], 'never the lower-case near-miss');
     const card = view.locator('.article').first();
     await eventually(() => textOf(card.locator('.article__title')), 'Fitting a replacement turbo');
     await eventually(() => textOf(card.locator('.article__category')), 'Aftermarket');
@@ -88,7 +102,7 @@ describe('knowledge centre', () => {
     const waited = Date.parse(search.time) - typedAt;
     console.log(`search sent ${waited} ms after the last edit`);
     assert.ok(waited >= 1900, `the box waits 2000 ms (${waited} ms)`);
-    assert.deepEqual([search.query.search, search.query.page], ['part', '1']);
+    assert.deepEqual([search.query['search'], search.query['page']], ['part', '1']);
     assert.ok(urls.some((url) => url.includes(`${BASE}KnowledgeArticlesSearch?search=part&page=1&lang=en`)));
     await waitForLoadingGone(page);
     await waitForCount(page, '.article', 6);
@@ -99,7 +113,7 @@ describe('knowledge centre', () => {
     await scrollToEnd(page);
     await waitForCount(page, '.article', 12);
     const searches = await requestsOf(env.standIn, 'KnowledgeArticlesSearch');
-    assert.deepEqual(searches.map((entry) => [entry.query.search, entry.query.page]), [['part', '1'], ['part', '2']]);
+    assert.deepEqual(searches.map((entry) => [entry.query['search'], entry.query['page']]), [['part', '1'], ['part', '2']]);
 
     // Emptying the box loads the default list again.
     await type(view, '');
@@ -119,7 +133,7 @@ describe('knowledge centre', () => {
     await view.locator('.knowledge__filter-icon').click();
     await waitForRequests(page, env.standIn, 'KnowledgeArticlesTypes', 1);
     await waitForLoadingGone(page);
-    assert.deepEqual((await waitForAnalytics(page, 'KC_Filter'))[0].params, { user_id: session.userId, KC_FilterClicked: 'Clicked_Filter' });
+    assert.deepEqual((await waitForAnalytics(page, 'KC_Filter'))[0].params, { user_id: session['userId'], KC_FilterClicked: 'Clicked_Filter' });
     assert.equal((await requestsOf(env.standIn, 'KnowledgeArticlesTopics')).length, 1);
 
     await view.locator('.knowledge__select--topic').click();
@@ -160,7 +174,7 @@ describe('knowledge centre', () => {
     await eventuallyOk(
       async () => {
         await scrollToEnd(page);
-        return (await requestsOf(env.standIn, 'KnowledgeArticlesByCategory')).some((entry) => entry.query.page === '2');
+        return (await requestsOf(env.standIn, 'KnowledgeArticlesByCategory')).some((entry) => entry.query['page'] === '2');
       },
       Boolean,
       { message: 'the next page of the default list is asked for' },
@@ -181,7 +195,7 @@ describe('knowledge centre', () => {
     const opened = await popup;
     await opened.waitForLoadState();
     assert.equal(opened.url(), 'https://www.halvion.example/knowledge-center/setting-a-wastegate-actuator/?article=503&source=app');
-    assert.deepEqual((await waitForAnalytics(page, 'KC_ReadMore'))[0].params, { user_id: session.userId, KC_url: opened.url() });
+    assert.deepEqual((await waitForAnalytics(page, 'KC_ReadMore'))[0].params, { user_id: session['userId'], KC_url: opened.url() });
     await context.close();
   });
 
@@ -252,7 +266,12 @@ describe('knowledge centre', () => {
   });
 });
 
-/** Waits until `read()` (a count kept in this process) reaches `count`. */
+/**
+ * Waits until `read()` (a count kept in this process) reaches `count`.
+ * @param {import('playwright-core').Page} page
+ * @param {() => number} read
+ * @param {number} count
+ */
 async function waitForReports(page, read, count) {
   await eventuallyOk(read, (reports) => reports >= count, { message: `${count} reports` });
 }

@@ -29,7 +29,12 @@ const OCR = 'wp-json/wp/v2/OCR';
 const SCAN_BUTTON = '.find-turbo__scan';
 const SEARCH_INPUT = '.find-turbo__input input';
 
-/** A made-up nameplate, upright: a plate of `colour` with a few dark lines of "text" above the part number band. */
+/**
+ * A made-up nameplate, upright: a plate of `colour` with a few dark lines of "text" above the part number band.
+ * @param {number} width
+ * @param {number} height
+ * @param {number[]} colour
+ */
 function plate(width, height, colour) {
   const rgba = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
@@ -43,7 +48,10 @@ function plate(width, height, colour) {
   return { width, height, rgba };
 }
 
-/** The plate as a Y4M clip that Chromium's fake camera plays. */
+/**
+ * The plate as a Y4M clip that Chromium's fake camera plays.
+ * @param {ReturnType<typeof plate>} picture
+ */
 function y4m({ width, height, rgba }) {
   const luma = Buffer.alloc(width * height);
   const cw = width / 2;
@@ -70,7 +78,9 @@ const env = useStandInAndBrowser();
 
 describe('nameplate scan', () => {
   // A second browser whose camera films the made-up plate.
+  /** @type {import('playwright-core').Browser} */
   let cameraBrowser;
+  /** @type {string} */
   let folder;
 
   before(async () => {
@@ -89,6 +99,7 @@ describe('nameplate scan', () => {
     await cameraBrowser?.close();
   });
 
+  /** @param {import('playwright-core').Browser} on */
   async function openSearch(on) {
     const keys = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
     for (const [key, value] of Object.entries(keys)) {
@@ -107,6 +118,7 @@ describe('nameplate scan', () => {
     return (await env.standIn.requests(OCR)).filter((request) => request.method === 'POST').map((request) => request.body);
   }
 
+  /** @param {import('playwright-core').Locator} view */
   async function searchText(view) {
     return view.locator(SEARCH_INPUT).inputValue();
   }
@@ -117,13 +129,13 @@ describe('nameplate scan', () => {
     const overlay = page.locator('app-nameplate-scan .nameplate-scan');
     await overlay.waitFor();
     await page.waitForFunction(() => {
-      const video = document.querySelector('video.camera-preview-video');
+      const video = /** @type {HTMLVideoElement | null} */ (document.querySelector('video.camera-preview-video'));
       return video && video.videoWidth > 0 && document.body.classList.contains('camera-preview-active');
     });
     await settledScreenshot(page, 'nameplate-scan');
     await assertAccessible(page);
     await overlay.locator('.nameplate-scan__shutter').click();
-    await page.waitForFunction((selector) => document.querySelector(selector)?.value === '781504-0003', `app-find-turbo ${SEARCH_INPUT}`);
+    await page.waitForFunction((selector) => /** @type {HTMLInputElement | null} */ (document.querySelector(selector))?.value === '781504-0003', `app-find-turbo ${SEARCH_INPUT}`);
     await overlay.waitFor({ state: 'detached' });
     await eventually(() => page.locator('video.camera-preview-video').count(), 0);
 
@@ -132,7 +144,7 @@ describe('nameplate scan', () => {
     assert.deepEqual(numbers, { width: 390, height: 844, cropWidth: 351, cropHeight: 108.80000000000001, x: 19.5, y: 337.6 });
     assert.match(image, /^data:image\/png;base64,/);
     const events = (await analyticsEvents(page)).filter((event) => event.name === 'CAT_OCR_Scan');
-    assert.deepEqual(events.map((event) => event.params), [{ user_id: keys.userId }]);
+    assert.deepEqual(events.map((event) => event.params), [{ user_id: keys['userId'] }]);
     assert.equal((await env.standIn.requests('GlobalSearchV2')).length, 0, 'the scan searches nothing');
     assertNoAppErrors(page);
     await context.close();
@@ -152,12 +164,12 @@ describe('nameplate scan', () => {
 
   it('without a camera takes a chosen picture the same way, and shows the server\'s message for a plate it cannot read', async () => {
     const { context, page, view } = await openSearch(env.browser);
-    for (const [file, expected] of [['blue.png', '806291-0012'], ['grey.png', null]]) {
+    for (const [file, expected] of /** @type {Array<[string, string | null]>} */ ([['blue.png', '806291-0012'], ['grey.png', null]])) {
       const chooser = page.waitForEvent('filechooser');
       await view.locator(SCAN_BUTTON).click();
       await (await chooser).setFiles(join(folder, file));
       if (expected) {
-        await page.waitForFunction(([selector, value]) => document.querySelector(selector)?.value === value, [`app-find-turbo ${SEARCH_INPUT}`, expected]);
+        await page.waitForFunction(([selector, value]) => /** @type {HTMLInputElement | null} */ (document.querySelector(selector))?.value === value, [`app-find-turbo ${SEARCH_INPUT}`, expected]);
       } else {
         assert.equal(await errorBannerText(page), 'No part number could be read on the nameplate. Hold the phone steady and try again.');
         assert.equal(await searchText(view), '806291-0012', 'the text stays');

@@ -21,7 +21,8 @@ import { DEMO } from './helpers/standin.mjs';
 import { eventually, eventuallyMatches, eventuallyOk, textOf } from './helpers/eventually.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
-const byPage = (number) => (entry) => entry.query.page === String(number);
+/** @param {number} number */
+const byPage = (number) => (/** @type {LoggedRequest} */ entry) => entry.query['page'] === String(number);
 
 const env = useStandInAndBrowser();
 
@@ -43,7 +44,7 @@ describe('news', () => {
 
   it('shows the first page from the side menu and pages on, one page per burst, up to the last', async () => {
     const { context, page, session, list } = await openNews();
-    assert.deepEqual((await waitForAnalytics(page, 'MM_News'))[0].params, { user_id: session.userId });
+    assert.deepEqual((await waitForAnalytics(page, 'MM_News'))[0].params, { user_id: session['userId'] });
     await eventually(() => textOf(visiblePage(page).locator('.content-list__heading')), 'News');
 
     const items = list.locator('.news-item');
@@ -57,7 +58,7 @@ describe('news', () => {
     await eventually(() => textOf(second), 'SALES & MARKETING');
     await eventually(() => second.evaluate((el) => getComputedStyle(el).color), rgb(hashColor('Sales & Marketing')));
     await eventually(() => items.nth(4).locator('.news-item__picture').getAttribute('src'), '/assets/no_image_available.png');
-    await eventuallyOk(() => items.nth(4).locator('.news-item__picture').evaluate((img) => img.naturalWidth), (width) => width > 0, {
+    await eventuallyOk(() => items.nth(4).locator('.news-item__picture').evaluate((/** @type {HTMLImageElement} */ img) => img.naturalWidth), (width) => width > 0, {
       message: 'the placeholder loads',
     });
 
@@ -71,7 +72,7 @@ describe('news', () => {
       await waitForCount(page, '.news-item', Math.min(number * 8, 40));
       const pages = (await requestsOf(env.standIn, 'News')).filter(byPage(number));
       assert.equal(pages.length, 1, `one request of page ${number} per burst`);
-      assert.equal(pages[0].query.lang, 'en');
+      assert.equal(pages[0].query['lang'], 'en');
     }
     // Post 14 has no category: an empty label, not a button.
     const bare = items.nth(13).locator('.news-item__label');
@@ -109,7 +110,7 @@ describe('news', () => {
     await opened.waitForLoadState();
     const url = 'https://www.halvion.example/news/halvion-opens-a-new-remanufacturing-line-1/';
     assert.equal(opened.url(), url);
-    assert.deepEqual((await waitForAnalytics(page, 'News_ReadMore'))[0].params, { user_id: session.userId, news_url: url });
+    assert.deepEqual((await waitForAnalytics(page, 'News_ReadMore'))[0].params, { user_id: session['userId'], news_url: url });
     await opened.close();
 
     await list.locator('.news-item__label').nth(1).click();
@@ -120,7 +121,7 @@ describe('news', () => {
     await eventually(() => page.evaluate(() => localStorage.getItem('categoryId')), '15');
     const first = await waitForRequests(page, env.standIn, 'NewsCategory', 1);
     assert.equal(first[0].path, 'wp-json/wp/v2/NewsCategory/15');
-    assert.deepEqual([first[0].query.page, first[0].query.lang], ['1', 'en']);
+    assert.deepEqual([first[0].query['page'], first[0].query['lang']], ['1', 'en']);
     await eventually(() => textOf(visiblePage(page).locator('.content-list__heading')), 'News');
     const labels = (await category.locator('.news-item__label').allInnerTexts()).map((text) => text.trim());
     assert.ok(labels.length > 0 && labels.every((text) => text !== ''));
@@ -139,7 +140,7 @@ describe('news', () => {
     await waitForRequests(page, env.standIn, 'NewsCategory', 2);
     await waitForLoadingGone(page);
     assert.equal((await requestsOf(env.standIn, 'News')).length, before, 'coming back to News sent nothing');
-    assert.deepEqual((await requestsOf(env.standIn, 'NewsCategory')).map((entry) => entry.query.page), ['1', '1']);
+    assert.deepEqual((await requestsOf(env.standIn, 'NewsCategory')).map((entry) => entry.query['page']), ['1', '1']);
     await context.close();
   });
 

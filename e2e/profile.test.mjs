@@ -44,17 +44,17 @@ describe('profile page', () => {
     const avatar = view.locator('img.profile__avatar');
     await avatar.waitFor();
     await eventually(() => avatar.getAttribute('alt'), 'User avatar');
-    await eventually(() => avatar.getAttribute('src'), keys.avatar);
+    await eventually(() => avatar.getAttribute('src'), keys['avatar']);
     await page.waitForFunction(() => {
-      const img = document.querySelector('app-profile img.profile__avatar');
+      const img = /** @type {HTMLImageElement | null} */ (document.querySelector('app-profile img.profile__avatar'));
       return img && img.complete && img.naturalWidth > 0;
     });
-    await eventually(() => textOf(view.locator('.profile__name')), keys.userName);
+    await eventually(() => textOf(view.locator('.profile__name')), keys['userName']);
 
     const rows = view.locator('.profile__links ion-item');
     await eventually(() => textsOf(rows), ['Inbox', 'Account & Login settings', 'Saved Queries']);
     await eventually(
-      () => rows.evaluateAll((items) => items.map((item) => item.getAttribute('href') ?? item.href)),
+      () => rows.evaluateAll((/** @type {Array<HTMLElement & { href?: string }>} */ items) => items.map((item) => item.getAttribute('href') ?? item.href)),
       ['/inbox', '/account-settings', '/profile-saved-queries'],
     );
 
@@ -77,10 +77,10 @@ describe('profile page', () => {
     await waitForLoadingGone(page);
     const asked = await userDetailsRequests();
     assert.equal(asked.length, 1);
-    assert.match(String(asked[0].headers.authorization), /^Bearer /);
+    assert.match(String(asked[0].headers['authorization']), /^Bearer /);
     const kept = await storage(page);
-    assert.equal(kept.avatar, undefined, 'the fetched avatar is not stored');
-    assert.equal(kept.userName, '');
+    assert.equal(kept['avatar'], undefined, 'the fetched avatar is not stored');
+    assert.equal(kept['userName'], '');
     assertNoAppErrors(page);
     await context.close();
   });
@@ -90,7 +90,7 @@ describe('profile page', () => {
     const { context, page, view, keys } = await openProfile({ avatar: '' });
     assert.equal(await errorBannerText(page), 'The profile service is resting.');
     await waitForLoadingGone(page);
-    await eventually(() => textOf(view.locator('.profile__name')), keys.userName);
+    await eventually(() => textOf(view.locator('.profile__name')), keys['userName']);
     assert.equal(await view.locator('img.profile__avatar').count(), 0);
 
     await context.close();

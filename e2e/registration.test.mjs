@@ -24,6 +24,7 @@ const NEW_USER = { fname: 'Taylor', lname: 'Quinn', email: 'taylor.quinn@example
 const env = useStandInAndBrowser();
 
 describe('registration', () => {
+  /** @param {{ storage?: Record<string, string>, settings?: Record<string, unknown> }} [options] */
   async function openRegistration(options) {
     const opened = await openAt(env.browser, env.standIn, '/registration', 'app-registration', options);
     await waitForLoadingGone(opened.page);
@@ -31,6 +32,11 @@ describe('registration', () => {
     return opened;
   }
 
+  /**
+   * @param {import('playwright-core').Locator} view
+   * @param {typeof NEW_USER} user
+   * @param {{ agree?: boolean, country?: string | null }} options
+   */
   async function fillForm(view, user, { agree = true, country = 'IE' } = {}) {
     await fillInput(view, 'ion-input.registration__fname', user.fname);
     await fillInput(view, 'ion-input.registration__lname', user.lname);
@@ -43,6 +49,7 @@ describe('registration', () => {
   it('shows each field rule\'s message', async () => {
     const { context, page, view } = await openRegistration();
     await settledScreenshot(page, 'registration');
+    /** @type {Array<[string, string, string[]]>} */
     const cases = [
       ['ion-input.registration__fname', '7', ['Please enter a valid name', 'A name needs to have at least 2 characters']],
       ['ion-input.registration__fname', 'Jean-Luc', ['Please enter a valid name']],
@@ -118,7 +125,7 @@ describe('registration', () => {
     await waitForAnalytics(page, 'Register');
     await eventually(async () => {
       const stored = await storage(page);
-      return { userFirstName: stored.userFirstName, hasToken: !!stored.token, rememberMe: stored.rememberMe };
+      return { userFirstName: stored['userFirstName'], hasToken: !!stored['token'], rememberMe: stored['rememberMe'] };
     }, { userFirstName: 'Taylor', hasToken: true, rememberMe: undefined });
     const kept = await storage(page);
     assert.ok(!Object.values(kept).includes(NEW_USER.password), 'the password is stored nowhere');
@@ -142,7 +149,7 @@ describe('registration', () => {
     await fillForm(view, { ...NEW_USER, email: DEMO.email });
     await view.locator('ion-button.registration__submit').click();
     assert.equal(await errorBannerText(page), 'Sorry, that email address is already used!');
-    assert.equal((await storage(page)).token, undefined);
+    assert.equal((await storage(page))['token'], undefined);
     assert.ok(page.url().endsWith('/registration'));
     await context.close();
   });

@@ -20,7 +20,10 @@ import { DEMO } from './helpers/standin.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const LOADS = ['SpoolwiseLoadQuery', 'CatalogLoadQuery', 'TurboDiagnosticsLoadQuery'];
-/** The lines of each saved-query row in `scope`: title first. */
+/**
+ * The lines of each saved-query row in `scope`: title first.
+ * @param {import('playwright-core').Locator} scope
+ */
 async function rowTexts(scope) {
   return (await scope.locator('app-saved-query-row .saved-query-row__text').allInnerTexts()).map((text) => text.trim().split('\n').map((line) => line.trim()).filter(Boolean));
 }
@@ -49,8 +52,13 @@ describe('saved queries', () => {
     return { ...phone, view };
   }
 
+  /**
+   * @param {import('playwright-core').Locator} view
+   * @param {string} type
+   */
   const section = (view, type) => view.locator(`.profile-queries__section[data-type="${type}"]`);
 
+  /** @param {import('playwright-core').Locator} view */
   async function headings(view) {
     return (await view.locator('.profile-queries__heading').allInnerTexts()).map((text) => text.trim());
   }
@@ -86,7 +94,7 @@ describe('saved queries', () => {
 
   it('stops the chain at a refused first load', async () => {
     const phone = await signedInPhone();
-    await env.standIn.fail(`wp-json/wp/v2/SpoolwiseLoadQuery/${phone.keys.userId}`, 'success-false', { message: 'Your session has expired.' });
+    await env.standIn.fail(`wp-json/wp/v2/SpoolwiseLoadQuery/${phone.keys['userId']}`, 'success-false', { message: 'Your session has expired.' });
     await bootApp(phone.page, env.standIn, '/profile-saved-queries');
     assert.equal(await errorBannerText(phone.page), 'Your session has expired.');
     const view = phone.page.locator('app-profile-saved-queries');
@@ -99,11 +107,11 @@ describe('saved queries', () => {
   it('deletes a row of each section after a confirmation', async () => {
     const { context, page, view } = await openSavedQueries();
     await page.waitForFunction(() => document.querySelectorAll('app-profile-saved-queries app-saved-query-row').length === 9);
-    for (const [type, index, key, resource] of [
+    for (const [type, index, key, resource] of /** @type {Array<[string, number, string, string]>} */ ([
       ['turbo', 1, '2', 'CatalogDeleteQuery'],
       ['boost', 0, '0', 'SpoolwiseDeleteQuery'],
       ['diagnostics', 2, '10', 'TurboDiagnosticsDeleteQuery'],
-    ]) {
+    ])) {
       await section(view, type).locator('.saved-query-row__delete').nth(index).click();
       const alert = page.locator('ion-alert.okCancelAlert');
       await alert.waitFor();
@@ -145,8 +153,8 @@ describe('saved queries', () => {
     await eventually(() => search.locator('dl.result').count(), 1);
     await eventuallyMatches(() => search.locator('dl.result').innerText(), /Atlas/);
     const stored = await storage(page);
-    assert.equal(stored.query, undefined);
-    assert.equal(stored.catalogFilters, undefined);
+    assert.equal(stored['query'], undefined);
+    assert.equal(stored['catalogFilters'], undefined);
     await context.close();
   });
 
@@ -158,16 +166,16 @@ describe('saved queries', () => {
       'This saved diagnostic was made with an earlier version of the app and cannot be opened.',
     );
     const stored = await storage(page);
-    assert.equal(stored.diagnosticsType, undefined);
-    assert.equal(stored.diagnosticsQuestions, undefined);
+    assert.equal(stored['diagnosticsType'], undefined);
+    assert.equal(stored['diagnosticsQuestions'], undefined);
     assert.equal(await page.evaluate(() => location.pathname), '/profile-saved-queries');
 
     await section(view, 'diagnostics').locator('.saved-query-row__text').nth(1).click();
     // The leakage flow page opens and takes the handed-over list up, removing both keys.
     await eventually(() => page.evaluate(() => location.pathname), '/turbo-diagnostics-selection/turbo-diagnostics-leakage-home/turbo-diagnostics4');
     await page.locator('app-turbo-diagnostics-flow:visible .flow__title').filter({ hasText: 'Leakage check 1' }).waitFor();
-    await eventually(async () => (await storage(page)).diagnosticsType, undefined);
-    await eventually(async () => (await storage(page)).diagnosticsQuestions, undefined);
+    await eventually(async () => (await storage(page))['diagnosticsType'], undefined);
+    await eventually(async () => (await storage(page))['diagnosticsQuestions'], undefined);
     await context.close();
   });
 });
@@ -221,6 +229,11 @@ describe('saved queries on the catalogue search', () => {
     return { context, page, view, keys };
   }
 
+  /**
+   * @param {import('playwright-core').Page} page
+   * @param {import('playwright-core').Locator} view
+   * @param {string} text
+   */
   async function searchFor(page, view, text) {
     const input = view.locator('.find-turbo__input input');
     await input.fill(text);
@@ -229,6 +242,7 @@ describe('saved queries on the catalogue search', () => {
     await waitForLoadingGone(page);
   }
 
+  /** @param {import('playwright-core').Locator} view */
   const queryButton = (view) => view.locator('.find-turbo__query');
 
   it('saves a filtered search through the dialog: a refusal keeps everything, a save posts and clears, a dismissal clears', async () => {
@@ -236,17 +250,17 @@ describe('saved queries on the catalogue search', () => {
     // A model name two makers share, so that the maker is a real choice.
     await searchFor(page, view, 'Atlas');
     await chooseOption(view.locator('.find-turbo__manufacturers'), 'Norvik');
-    await page.waitForFunction(() => document.querySelector('app-find-turbo .find-turbo__query')?.innerText.trim() === 'SAVE QUERY');
-    const path = `wp-json/wp/v2/CatalogSaveQuery/${keys.userId}`;
+    await page.waitForFunction(() => /** @type {HTMLElement | null} */ (document.querySelector('app-find-turbo .find-turbo__query'))?.innerText.trim() === 'SAVE QUERY');
+    const path = `wp-json/wp/v2/CatalogSaveQuery/${keys['userId']}`;
     await env.standIn.fail(path, 'success-false', { message: 'The catalogue is being updated.', times: 1 });
 
     await queryButton(view).click();
     const dialog = page.locator('ion-modal.saveQueryAlert app-new-query-modal');
     await dialog.locator('.new-query__title input').waitFor();
     let stored = await storage(page);
-    assert.equal(stored.query, 'Atlas');
-    assert.equal(JSON.parse(stored.catalogFilters).manufacturers, 'Norvik');
-    assert.equal(await dialog.locator('.new-query__save').evaluate((button) => button.disabled), true);
+    assert.equal(stored['query'], 'Atlas');
+    assert.equal(JSON.parse(stored['catalogFilters']).manufacturers, 'Norvik');
+    assert.equal(await dialog.locator('.new-query__save').evaluate((/** @type {HTMLElement & { disabled: boolean }} */ button) => button.disabled), true);
     await dialog.locator('.new-query__title input').fill('Norvik turbos from the catalogue');
     await page.waitForFunction(() => document.querySelector('app-new-query-modal .new-query__left')?.textContent.trim() === 'Characters left: 0');
     assert.equal(await dialog.locator('.new-query__title input').inputValue(), 'Norvik turbos from the cat');
@@ -256,7 +270,7 @@ describe('saved queries on the catalogue search', () => {
     assert.equal(await errorBannerText(page), 'The catalogue is being updated.');
     assert.equal(await dialog.locator('.new-query__title input').inputValue(), 'Norvik turbos from the cat');
     stored = await storage(page);
-    assert.equal(stored.query, 'Atlas');
+    assert.equal(stored['query'], 'Atlas');
 
     await waitForLoadingGone(page);
     await dialog.locator('.new-query__save').click();
@@ -269,12 +283,12 @@ describe('saved queries on the catalogue search', () => {
       catalog_saved_queries: {
         title: 'Norvik turbos from the cat',
         note: '',
-        params: { query: 'Atlas', usedFilters: JSON.parse(stored.catalogFilters) },
+        params: { query: 'Atlas', usedFilters: JSON.parse(stored['catalogFilters']) },
       },
     });
     stored = await storage(page);
-    assert.equal(stored.query, undefined);
-    assert.equal(stored.catalogFilters, undefined);
+    assert.equal(stored['query'], undefined);
+    assert.equal(stored['catalogFilters'], undefined);
 
     await queryButton(view).click();
     await dialog.locator('.new-query__title input').waitFor();
@@ -304,7 +318,7 @@ describe('saved queries on the catalogue search', () => {
     await eventually(() => view.locator('.find-turbo__input input').inputValue(), '781504');
     const searches = await env.standIn.requests('GlobalSearchV2');
     assert.equal(searches.length, 1);
-    assert.equal(searches[0].query.query, '781504');
+    assert.equal(searches[0].query['query'], '781504');
     // Norvik is the only maker, so it is chosen by itself; Atlas and its one engine narrow the two rows to one.
     await eventually(() => textOf(view.locator('.find-turbo__models .expand-group__value')), 'Atlas');
     await eventually(() => view.locator('dl.result').count(), 1);
@@ -320,14 +334,14 @@ describe('saved queries on the catalogue search', () => {
       await second.page.locator('ion-alert.okCancelAlert button.okCancelAlert__okBtn').click();
       assert.equal(await successDialogText(second.page), 'The query was deleted successfully');
       await closeSuccessDialog(second.page);
-      const posted = (await env.standIn.requests(`CatalogDeleteQuery/${keys.userId}`)).map((request) => request.body);
+      const posted = (await env.standIn.requests(`CatalogDeleteQuery/${keys['userId']}`)).map((request) => request.body);
       assert.deepEqual(posted.at(-1), { element_id: key });
     }
     await eventually(() => list.locator('app-saved-query-row').count(), 0);
     await list.locator('.saved-queries__close').click();
     await second.page.locator('ion-modal.queriesModal').waitFor({ state: 'detached' });
-    await eventually(() => queryButton(second.view).evaluate((button) => button.disabled), true);
-    assert.match(await queryButton(second.view).getAttribute('class'), /disabled-btn/);
+    await eventually(() => queryButton(second.view).evaluate((/** @type {HTMLElement & { disabled: boolean }} */ button) => button.disabled), true);
+    assert.match(/** @type {string} */ (await queryButton(second.view).getAttribute('class')), /disabled-btn/);
     assertNoAppErrors(second.page);
     await second.context.close();
   });

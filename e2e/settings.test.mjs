@@ -22,17 +22,21 @@ import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const env = useStandInAndBrowser();
 
-/** A share sheet for the browser: records what it is handed and ends as `outcome` says ("shared" or "cancelled"). */
-function fakeShareSheet(outcome) {
-  return (result) => {
+/** A share sheet for the browser: records what it is handed and ends as its argument says ("shared" or "cancelled"). */
+function fakeShareSheet() {
+  return (/** @type {string} */ result) => {
     window.__shares = [];
     navigator.share = async (content) => {
-      window.__shares.push(content);
+      window.__shares.push(/** @type {ShareData} */ (content));
       if (result === 'cancelled') throw new DOMException('Share canceled', 'AbortError');
     };
   };
 }
 
+/**
+ * @param {string} path
+ * @param {{ extra?: Record<string, string | undefined>, init?: Array<[(arg: any) => void, unknown?]> }} options
+ */
 async function signedIn(path, { extra = {}, init = [] } = {}) {
   const keys = await signedInStorage(env.standIn, DEMO.email, DEMO.password, extra);
   for (const [key, value] of Object.entries(keys)) if (value === undefined) delete keys[key];
@@ -43,6 +47,7 @@ async function signedIn(path, { extra = {}, init = [] } = {}) {
   return { context, page, keys };
 }
 
+/** @param {string} path */
 async function requestsTo(path, method = 'GET') {
   return (await env.standIn.requests(path)).filter((request) => request.method === method);
 }
@@ -56,7 +61,7 @@ describe('settings menu', () => {
     const view = page.locator('app-settings');
     await eventually(() => textsOf(view.locator('.settings__row ion-label')), ['About', 'Notifications', 'Language', 'Share Velmora App']);
     assert.equal(await view.locator('ion-back-button').count(), 0, 'the menu has no back button');
-    await page.waitForFunction(async () => (await document.querySelector('ion-menu.side-menu')?.isOpen()) === false);
+    await page.waitForFunction(async () => (await /** @type {IonMenuElement | null} */ (document.querySelector('ion-menu.side-menu'))?.isOpen()) === false);
     await page.locator('ion-menu.side-menu').waitFor({ state: 'hidden' });
     await screenshot(page, 'settings');
     await assertAccessible(page);
@@ -67,7 +72,7 @@ describe('settings menu', () => {
     ]);
     await eventually(
       async () => (await analyticsEvents(page)).filter((event) => event.name === 'Share_App'),
-      [{ name: 'Share_App', params: { user_id: keys.userId } }],
+      [{ name: 'Share_App', params: { user_id: keys['userId'] } }],
     );
     assertNoAppErrors(page);
     await context.close();
@@ -86,7 +91,7 @@ describe('settings menu', () => {
     const copied = await signedIn('/settings');
     await copied.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.standIn.url.replace(/\/$/, '') });
     await copied.page.locator('app-settings .settings__share').click();
-    await eventuallyOk(() => copied.page.locator('ion-toast').evaluate((toast) => toast.message).catch(() => null), (text) => text === 'Link copied');
+    await eventuallyOk(() => copied.page.locator('ion-toast').evaluate((/** @type {IonFieldElement} */ toast) => toast.message).catch(() => null), (text) => text === 'Link copied');
     await eventually(async () => (await analyticsEvents(copied.page)).filter((event) => event.name === 'Share_App').length, 1);
     await copied.context.close();
   });
@@ -114,14 +119,14 @@ describe('language choice', () => {
     const { context, page } = await signedIn('/languages', { extra: { defaultLanguage: undefined } });
     const view = page.locator('app-languages');
     await eventually(() => textsOf(view.locator('ion-radio')), ['English', 'French', 'German', 'Italian', 'Portuguese', 'Russian', 'Spanish', 'Turkish', 'Korean']);
-    await eventually(async () => (await storage(page)).defaultLanguage, 'en');
-    await eventually(() => view.locator('ion-radio-group').evaluate((group) => group.value), 'en');
+    await eventually(async () => (await storage(page))['defaultLanguage'], 'en');
+    await eventually(() => view.locator('ion-radio-group').evaluate((/** @type {IonFieldElement} */ group) => group.value), 'en');
 
     await view.locator('ion-radio', { hasText: 'French' }).click();
     await eventually(() => textOf(view.locator('.title-toolbar__title')), 'Langue');
-    await eventually(async () => (await storage(page)).defaultLanguage, 'fr');
+    await eventually(async () => (await storage(page))['defaultLanguage'], 'fr');
     await eventually(() => textOf(page.locator('ion-menu.side-menu .side-menu__view-profile')), 'Voir le profil');
-    await eventually(() => view.locator('ion-radio-group').evaluate((group) => group.value), 'fr');
+    await eventually(() => view.locator('ion-radio-group').evaluate((/** @type {IonFieldElement} */ group) => group.value), 'fr');
     await eventually(() => view.locator('ion-radio.radio-checked').count(), 1);
     await screenshot(page, 'languages-fr');
     await assertAccessible(page);
@@ -139,7 +144,7 @@ describe('language choice', () => {
     await waitForPath(page, '/inbox');
     await eventuallyOk(() => requestsTo('wp-json/wp/v2/Notifications'), (list) => list.length > 0);
     const [load] = await requestsTo('wp-json/wp/v2/Notifications');
-    assert.equal(load.query.lang, 'fr');
+    assert.equal(load.query['lang'], 'fr');
     assert.equal(load.headers['accept-language'], 'fr');
     await context.close();
   });
@@ -147,23 +152,23 @@ describe('language choice', () => {
   it('Portuguese sends pt-br and Accept-Language pt, and lasts across a restart, a log-out and a new sign-in', async () => {
     const { context, page } = await signedIn('/languages');
     await page.locator('app-languages ion-radio', { hasText: 'Portuguese' }).click();
-    await eventually(async () => (await storage(page)).defaultLanguage, 'pt');
+    await eventually(async () => (await storage(page))['defaultLanguage'], 'pt');
     await page.goto(env.standIn.url + 'inbox');
     await page.locator('app-inbox .inbox__message').first().waitFor();
     const [load] = await requestsTo('wp-json/wp/v2/Notifications');
-    assert.equal(load.query.lang, 'pt-br');
+    assert.equal(load.query['lang'], 'pt-br');
     assert.equal(load.headers['accept-language'], 'pt');
 
     await openFromMenu(page, 'Sair');
     await page.locator('ion-alert.okCancelAlert button.okCancelAlert__okBtn').click();
     await waitForPath(page, '/home');
-    assert.equal((await storage(page)).defaultLanguage, 'pt');
+    assert.equal((await storage(page))['defaultLanguage'], 'pt');
     const home = page.locator('app-home');
     await home.locator('ion-input.login__email input').fill(DEMO.email);
     await home.locator('ion-input.login__password input').fill(DEMO.password);
     await home.locator('ion-input.login__password input').press('Enter');
     await waitForPath(page, '/by-vehicle');
-    assert.equal((await storage(page)).defaultLanguage, 'pt');
+    assert.equal((await storage(page))['defaultLanguage'], 'pt');
     await context.close();
   });
 
@@ -172,14 +177,14 @@ describe('language choice', () => {
     const { context, page } = await signedIn('/languages');
     const view = page.locator('app-languages');
     await view.locator('ion-radio', { hasText: 'Korean' }).click();
-    await eventually(async () => (await storage(page)).defaultLanguage, 'ko');
+    await eventually(async () => (await storage(page))['defaultLanguage'], 'ko');
     await eventuallyOk(() => requestsTo('api/translation/ko'), (list) => list.length > 0);
     await eventually(() => textOf(view.locator('.title-toolbar__title')), 'Language');
     await view.locator('auth-header-component .auth-header__bell').click();
     await waitForPath(page, '/inbox');
     await eventuallyOk(() => requestsTo('wp-json/wp/v2/Notifications'), (list) => list.length > 0);
     const [load] = await requestsTo('wp-json/wp/v2/Notifications');
-    assert.equal(load.query.lang, 'ko');
+    assert.equal(load.query['lang'], 'ko');
     await eventually(() => textOf(page.locator('app-inbox .title-toolbar__title')), 'Inbox');
     await context.close();
   });
@@ -195,8 +200,8 @@ describe('notification preference', () => {
       const { context, page } = await signedIn('/notifications', { extra: { notification: stored } });
       const view = page.locator('app-notifications');
       await eventually(() => textsOf(view.locator('ion-radio')), ['All', 'High priority only', 'None']);
-      await eventually(() => view.locator('ion-radio-group').evaluate((group) => group.value ?? null), selected ?? null);
-      await eventually(async () => (await storage(page)).notification, kept);
+      await eventually(() => view.locator('ion-radio-group').evaluate((/** @type {IonFieldElement} */ group) => group.value ?? null), selected ?? null);
+      await eventually(async () => (await storage(page))['notification'], kept);
       assert.deepEqual(await requestsTo('wp-json/wp/v2/SetUserNotifications', 'POST'), []);
       if (label === 'priority') {
         await screenshot(page, 'notifications');
@@ -212,10 +217,10 @@ describe('notification preference', () => {
     await eventuallyOk(() => requestsTo('wp-json/wp/v2/SetUserNotifications', 'POST'), (list) => list.length === 1);
     const [post] = await requestsTo('wp-json/wp/v2/SetUserNotifications', 'POST');
     assert.deepEqual(post.body, { setting: 'none' });
-    assert.equal(post.query.lang, undefined);
+    assert.equal(post.query['lang'], undefined);
     await waitForLoadingGone(page);
-    assert.equal((await storage(page)).notification, 'none');
-    const profile = await fetch(env.standIn.url + 'wp-json/wp/v2/UserDetails', { headers: { Authorization: 'Bearer ' + keys.token } });
+    assert.equal((await storage(page))['notification'], 'none');
+    const profile = await fetch(env.standIn.url + 'wp-json/wp/v2/UserDetails', { headers: { Authorization: 'Bearer ' + keys['token'] } });
     assert.equal((await profile.json()).notifications, 'none');
     await context.close();
   });
@@ -227,8 +232,8 @@ describe('notification preference', () => {
       const view = page.locator('app-notifications');
       await view.locator('ion-radio', { hasText: 'All' }).click();
       assert.match(await errorBannerText(page), /The setting could not be saved\.|Something went wrong/);
-      await eventually(() => view.locator('ion-radio-group').evaluate((group) => group.value), 'priority');
-      await eventually(async () => (await storage(page)).notification, 'priority');
+      await eventually(() => view.locator('ion-radio-group').evaluate((/** @type {IonFieldElement} */ group) => group.value), 'priority');
+      await eventually(async () => (await storage(page))['notification'], 'priority');
       await context.close();
     });
   }
@@ -249,18 +254,24 @@ describe('inbox', () => {
     return { ...opened, view };
   }
 
+  /**
+   * @param {string} token
+   * @returns {Promise<any[]>}
+   */
   async function serverInbox(token) {
     const reply = await fetch(env.standIn.url + 'wp-json/wp/v2/Notifications', { headers: { Authorization: 'Bearer ' + token } });
     return reply.json();
   }
 
+  /** @param {import('playwright-core').Locator} view */
   const titles = (view) => textsOf(view.locator('.inbox__title'));
+  /** @param {import('playwright-core').Locator} view */
   const readFlags = (view) => view.locator('.inbox__message').evaluateAll((rows) => rows.map((row) => row.classList.contains('inbox__message--read')));
 
   it('opens from the bell and from the profile with the messages in order, read ones greyed', async () => {
     for (const from of ['/by-vehicle', '/profile']) {
       const { context, view, keys } = await openInbox(from);
-      const messages = await serverInbox(keys.token);
+      const messages = await serverInbox(keys['token']);
       await eventually(() => titles(view), messages.map((message) => message.title));
       await eventually(() => readFlags(view), messages.map((message) => message.read));
       const markup = messages.find((message) => message.content.includes('<b>'));
@@ -280,7 +291,7 @@ describe('inbox', () => {
     await screenshot(page, 'inbox-action-bar');
     await assertAccessible(page);
     await bar.locator('.inbox__select-all').click();
-    const ticks = () => view.locator('.inbox__tick').evaluateAll((boxes) => boxes.map((box) => box.checked));
+    const ticks = () => view.locator('.inbox__tick').evaluateAll((/** @type {IonFieldElement[]} */ boxes) => boxes.map((box) => box.checked));
     await eventuallyOk(ticks, (list) => list.length === 12 && list.every(Boolean));
     await bar.locator('.inbox__select-all').click();
     await bar.waitFor({ state: 'detached' });
@@ -292,20 +303,20 @@ describe('inbox', () => {
     await bar.waitFor({ state: 'detached' });
     await eventuallyOk(() => readFlags(view), (flags) => flags[0] && flags[1]);
     const [read] = await requestsTo('wp-json/wp/v2/NotificationsRead/', 'POST');
-    const before = await serverInbox(keys.token);
+    const before = await serverInbox(keys['token']);
     assert.deepEqual(read.body, { ids: [before[0].id, before[1].id] });
 
     await view.locator('.inbox__tick').nth(2).click();
     await bar.locator('.inbox__delete').click();
     await eventually(() => view.locator('.inbox__message').count(), 11);
-    await eventually(() => titles(view), (await serverInbox(keys.token)).map((message) => message.title));
+    await eventually(() => titles(view), (await serverInbox(keys['token'])).map((message) => message.title));
     assert.ok(!(await titles(view)).includes(before[2].title));
     await context.close();
   });
 
   it('a tap on a third text with two ticked posts the three ids in list order, opens its link first, and reloads', async () => {
     const { context, page, view, keys } = await openInbox();
-    const messages = await serverInbox(keys.token);
+    const messages = await serverInbox(keys['token']);
     const linked = messages.findIndex((message, index) => index > 1 && /^https:/.test(message.link?.url ?? ''));
     await view.locator('.inbox__tick').nth(0).click();
     await view.locator('.inbox__tick').nth(1).click();
@@ -335,7 +346,7 @@ describe('inbox', () => {
       await view.locator('.inbox__tick').nth(3).click();
       await view.locator(path.includes('Read') ? '.inbox__read' : '.inbox__delete').click();
       await errorBannerText(page);
-      await eventually(() => view.locator('.inbox__tick').evaluateAll((boxes) => boxes.map((box) => box.checked).filter(Boolean).length), 1);
+      await eventually(() => view.locator('.inbox__tick').evaluateAll((/** @type {IonFieldElement[]} */ boxes) => boxes.map((box) => box.checked).filter(Boolean).length), 1);
       assert.equal(await view.locator('.inbox__bar').count(), 1);
       await view.locator('.inbox__tick').nth(3).click();
       await view.locator('.inbox__bar').waitFor({ state: 'detached' });
@@ -343,10 +354,10 @@ describe('inbox', () => {
     }
     await context.close();
 
-    const messages = await serverInbox(keys.token);
+    const messages = await serverInbox(keys['token']);
     const del = await fetch(env.standIn.url + 'wp-json/wp/v2/NotificationsDelete/', {
       method: 'POST',
-      headers: { Authorization: 'Bearer ' + keys.token, 'Content-Type': 'application/json' },
+      headers: { Authorization: 'Bearer ' + keys['token'], 'Content-Type': 'application/json' },
       body: JSON.stringify({ ids: messages.map((message) => message.id) }),
     });
     assert.equal(del.status, 200);

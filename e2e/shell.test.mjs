@@ -22,7 +22,7 @@ import { DEMO } from './helpers/standin.mjs';
 import { eventually, eventuallyMatches, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
-const TRANSLATION_TOKEN = process.env.VELMORA_TRANSLATION_TOKEN || 'Dev0Standin1Key2';
+const TRANSLATION_TOKEN = process.env['VELMORA_TRANSLATION_TOKEN'] || 'Dev0Standin1Key2';
 
 const env = useStandInAndBrowser();
 
@@ -33,7 +33,7 @@ describe('app shell', () => {
     await waitForPath(page, '/intro');
     const asked = await env.standIn.requests('api/translation/en');
     assert.ok(asked.length >= 1, 'the English table was asked for');
-    assert.equal(asked[0].headers.authorization, 'Bearer ' + env.standIn.redacted(TRANSLATION_TOKEN));
+    assert.equal(asked[0].headers['authorization'], 'Bearer ' + env.standIn.redacted(TRANSLATION_TOKEN));
     await page.getByText('TAKE ME TO THE APP').waitFor({ timeout: 10000 });
     await context.close();
   });
@@ -74,8 +74,8 @@ describe('app shell', () => {
     await menu.locator('.side-menu__entry').first().waitFor({ state: 'visible' });
     await waitForMenuOpen(page);
 
-    await eventually(() => textOf(menu.locator('.side-menu__name')), session.userFirstName);
-    await eventually(() => menu.locator('.side-menu__avatar').getAttribute('src'), session.avatar);
+    await eventually(() => textOf(menu.locator('.side-menu__name')), session['userFirstName']);
+    await eventually(() => menu.locator('.side-menu__avatar').getAttribute('src'), session['avatar']);
     await eventually(() => textsOf(menu.locator('.side-menu__label')), [
       'Dashboard',
       'Turbo Catalog',
@@ -97,7 +97,7 @@ describe('app shell', () => {
     await menu.getByText('Turbo Catalog').click();
     await eventually(
       async () => (await analyticsEvents(page)).filter((event) => event.name.startsWith('MM_')),
-      [{ name: 'MM_Catalog', params: { user_id: session.userId } }],
+      [{ name: 'MM_Catalog', params: { user_id: session['userId'] } }],
     );
 
     await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
@@ -107,7 +107,7 @@ describe('app shell', () => {
     await alert.getByText('Are you sure you want to logout?').waitFor();
     await alert.locator('button.okCancelAlert__cancelBtn').click();
     await alert.waitFor({ state: 'detached' });
-    assert.equal((await storage(page)).token, session.token);
+    assert.equal((await storage(page))['token'], session['token']);
 
     await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
     await waitForMenuOpen(page);
@@ -117,7 +117,7 @@ describe('app shell', () => {
     await waitForPath(page, '/home');
     await eventually(
       async () => (await analyticsEvents(page)).filter((event) => event.name === 'Sign_Out'),
-      [{ name: 'Sign_Out', params: { user_id: session.userId } }],
+      [{ name: 'Sign_Out', params: { user_id: session['userId'] } }],
     );
     // Log-out leaves only the language; the log-in page it opens then writes back the device keys it found.
     await eventually(() => storage(page), { defaultLanguage: 'en', fcmToken: 'null', introShown: 'null' });
@@ -155,7 +155,7 @@ describe('app shell', () => {
     await eventuallyMatches(() => alert.innerText(), /Make sure that Wi-Fi or mobile data is turned on, then try again\./);
     const picture = alert.locator('img');
     await eventually(() => picture.getAttribute('alt'), 'No internet image');
-    await page.waitForFunction(() => document.querySelector('ion-alert.noInternetAlert img')?.naturalWidth > 0);
+    await page.waitForFunction(() => /** @type {number} */ (/** @type {HTMLImageElement | null} */ (document.querySelector('ion-alert.noInternetAlert img'))?.naturalWidth) > 0);
     await waitForAnimations(page);
     await screenshot(page, 'no-internet');
 

@@ -34,6 +34,10 @@ const NEWCOMER = { email: 'newcomer@velmora.example', password: 'Spool-Newcomer-
 const ORDAVO = { username: 'ORD-10472', password: 'Ordavo-Dealer-26' };
 const SHEET_IDENTITY = { email: 'kim.park@example.com', givenName: 'Kim', familyName: 'Park' };
 
+/**
+ * @param {import('playwright-core').Locator} view
+ * @param {{ email: string, password: string }} account
+ */
 async function signInByEmail(view, { email, password }, { remember = false } = {}) {
   await fillInput(view, 'ion-input.login__email', email);
   await fillInput(view, 'ion-input.login__password', password);
@@ -47,17 +51,18 @@ async function signInByEmail(view, { email, password }, { remember = false } = {
  * Notes, from the first document of the context on, when the intro page and the log-in page are created
  * (`performance.now()` in the page: the intro's own timer starts after its element is made, so the time from
  * there is never longer than the page's) and whether a slide was ever attached.
+ * @param {import('playwright-core').BrowserContext} context
  */
 async function watchIntro(context) {
   await context.addInitScript(() => {
-    const seen = (window.introWatch = { introCreated: null, homeCreated: null, slideSeen: false });
+    const seen = (window.introWatch = /** @type {Window['introWatch']} */ ({ introCreated: null, homeCreated: null, slideSeen: false }));
     const createElement = document.createElement;
-    document.createElement = function (name, ...rest) {
+    document.createElement = /** @type {typeof document.createElement} */ (function (/** @type {string} */ name, /** @type {any[]} */ ...rest) {
       const tag = String(name).toLowerCase();
       if (tag === 'app-intro' && seen.introCreated === null) seen.introCreated = performance.now();
       if (tag === 'app-home' && seen.homeCreated === null) seen.homeCreated = performance.now();
       return createElement.call(this, name, ...rest);
-    };
+    });
     new MutationObserver(() => {
       if (document.querySelector('app-intro swiper-slide')) seen.slideSeen = true;
     }).observe(document, { childList: true, subtree: true });
@@ -79,12 +84,12 @@ describe('intro and log-in', () => {
       ['GET CERTIFIED', 'DIAGNOSE', 'SCAN', 'WHERE TO BUY', 'BOOST YOUR VEHICLE'],
     );
     // The picture is taken once the slides' refresh, 3000 ms after the page started, is due.
-    await page.waitForFunction(() => performance.now() >= window.introWatch.introCreated + 3000, null, { timeout: 20000 });
+    await page.waitForFunction(() => performance.now() >= /** @type {number} */ (window.introWatch.introCreated) + 3000, null, { timeout: 20000 });
     await settledScreenshot(page, 'intro');
 
     // Five pager bullets; a swipe moves to the second slide.
     await eventually(() => intro.locator('swiper-container .swiper-pagination-bullet').count(), 5);
-    const box = await intro.locator('swiper-container').boundingBox();
+    const box = /** @type {Box} */ (await intro.locator('swiper-container').boundingBox());
     await page.mouse.move(box.x + box.width - 40, box.y + 300);
     await page.mouse.down();
     await page.mouse.move(box.x + 40, box.y + 300, { steps: 8 });
@@ -94,7 +99,7 @@ describe('intro and log-in', () => {
     await intro.getByText('TAKE ME TO THE APP').click();
     await waitForPath(page, '/home');
     await page.locator('app-home').getByText('Remember me').waitFor();
-    await eventually(async () => (await storage(page)).introShown, 'seen');
+    await eventually(async () => (await storage(page))['introShown'], 'seen');
     assertNoAppErrors(page);
     await context.close();
   });
@@ -109,7 +114,7 @@ describe('intro and log-in', () => {
     const seen = await page.evaluate(() => window.introWatch);
     assert.notEqual(seen.introCreated, null, 'the intro page came first');
     assert.equal(seen.slideSeen, false, 'no slide was shown');
-    const waited = Math.round(seen.homeCreated - seen.introCreated);
+    const waited = Math.round(/** @type {number} */ (seen.homeCreated) - /** @type {number} */ (seen.introCreated));
     console.log(`intro forwarded ${waited} ms after the intro page was created (the page waits 2500 ms)`);
     assert.ok(waited >= 2500, `forwarded after ${waited} ms`);
     await context.close();
@@ -128,7 +133,7 @@ describe('intro and log-in', () => {
     const kept = await storage(page);
     assert.ok(!Object.values(kept).includes(DEMO.password), 'the password is stored nowhere');
     const [login] = await waitForAnalytics(page, 'Login_Email');
-    assert.equal(String(login.params.user_id), '1042');
+    assert.equal(String(login.params['user_id']), '1042');
 
     const validationsBefore = (await env.standIn.requests('jwt-auth/v1/token/validate')).length;
     await page.goto(env.standIn.url);
@@ -140,7 +145,7 @@ describe('intro and log-in', () => {
       (list) => list.length === validationsBefore + 1,
       { message: 'one more token validation' },
     );
-    assert.equal(validations.at(-1).headers.authorization, 'Bearer ' + env.standIn.redacted(kept.token));
+    assert.equal(/** @type {LoggedRequest} */ (validations.at(-1)).headers['authorization'], 'Bearer ' + env.standIn.redacted(kept['token']));
     assertNoAppErrors(page);
     await context.close();
   });
@@ -182,7 +187,7 @@ describe('intro and log-in', () => {
     assert.match(banner, /The password you entered for the email address is incorrect/);
     assert.equal(page.url().endsWith('/home'), true);
     const kept = await storage(page);
-    assert.equal(kept.token, undefined);
+    assert.equal(kept['token'], undefined);
     await context.close();
   });
 
@@ -257,7 +262,7 @@ describe('Facebook, Google and Apple sign-in', () => {
     assert.equal(body.user_data.provider, 'google');
 
     const [event] = await waitForAnalytics(page, 'Login_Google');
-    assert.equal(env.standIn.redacted(event.params.user_id), body.user_data.idToken);
+    assert.equal(env.standIn.redacted(event.params['user_id']), body.user_data.idToken);
     await eventually(() => storedKeys(page, ['userFirstName', 'rememberMe']), { userFirstName: 'Kim', rememberMe: undefined });
     await context.close();
   });
@@ -274,8 +279,8 @@ describe('Facebook, Google and Apple sign-in', () => {
     assert.equal(typeof body.access_token, 'string');
     assert.equal(JSON.parse(body.access_token).token_type, 'Bearer');
     const [event] = await waitForAnalytics(page, 'Login_FB');
-    assert.equal(env.standIn.redacted(event.params.user_id), body.user_data.idToken);
-    await eventually(async () => (await storage(page)).avatar, body.user_data.photoUrl);
+    assert.equal(env.standIn.redacted(event.params['user_id']), body.user_data.idToken);
+    await eventually(async () => (await storage(page))['avatar'], body.user_data.photoUrl);
     await context.close();
   });
 
@@ -286,8 +291,8 @@ describe('Facebook, Google and Apple sign-in', () => {
     await confirmIdentity(page, SHEET_IDENTITY);
     await errorBannerText(page);
     const kept = await storage(page);
-    assert.equal(kept.avatar, undefined);
-    assert.equal(kept.token, undefined);
+    assert.equal(kept['avatar'], undefined);
+    assert.equal(kept['token'], undefined);
     await waitForAnalytics(page, 'Login_FB');
     await context.close();
   });
@@ -308,8 +313,8 @@ describe('Facebook, Google and Apple sign-in', () => {
     );
     const [event] = await waitForAnalytics(page, 'Login_Apple');
     const account = (await env.standIn.accounts()).find((a) => a.email === SHEET_IDENTITY.email);
-    assert.equal(String(event.params.user_id), String(account.id));
-    await eventually(async () => (await storage(page)).userId, String(account.id));
+    assert.equal(String(event.params['user_id']), String(account.id));
+    await eventually(async () => (await storage(page))['userId'], String(account.id));
     await context.close();
   });
 
@@ -335,6 +340,10 @@ describe('Ordavo log-in', () => {
     return { ...opened, view };
   }
 
+  /**
+   * @param {import('playwright-core').Locator} view
+   * @param {{ username: string, password: string }} account
+   */
   async function ordavoSignIn(view, { username, password }) {
     await fillInput(view, 'ion-input.ordavo__username', username);
     await fillInput(view, 'ion-input.ordavo__password', password);
@@ -364,7 +373,7 @@ describe('Ordavo log-in', () => {
     assert.equal(await errorBannerText(page), 'Username or password incorrect');
     await eventually(() => postedBodies(env.standIn, 'wp-json/wp/v2/OrdavoLogin'), [{ username: ORDAVO.username, password: env.standIn.redacted('wrong-password') }]);
     assert.equal(await view.locator('ion-input.ordavo__username input').inputValue(), ORDAVO.username);
-    assert.equal((await storage(page)).token, undefined);
+    assert.equal((await storage(page))['token'], undefined);
     assert.equal((await analyticsEvents(page)).some((event) => event.name === 'Login_Ordavo'), false);
     await context.close();
   });

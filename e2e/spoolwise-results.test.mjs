@@ -31,6 +31,7 @@ const DESIGN = { allowContrast: ['.fillcircle'] };
 const env = useStandInAndBrowser();
 
 describe('Spoolwise results', () => {
+  /** @param {{ extra?: Record<string, string>, geolocation?: { latitude: number, longitude: number }, path?: string }} options */
   async function openResults({ extra = RUN, geolocation = BIRMINGHAM, path = '/spoolwise-spec-page' } = {}) {
     const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password, extra);
     const phone = await openPhone(env.browser, env.standIn, { storage: session, permissions: ['notifications', 'geolocation'] });
@@ -42,6 +43,10 @@ describe('Spoolwise results', () => {
     return { ...phone, session };
   }
 
+  /**
+   * @param {import('playwright-core').Page} page
+   * @param {string} name
+   */
   async function look(page, name) {
     await waitForLoadingGone(page);
     await settle(page);
@@ -71,18 +76,18 @@ describe('Spoolwise results', () => {
     assert.deepEqual((await page.evaluate(() => window.__phoneLinks)).map((link) => link.split(':')[0]).sort(), ['mailto', 'tel']);
     const contacts = (await analyticsEvents(page)).filter((event) => /^SW_.*Distributor$/.test(event.name));
     assert.deepEqual(contacts, [
-      { name: 'SW_CallDistributor', params: { user_id: session.userId } },
-      { name: 'SW_EmailDistributor', params: { user_id: session.userId } },
+      { name: 'SW_CallDistributor', params: { user_id: session['userId'] } },
+      { name: 'SW_EmailDistributor', params: { user_id: session['userId'] } },
     ]);
 
     const firstTile = results.locator('.results__tile').first();
-    const model = await textOf(firstTile.locator('.results__model'));
+    const model = String(await textOf(firstTile.locator('.results__model')));
     await firstTile.click();
     await waitForPath(page, '/spoolwise-recommended-product-data');
     const sheet = spoolwisePage(page, 'app-spoolwise-recommended-product-data');
-    await eventuallyOk(() => textOf(sheet.locator('.product-sheet__title')), (title) => title?.endsWith(model));
-    await eventuallyOk(() => textOf(sheet.locator('.product-sheet__horsepower')), (text) => /^Horsepower: \d+ - \d+$/.test(text));
-    await eventuallyOk(() => textOf(sheet.locator('.product-sheet__displacement')), (text) => /^Displacement: [\d.]+ L - [\d.]+L$/.test(text));
+    await eventuallyOk(() => textOf(sheet.locator('.product-sheet__title')), (title) => typeof title === 'string' && title.endsWith(model));
+    await eventuallyOk(() => textOf(sheet.locator('.product-sheet__horsepower')), (text) => /^Horsepower: \d+ - \d+$/.test(String(text)));
+    await eventuallyOk(() => textOf(sheet.locator('.product-sheet__displacement')), (text) => /^Displacement: [\d.]+ L - [\d.]+L$/.test(String(text)));
     await eventually(() => textsOf(sheet.locator('.product-sheet__bar span')), ['Features', 'Reference Data', 'Download Section']);
     await eventually(() => sheet.locator('.product-sheet__features img[alt="Part Image"]').count(), 1);
     await eventually(() => sheet.locator('.product-sheet__hint img').getAttribute('alt'), 'Hand pointing');
@@ -94,7 +99,7 @@ describe('Spoolwise results', () => {
     await sheet.locator('.product-sheet__reference .product-sheet__bar').click();
 
     const link = sheet.locator('.product-sheet__downloads a').first();
-    const href = await link.evaluate((anchor) => anchor.href);
+    const href = await link.evaluate((/** @type {HTMLAnchorElement} */ anchor) => anchor.href);
     await link.click();
     await page.waitForFunction(() => window.__opened.length === 1);
     assert.deepEqual(await page.evaluate(() => window.__opened.map(({ url, target }) => ({ url, target }))), [{ url: href, target: '_blank' }]);
@@ -121,19 +126,19 @@ describe('Spoolwise results', () => {
     assert.equal(await successDialogText(page), 'Your search input has been saved');
     const [saved] = await requestsOf(env.standIn, 'SpoolwiseSaveQuery');
     assert.deepEqual(saved.body, { spoolwise_data: { title: 'My weekend hatchback with ', params: { ...RUN, category: 'EU', zip: null } } });
-    await page.locator('ion-modal.successModal').evaluate((modal) => modal.dismiss());
+    await page.locator('ion-modal.successModal').evaluate((/** @type {HTMLElement & { dismiss(): Promise<boolean> }} */ modal) => modal.dismiss());
 
     await results.locator('.results__restart').click();
     await waitForPath(page, '/spoolwise');
     const cleared = await storedInputs(page);
     assert.deepEqual(cleared, { ...Object.fromEntries(Object.keys(RUN).map((key) => [key, ''])), category: 'EU', zip: undefined });
     const start = spoolwisePage(page, 'app-spoolwise');
-    await eventually(() => start.locator('.spoolwise__load').evaluate((el) => el.disabled), false);
+    await eventually(() => start.locator('.spoolwise__load').evaluate((/** @type {HTMLElement & { disabled: boolean }} */ el) => el.disabled), false);
     await start.locator('.spoolwise__load').click();
     const list = page.locator('ion-modal.queriesModal app-saved-query-modal');
     const rows = list.locator('app-saved-query-row');
     await eventually(() => rows.count(), 4);
-    await eventuallyOk(() => textOf(rows.last().locator('.saved-query-row__text')), (text) => text.startsWith('My weekend hatchback with'));
+    await eventuallyOk(() => textOf(rows.last().locator('.saved-query-row__text')), (text) => typeof text === 'string' && text.startsWith('My weekend hatchback with'));
     await rows.last().locator('.saved-query-row__text').click();
     await waitForPath(page, '/spoolwise-spec-page');
     await eventually(() => storedKeys(page, ['HP', 'category', 'zip']), { HP: '320', category: 'EU', zip: undefined });
@@ -147,9 +152,9 @@ describe('Spoolwise results', () => {
     await waitForLoadingGone(page);
     await openFromMenu(page, 'Spoolwise');
     await waitForPath(page, '/spoolwise');
-    await eventually(async () => (await waitForAnalytics(page, 'MM_Spoolwise')).map((event) => event.params), [{ user_id: session.userId }]);
+    await eventually(async () => (await waitForAnalytics(page, 'MM_Spoolwise')).map((event) => event.params), [{ user_id: session['userId'] }]);
     const start = spoolwisePage(page, 'app-spoolwise');
-    await eventually(() => start.locator('.spoolwise__load').evaluate((el) => el.disabled), false);
+    await eventually(() => start.locator('.spoolwise__load').evaluate((/** @type {HTMLElement & { disabled: boolean }} */ el) => el.disabled), false);
     await start.locator('.spoolwise__load').click();
     const rows = page.locator('ion-modal.queriesModal app-saved-query-row');
     await eventually(() => rows.count(), 3);
@@ -157,12 +162,12 @@ describe('Spoolwise results', () => {
       await rows.first().locator('.saved-query-row__delete').click();
       await page.locator('ion-alert.okCancelAlert button.okCancelAlert__okBtn').click();
       await eventually(() => rows.count(), left - 1);
-      await page.locator('ion-modal.successModal').last().evaluate((modal) => modal.dismiss());
+      await page.locator('ion-modal.successModal').last().evaluate((/** @type {HTMLElement & { dismiss(): Promise<boolean> }} */ modal) => modal.dismiss());
       await page.waitForFunction(() => !document.querySelector('ion-modal.successModal'));
     }
     await page.locator('ion-modal.queriesModal .saved-queries__close').click();
     await page.waitForFunction(() => !document.querySelector('ion-modal.queriesModal'));
-    await eventually(() => start.locator('.spoolwise__load').evaluate((el) => el.disabled), true);
+    await eventually(() => start.locator('.spoolwise__load').evaluate((/** @type {HTMLElement & { disabled: boolean }} */ el) => el.disabled), true);
     await context.close();
   });
 
@@ -180,6 +185,10 @@ describe('Spoolwise results', () => {
     assert.deepEqual(nearest.body, { ...BIRMINGHAM, distance: 500 });
     assert.deepEqual(await storedKeys(page, ['latitude', 'longitude']), { latitude: String(BIRMINGHAM.latitude), longitude: String(BIRMINGHAM.longitude) });
 
+    /**
+     * @param {string} list
+     * @param {string} id
+     */
     async function choose(list, id) {
       await waitForLoadingGone(page);
       await results.locator(`${list} .expand-group__header`).click();

@@ -10,6 +10,10 @@ import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const DESIGN = { allowContrast: ['.fillcircle'] };
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
+ */
 async function look(page, name) {
   await waitForLoadingGone(page);
   await settle(page);
@@ -26,12 +30,12 @@ describe('Spoolwise steps', () => {
     await waitForPath(page, '/spoolwise');
     const start = spoolwisePage(page, 'app-spoolwise');
     const load = start.locator('.spoolwise__load');
-    await eventually(() => load.evaluate((el) => el.disabled), false);
+    await eventually(() => load.evaluate((/** @type {HTMLElement & { disabled: boolean }} */ el) => el.disabled), false);
     await look(page, 'spoolwise-start');
 
     await start.locator('.spoolwise__begin').click();
     await waitForPath(page, '/spoolwise-one');
-    await eventually(async () => (await waitForAnalytics(page, 'SW_Begin')).map((event) => event.params), [{ user_id: session.userId }]);
+    await eventually(async () => (await waitForAnalytics(page, 'SW_Begin')).map((event) => event.params), [{ user_id: session['userId'] }]);
     const one = spoolwisePage(page, 'app-spoolwise-one');
     await eventually(() => filledTiles(one), ['Liters']);
     await fillInput(one, '.step__horsepower', '0250');
@@ -69,7 +73,7 @@ describe('Spoolwise steps', () => {
     await three.locator('ion-segment-button[value="ft"]').click();
     await eventually(() => filledTiles(three), ['10000 ft']);
     await eventually(() => three.locator('.intercoolers__choice[data-value="air-water"] img').getAttribute('src'), 'assets/icon/air_to_water_red_bg_140x140.png');
-    await page.waitForFunction(() => [...document.querySelectorAll('.intercoolers__choice img')].every((img) => img.complete && img.naturalWidth > 0));
+    await page.waitForFunction(() => /** @type {HTMLImageElement[]} */ ([...document.querySelectorAll('.intercoolers__choice img')]).every((img) => img.complete && img.naturalWidth > 0));
     await look(page, 'spoolwise-step-three');
     await three.locator('.step__next').click();
     await waitForPath(page, '/spoolwise-four');

@@ -15,7 +15,9 @@ const ROWS_PER_ENGINE = 10;
 
 /** A search reply of MAKERS × MODELS × ENGINES × ROWS_PER_ENGINE rows, with its filter tree. */
 function bigReply() {
+  /** @type {Record<string, Record<string, unknown>>} */
   const data = {};
+  /** @type {Record<string, Record<string, { engines: unknown[] }>>} */
   const manufacturer = {};
   let id = 100000;
   for (let m = 0; m < MAKERS; m++) {
@@ -47,21 +49,28 @@ function bigReply() {
   return { data, filters: { manufacturer } };
 }
 
-/** Taps the entry `id` of the drop-down `list` and measures until the frame after the page changed. */
+/**
+ * Taps the entry `id` of the drop-down `list` and measures until the frame after the page changed.
+ * @param {import('playwright-core').Page} page
+ * @param {string} list
+ * @param {string} id
+ */
 function timedPick(page, list, id) {
   return page.evaluate(
     async ({ list, id }) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-      const root = document.querySelector('app-find-turbo');
-      const scope = root.querySelector(list);
-      const header = scope.querySelector('.expand-group__header');
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      const root = /** @type {Element} */ (document.querySelector('app-find-turbo'));
+      const scope = /** @type {Element} */ (root.querySelector(list));
+      const header = /** @type {HTMLElement} */ (scope.querySelector('.expand-group__header'));
       if (!scope.querySelector('.expand-group.active')) header.click();
       await frame();
       await frame();
-      const option = scope.querySelector(`.expand-group__option[data-id="${CSS.escape(id)}"]`);
+      const option = /** @type {HTMLElement} */ (scope.querySelector(`.expand-group__option[data-id="${CSS.escape(id)}"]`));
       // The page is redrawn in the animation frame after the tap; the list and the count stand in the document
       // when the observer reports, and that frame paints them.
-      let changed;
+      /** @type {(at: number) => void} */
+      let changed = () => undefined;
+      /** @type {Promise<number>} */
       const seen = new Promise((resolve) => (changed = resolve));
       const observer = new MutationObserver(() => changed(performance.now()));
       observer.observe(root, { subtree: true, childList: true, characterData: true });
@@ -76,6 +85,7 @@ function timedPick(page, list, id) {
   );
 }
 
+/** @param {number[]} values */
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -103,8 +113,15 @@ try {
   await waitForLoadingGone(page);
   const total = await page.locator('app-find-turbo .find-turbo__count span').innerText();
 
+  /** @type {Record<'manufacturer' | 'model' | 'engine', number[]>} */
   const times = { manufacturer: [], model: [], engine: [] };
+  /** @type {number[]} */
   const handlers = [];
+  /**
+   * @param {'manufacturer' | 'model' | 'engine'} kind
+   * @param {string} list
+   * @param {string} id
+   */
   const pickAt = async (kind, list, id) => {
     const { screen, handler } = await timedPick(page, list, id);
     times[kind].push(screen);

@@ -16,6 +16,10 @@ import { launchBrowser, PHONE } from '../e2e/helpers/browser.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * @param {string} name
+ * @param {number} fallback
+ */
 function option(name, fallback) {
   const index = process.argv.indexOf('--' + name);
   return index > 0 ? Number(process.argv[index + 1]) : fallback;
@@ -24,14 +28,18 @@ function option(name, fallback) {
 const ROUNDS = option('rounds', 9);
 const CPU = option('cpu', 4);
 const DELAY_MS = option('delay', 150);
-const appDir = process.env.APP_WWW || join(repo, 'www');
-const starterDir = process.env.STARTER_WWW || join(repo, '..', 'shared', 'reference', 'starter-www');
+const appDir = process.env['APP_WWW'] || join(repo, 'www');
+const starterDir = process.env['STARTER_WWW'] || join(repo, '..', 'shared', 'reference', 'starter-www');
 
-/** Resolves, in the page, with the time (ms from navigation) of the first frame in which `tag` shows content. */
+/**
+ * Resolves, in the page, with the time (ms from navigation) of the first frame in which `tag` shows content.
+ * @param {{ tag: string, inner?: string }} page
+ * @returns {Promise<number>}
+ */
 function firstContentFrame({ tag, inner }) {
   return new Promise((resolve) => {
     const shown = () => {
-      const page = document.querySelector(tag);
+      const page = /** @type {HTMLElement | null} */ (document.querySelector(tag));
       if (!page || page.closest('.ion-page-invisible, .ion-page-hidden')) return false;
       const target = inner ? page.querySelector(inner) : page;
       if (!target) return false;
@@ -43,6 +51,11 @@ function firstContentFrame({ tag, inner }) {
   });
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {{ tag: string, inner?: string, storage: Record<string, string> }} page
+ */
 async function measure(browser, url, { tag, inner, storage }) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
   await context.addInitScript((keys) => {
@@ -63,6 +76,7 @@ async function measure(browser, url, { tag, inner, storage }) {
   return ms;
 }
 
+/** @param {number[]} values */
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -83,7 +97,9 @@ async function main() {
   const appServer = await startStandIn({ port: 0, host: '127.0.0.1', wwwDir: appDir, quiet: true });
   const starterServer = await startStandIn({ port: 0, host: '127.0.0.1', wwwDir: starterDir, quiet: true });
   const browser = await launchBrowser();
+  /** @type {number[]} */
   const app = [];
+  /** @type {number[]} */
   const starter = [];
   try {
     for (let round = 1; round <= ROUNDS; round++) {

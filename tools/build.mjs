@@ -25,9 +25,11 @@ const names = {
   VELMORA_APPLE_REDIRECT_URL: 'appleRedirectUrl',
 };
 
+/** @type {Record<string, string>} */
 const chosen = {};
 for (const [variable, setting] of Object.entries(names)) {
-  if (process.env[variable]) chosen[setting] = process.env[variable];
+  const value = process.env[variable];
+  if (value) chosen[setting] = value;
 }
 
 const args = ['build', '--stats-json', ...process.argv.slice(2)];
@@ -39,7 +41,7 @@ if (Object.keys(chosen).length) {
 // script than from some fifty small ones that the browser finds one level at a time.
 const result = spawnSync('npx', ['ng', ...args], {
   stdio: 'inherit',
-  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1' },
 });
 if (result.status === 0) {
   console.log(`Start-up and first pages' chunks linked from index.html: ${preloadFirstPages().length} more`);

@@ -1,7 +1,11 @@
 // The Content-Security-Policy of the web build, written into index.html after the build.
 import { createHash } from 'node:crypto';
 
-/** The origin of an http(s) address; undefined for a relative one, which is the app's own origin. */
+/**
+ * The origin of an http(s) address; undefined for a relative one, which is the app's own origin.
+ * @param {string} name
+ * @param {string} value
+ */
 function originOf(name, value) {
   let url;
   try {
@@ -15,7 +19,11 @@ function originOf(name, value) {
   return url.origin;
 }
 
-/** 'self' and the origins of the named address settings. */
+/**
+ * 'self' and the origins of the named address settings.
+ * @param {Record<string, unknown>} settings
+ * @param {string[]} names
+ */
 function sourcesOf(settings, names) {
   const sources = new Set(["'self'"]);
   for (const name of names) {
@@ -27,7 +35,10 @@ function sourcesOf(settings, names) {
   return sources;
 }
 
-/** Origins the app may connect to: each base address of the settings, relative ones being the app itself. */
+/**
+ * Origins the app may connect to: each base address of the settings, relative ones being the app itself.
+ * @param {Record<string, unknown>} settings
+ */
 export function connectSources(settings) {
   return [...sourcesOf(settings, ['apiUrl', 'translationUrl', 'catalogueUrl', 'identityUrl'])];
 }
@@ -38,6 +49,7 @@ export function connectSources(settings) {
  * whose profile pictures become avatars), the maker's public web site (where pictures in the server's markup may
  * live), and `mediaOrigins`, further origins the backend's addresses point at (a media host, the avatar service
  * the site uses, the provider's profile pictures on a phone), separated by blanks or commas.
+ * @param {Record<string, unknown>} settings
  */
 export function mediaSources(settings) {
   const sources = sourcesOf(settings, ['apiUrl', 'webSiteUrl', 'catalogueUrl', 'identityUrl']);
@@ -52,7 +64,7 @@ export function mediaSources(settings) {
   return [...sources];
 }
 
-const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+const hash = (/** @type {string} */ text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /**
  * The policy: everything from the app itself; scripts only from its own files and the inline scripts the build
@@ -61,6 +73,8 @@ const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').dige
  * (`mediaSources`); connections only to the services of the settings; no frames (every document the app opens,
  * reports, certificates and web pages, goes to a browser of its own), no plug-ins, no other base address, no
  * form posts.
+ * @param {string} html
+ * @param {Record<string, unknown>} settings
  */
 export function contentSecurityPolicy(html, settings) {
   const inlineScripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
@@ -81,7 +95,11 @@ export function contentSecurityPolicy(html, settings) {
   ].join('; ');
 }
 
-/** index.html with the policy at the top of <head>; refuses inline event handlers, which the policy would block. */
+/**
+ * index.html with the policy at the top of <head>; refuses inline event handlers, which the policy would block.
+ * @param {string} html
+ * @param {Record<string, unknown>} settings
+ */
 export function withContentSecurityPolicy(html, settings) {
   const handler = html.match(/<[a-z][^>]*\son[a-z]+\s*=/i);
   if (handler) {

@@ -9,7 +9,10 @@ import { build } from 'esbuild';
 
 const EARLY_ENTRY = 'src/app/core/i18n/start-translations.ts';
 
-/** Writes the script into `root` and links it from index.html; resolves with its file name. */
+/**
+ * Writes the script into `root` and links it from index.html; resolves with its file name.
+ * @param {Record<string, string> | undefined} buildSettings
+ */
 export async function writeEarlyStart(buildSettings, root = 'www') {
   const { outputFiles } = await build({
     entryPoints: [EARLY_ENTRY],
@@ -20,7 +23,8 @@ export async function writeEarlyStart(buildSettings, root = 'www') {
     write: false,
     define: buildSettings ? { VELMORA_BUILD_SETTINGS: JSON.stringify(buildSettings) } : {},
   });
-  const code = outputFiles[0].contents;
+  // Asked for with `write: false`, the build hands its files back.
+  const code = /** @type {import('esbuild').OutputFile[]} */ (outputFiles)[0].contents;
   const name = `start-${createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase()}.js`;
   writeFileSync(join(root, name), code);
 

@@ -10,10 +10,11 @@ const html = readFileSync(join(root, 'index.html'), 'utf8');
 const byName = new Map(Object.entries(outputs).map(([path, info]) => [basename(path), info]));
 
 // The scripts index.html loads, and every chunk they import statically.
+/** @type {Set<string>} */
 const seen = new Set();
 const stack = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
 while (stack.length) {
-  const name = stack.pop();
+  const name = /** @type {string} */ (stack.pop());
   if (seen.has(name) || !byName.has(name)) continue;
   seen.add(name);
   for (const entry of byName.get(name).imports ?? []) {
@@ -21,7 +22,10 @@ while (stack.length) {
   }
 }
 
-/** A package name for a file of node_modules (Ionic's core split per file), else the file itself. */
+/**
+ * A package name for a file of node_modules (Ionic's core split per file), else the file itself.
+ * @param {string} path
+ */
 function groupOf(path) {
   const parts = path.split('/');
   const at = parts.indexOf('node_modules');

@@ -4,6 +4,7 @@
 // initial download; importing each item from its own entry keeps a page's components in that page's chunk.
 import { readFileSync, writeFileSync } from 'node:fs';
 
+/** @type {Record<string, string>} */
 const SPECIAL = {
   IonRouterLinkWithHref: 'ion-router-link',
   IonRouterLink: 'ion-router-link',
@@ -17,13 +18,18 @@ const SPECIAL = {
   DomController: 'dom-controller',
 };
 
-/** IonMenuToggle -> ion-menu-toggle, ModalController -> modal-controller. */
+/**
+ * IonMenuToggle -> ion-menu-toggle, ModalController -> modal-controller.
+ * @param {string} name
+ */
 export function entryOf(name) {
   return SPECIAL[name] ?? name.replace(/(?<!^)(?=[A-Z])/g, '-').toLowerCase();
 }
 
+/** @param {string} text */
 export function rewrite(text) {
-  return text.replace(/import\s*(type\s+)?\{([^}]*)\}\s*from\s*'@ionic\/angular';\n?/g, (_match, typeOnly = '', list) => {
+  return text.replace(/import\s*(type\s+)?\{([^}]*)\}\s*from\s*'@ionic\/angular';\n?/g, (/** @type {string} */ _match, /** @type {string} */ typeOnly = '', /** @type {string} */ list) => {
+    /** @type {Map<string, string[]>} */
     const grouped = new Map();
     for (const name of list.split(',').map((n) => n.trim()).filter(Boolean)) {
       const entry = entryOf(name.replace(/^type\s+/, '').split(' as ')[0].trim());

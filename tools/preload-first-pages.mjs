@@ -23,9 +23,14 @@ export function preloadFirstPages(root = 'www') {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   // An entry point's chunk; after the builder has merged chunks, lazily loaded modules are no entry points any
   // more, and their chunk is the one that holds their source.
+  /** @param {string} entry */
   const chunkOf = (entry) =>
     Object.keys(outputs).find((file) => outputs[file].entryPoint === entry) ??
     Object.keys(outputs).find((file) => file.endsWith('.js') && outputs[file].inputs?.[entry]);
+  /**
+   * @param {string | undefined} file
+   * @returns {Set<string>}
+   */
   const closure = (file, into = new Set()) => {
     if (!file || into.has(file) || !outputs[file]) return into;
     into.add(file);

@@ -59,6 +59,10 @@ export const PICTURES = [
   'air_to_water_white_bg_140x140.png',
 ];
 
+/**
+ * @param {string} svg
+ * @param {string} name
+ */
 function drawingSize(svg, name) {
   const tag = svg.match(/<svg\b[^>]*>/)?.[0] ?? '';
   const width = Number(tag.match(/\swidth="(\d+)"/)?.[1]);
@@ -69,6 +73,10 @@ function drawingSize(svg, name) {
   return { width, height };
 }
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} picture
+ */
 async function render(page, picture) {
   const source = picture.replace(/\.(png|jpg)$/, '.svg');
   const svg = readFileSync(join(ICONS, source), 'utf8');
@@ -76,7 +84,7 @@ async function render(page, picture) {
   await page.setViewportSize({ width, height });
   const data = 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64');
   await page.setContent(`<!doctype html><html><body style="margin:0;background:#fff"><img id="p" style="display:block" width="${width}" height="${height}" src="${data}"></body></html>`);
-  await page.waitForFunction(() => document.getElementById('p').complete);
+  await page.waitForFunction(() => /** @type {HTMLImageElement} */ (document.getElementById('p')).complete);
   const jpeg = picture.endsWith('.jpg');
   const image = await page.screenshot({ type: jpeg ? 'jpeg' : 'png', ...(jpeg ? { quality: 88 } : {}), clip: { x: 0, y: 0, width, height } });
   writeFileSync(join(ICONS, picture), image);

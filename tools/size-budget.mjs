@@ -20,7 +20,9 @@ for (const match of html.matchAll(/<link[^>]*href="([^"]+\.css)"[^>]*rel="styles
 const inlineStyles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
 
 const seen = new Set();
+/** @type {Array<{ file: string, content: Buffer }>} */
 const files = [];
+/** @param {string} relative */
 function visit(relative) {
   const file = normalize(join(root, relative.replace(/^\//, '')));
   if (seen.has(file) || !existsSync(file)) return;

@@ -25,6 +25,9 @@ export const DESIGN_COLOURS = [
 /**
  * The serious and critical axe-core violations in the page, as `{ id, nodes }` with the nodes' selectors.
  * Contrast findings inside `DESIGN_COLOURS` or inside the extra `allowContrast` selectors are left out.
+ * @param {import('playwright-core').Page} page
+ * @param {{ allowContrast?: string[] }} options
+ * @returns {Promise<Array<{ id: string, nodes: string[] }>>}
  */
 export async function seriousViolations(page, { allowContrast = [] } = {}) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
@@ -59,6 +62,8 @@ export async function seriousViolations(page, { allowContrast = [] } = {}) {
 /**
  * Fails on every serious or critical axe-core violation in the page. `allowContrast` lists further selectors
  * whose colours are fixed by design (the colour-contrast rule is not applied to nodes inside them).
+ * @param {import('playwright-core').Page} page
+ * @param {{ allowContrast?: string[] }} options
  */
 export async function assertAccessible(page, { allowContrast = [] } = {}) {
   assert.deepEqual(await seriousViolations(page, { allowContrast }), [], 'serious or critical accessibility violations');

@@ -5,8 +5,13 @@ import { chromium } from 'playwright-core';
 
 export const PHONE = { width: 390, height: 844 };
 
+/**
+ * A page of a phone context: the console errors and the Content-Security-Policy reports it has seen.
+ * @typedef {import('playwright-core').Page & { consoleErrors: string[], cspViolations: string[] }} PhonePage
+ */
+
 function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
@@ -19,7 +24,10 @@ function chromiumPath() {
   throw new Error('No chromium found: install Debian\'s chromium or set CHROME_PATH.');
 }
 
-/** `extraArgs` add Chromium switches, such as a fake camera for the tests that film something. */
+/**
+ * `extraArgs` add Chromium switches, such as a fake camera for the tests that film something.
+ * @param {string[]} extraArgs
+ */
 export async function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -38,6 +46,10 @@ export async function launchBrowser(extraArgs = []) {
 /**
  * A fresh phone-sized context and page. `storage` seeds local storage before the app starts; `settings` is the
  * browser build's `velmoraSettings` (platform, appVersion); `permissions` are granted to the app's origin.
+ * @param {import('playwright-core').Browser} browser
+ * @param {import('./standin.mjs').StandIn} standIn
+ * @param {{ storage?: Record<string, string>, settings?: Record<string, unknown>, permissions?: string[] }} options
+ * @returns {Promise<{ context: import('playwright-core').BrowserContext, page: PhonePage }>}
  */
 export async function openPhone(browser, standIn, { storage = {}, settings = {}, permissions = ['notifications'] } = {}) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
@@ -56,7 +68,7 @@ export async function openPhone(browser, standIn, { storage = {}, settings = {},
     },
     { storage, settings },
   );
-  const page = await context.newPage();
+  const page = /** @type {PhonePage} */ (await context.newPage());
   page.consoleErrors = [];
   page.cspViolations = [];
   page.on('console', (message) => {

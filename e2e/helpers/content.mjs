@@ -4,14 +4,20 @@ import { visiblePage, waitForMenuOpen } from './app.mjs';
 import { eventuallyOk, SETTLE_TIMEOUT } from './eventually.mjs';
 
 
-/** The label colour the app gives a category name: h × 31 + code unit, modulo 2^32, low three bytes first. */
+/**
+ * The label colour the app gives a category name: h × 31 + code unit, modulo 2^32, low three bytes first.
+ * @param {string} text
+ */
 export function hashColor(text) {
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) >>> 0;
   return '#' + [0, 8, 16].map((shift) => ((h >>> shift) & 255).toString(16).padStart(2, '0')).join('');
 }
 
-/** "rgb(r, g, b)" as a computed style gives it, from "#rrggbb". */
+/**
+ * "rgb(r, g, b)" as a computed style gives it, from "#rrggbb".
+ * @param {string} hex
+ */
 export function rgb(hex) {
   const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
   return `rgb(${r}, ${g}, ${b})`;
@@ -20,11 +26,12 @@ export function rgb(hex) {
 /**
  * Scrolls the shown page's content to its end in one burst of `events` scroll positions, each past the
  * infinite-scroll limit, as a quick swipe does.
+ * @param {import('playwright-core').Page} page
  */
 export async function scrollToEnd(page, events = 4) {
   await page.evaluate(async (count) => {
     const pages = document.querySelectorAll('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)');
-    const content = pages[pages.length - 1].querySelector('ion-content');
+    const content = /** @type {IonContentElement} */ (pages[pages.length - 1].querySelector('ion-content'));
     const element = await content.getScrollElement();
     const end = element.scrollHeight - element.clientHeight;
     for (let i = count - 1; i >= 0; i--) {
@@ -34,7 +41,12 @@ export async function scrollToEnd(page, events = 4) {
   }, events);
 }
 
-/** Waits until the shown page holds exactly `count` elements matching `selector`. */
+/**
+ * Waits until the shown page holds exactly `count` elements matching `selector`.
+ * @param {import('playwright-core').Page} page
+ * @param {string} selector
+ * @param {number} count
+ */
 export async function waitForCount(page, selector, count, timeout = 15000) {
   await page.waitForFunction(
     ({ selector, count }) => {
@@ -46,12 +58,23 @@ export async function waitForCount(page, selector, count, timeout = 15000) {
   );
 }
 
-/** The requests the stand-in received for a resource, with their query. */
+/**
+ * The requests the stand-in received for a resource, with their query.
+ * @param {import('./standin.mjs').StandIn} standIn
+ * @param {string} resource
+ */
 export async function requestsOf(standIn, resource) {
   return (await standIn.requests('wp-json/wp/v2/' + resource)).filter((entry) => entry.path === 'wp-json/wp/v2/' + resource || entry.path.startsWith('wp-json/wp/v2/' + resource + '/'));
 }
 
-/** Waits until the stand-in has received `count` requests for `resource` matching `match`; gives them. */
+/**
+ * Waits until the stand-in has received `count` requests for `resource` matching `match`; gives them.
+ * @param {import('playwright-core').Page} page
+ * @param {import('./standin.mjs').StandIn} standIn
+ * @param {string} resource
+ * @param {number} count
+ * @param {(request: import('./standin.mjs').LoggedRequest) => boolean} match
+ */
 export async function waitForRequests(page, standIn, resource, count, match = () => true, timeout = SETTLE_TIMEOUT) {
   return eventuallyOk(async () => (await requestsOf(standIn, resource)).filter(match), (found) => found.length >= count, {
     timeout,
@@ -59,7 +82,11 @@ export async function waitForRequests(page, standIn, resource, count, match = ()
   });
 }
 
-/** Opens an entry of the side menu from the shown page's header. */
+/**
+ * Opens an entry of the side menu from the shown page's header.
+ * @param {import('playwright-core').Page} page
+ * @param {string} title
+ */
 export async function openFromMenu(page, title) {
   await visiblePage(page).locator('auth-header-component .auth-header__menu-button').click();
   // A tap while the menu is still sliding in can be lost: tap the entry once the menu says it is open.

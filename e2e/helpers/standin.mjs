@@ -7,9 +7,14 @@ import { dirname, join } from 'node:path';
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const DEMO = {
-  email: process.env.VELMORA_DEMO_EMAIL || 'demo@velmora.example',
-  password: process.env.VELMORA_DEMO_PASSWORD || 'Turbo-Demo-2026',
+  email: process.env['VELMORA_DEMO_EMAIL'] || 'demo@velmora.example',
+  password: process.env['VELMORA_DEMO_PASSWORD'] || 'Turbo-Demo-2026',
 };
+
+/**
+ * A request as the stand-in's log keeps it; the tests look into its JSON body freely.
+ * @typedef {Omit<import('../../server/state.ts').LoggedRequest, 'body'> & { body: any }} LoggedRequest
+ */
 
 export async function startStandIn() {
   const www = join(repo, 'www');
@@ -22,6 +27,7 @@ export async function startStandIn() {
 }
 
 export class StandIn {
+  /** @param {{ url: string, close(): Promise<void>, redacted(value: string): string }} server the running stand-in */
   constructor(server) {
     this.server = server;
     this.url = server.url.replace(/\/?$/, '/');
@@ -31,7 +37,13 @@ export class StandIn {
     await this.server.close();
   }
 
-  /** The controls answer only requests that carry this header (or come from the stand-in's own pages). */
+  /**
+   * The controls answer only requests that carry the control header (or come from the stand-in's own pages).
+   * @param {string} method
+   * @param {string} path
+   * @param {unknown} [body]
+   * @returns {Promise<any>}
+   */
   async control(method, path, body) {
     const response = await fetch(this.url + '__standin/' + path, {
       method,
@@ -45,11 +57,15 @@ export class StandIn {
     return text ? JSON.parse(text) : null;
   }
 
-  /** Back to the seed state; notices default to none so that no dialog covers the page under test. */
+  /**
+   * Back to the seed state; notices default to none so that no dialog covers the page under test.
+   * @param {{ notices?: unknown[] }} options
+   */
   reset({ notices = [] } = {}) {
     return this.control('POST', 'reset', { notices });
   }
 
+  /** @param {unknown[]} notices */
   setNotices(notices) {
     return this.control('PUT', 'notices', notices);
   }
@@ -57,6 +73,9 @@ export class StandIn {
   /**
    * mode: "status500" | "success-false" | "drop" | "delay" (with `ms`: the reply comes that much later, as usual);
    * path without the leading "/" and the query.
+   * @param {string} path
+   * @param {string} mode
+   * @param {Record<string, unknown>} extra
    */
   fail(path, mode, extra = {}) {
     return this.control('POST', 'faults', { path, mode, ...extra });
@@ -69,21 +88,32 @@ export class StandIn {
   /**
    * What the request log shows in place of a secret (a password, a token): the log keeps none, so a test compares
    * the tag of the value it expects.
+   * @param {unknown} value
    */
   redacted(value) {
     return this.server.redacted(String(value));
   }
 
-  /** Requests the stand-in received whose path contains `path`. */
+  /**
+   * Requests the stand-in received whose path contains `path`.
+   * @returns {Promise<LoggedRequest[]>}
+   */
   requests(path = '') {
     return this.control('GET', 'requests?path=' + encodeURIComponent(path));
   }
 
+  /**
+   * The stand-in's accounts, as its control interface lists them.
+   * @returns {Promise<any[]>}
+   */
   accounts() {
     return this.control('GET', 'accounts');
   }
 
-  /** Signs in through the REST interface, as the app would, and returns the token reply. */
+  /**
+   * Signs in through the REST interface, as the app would, and returns the token reply.
+   * @returns {Promise<any>}
+   */
   async signIn(email = DEMO.email, password = DEMO.password) {
     const response = await fetch(this.url + 'wp-json/jwt-auth/v1/token', {
       method: 'POST',

@@ -7,7 +7,8 @@ import { startStandIn } from './standin.mjs';
 
 /** Registers the hooks in the calling scope; the returned object holds `standIn` and `browser` once they run. */
 export function useStandInAndBrowser() {
-  const env = { standIn: null, browser: null };
+  /** @type {{ standIn: import('./standin.mjs').StandIn, browser: import('playwright-core').Browser }} */
+  const env = /** @type {never} */ ({ standIn: null, browser: null });
   before(async () => {
     env.standIn = await startStandIn();
     env.browser = await launchBrowser();

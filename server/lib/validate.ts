@@ -47,6 +47,7 @@ export function isEmail(value: string): boolean {
 
 /** Text without control characters. */
 export function isPlainText(value: string): boolean {
+  // eslint-disable-next-line no-control-regex -- finding control characters is this check's purpose
   return !/[\u0000-\u001f\u007f]/.test(value);
 }
 

@@ -1,38 +1,38 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { BONUS_LEVELS, clipName, REGULAR_LEVELS } from '../data/certway';
-import { signedInStandIn } from './support';
+import { type Json, signedInStandIn } from './support';
 
 const standIn = signedInStandIn();
 const base = 'wp-json/wp/v2/';
 const call = (method: string, path: string, body?: unknown) => standIn.client.call(method, base + path, body, standIn.token);
 
 /** The answers of a level's test: the right one for the first `right` questions, a wrong one after. */
-function answers(details: any, right: number) {
-  return details.questions.map((question: any, index: number) => ({
+function answers(details: Json, right: number) {
+  return details.questions.map((question: Json, index: number) => ({
     question: question.id,
-    answer: question.answers.find((answer: any) => answer.correct === index < right).id,
+    answer: question.answers.find((answer: Json) => answer.correct === index < right).id,
   }));
 }
 
 describe('training levels', () => {
   test('the level list, the details of an open level and the refusal of a locked one', async () => {
     const list = (await call('GET', 'CW_Levels/?lang=en')).body;
-    assert.deepEqual(list.map((level: any) => level.menu_order), [3, 5, 1, 4, 2], 'listed out of order');
-    const bonus = list.find((level: any) => level.is_bonus);
+    assert.deepEqual(list.map((level: Json) => level.menu_order), [3, 5, 1, 4, 2], 'listed out of order');
+    const bonus = list.find((level: Json) => level.is_bonus);
     assert.equal(bonus.min_user_level, '4');
     assert.equal(bonus.bonus_level_number, '1');
     assert.match(list[0].post_title, /<strong>/);
 
-    const level3 = list.find((level: any) => level.menu_order === 3);
+    const level3 = list.find((level: Json) => level.menu_order === 3);
     const details = (await call('GET', `CW_Level_Details/${level3.ID}?lang=en`)).body;
     assert.equal(details.videos.length, 3);
     assert.equal(details.questions.length, 10);
-    assert.ok(details.questions.every((question: any) => question.answers.length === 4 && question.answers.filter((a: any) => a.correct).length === 1));
+    assert.ok(details.questions.every((question: Json) => question.answers.length === 4 && question.answers.filter((a: Json) => a.correct).length === 1));
     assert.equal(details['video-id-key'], 'cw_l3_v');
     assert.equal(details.bonus_level, false);
 
-    for (const locked of [list.find((level: any) => level.menu_order === 4), bonus]) {
+    for (const locked of [list.find((level: Json) => level.menu_order === 4), bonus]) {
       const refused = await call('GET', `CW_Level_Details/${locked.ID}?lang=en`);
       assert.equal(refused.status, 403);
       assert.equal(refused.body.code, 'rest_forbidden');
@@ -48,7 +48,7 @@ describe('training levels', () => {
   });
 
   test('a submission is scored by the server, and only its own pass of the next level counts', async () => {
-    const level3 = (await call('GET', 'CW_Levels/?lang=en')).body.find((level: any) => level.menu_order === 3);
+    const level3 = (await call('GET', 'CW_Levels/?lang=en')).body.find((level: Json) => level.menu_order === 3);
     const details = (await call('GET', `CW_Level_Details/${level3.ID}?lang=en`)).body;
     const progress = async () => (await call('POST', 'CW_ActivateBadge', [])).body.current_user_level;
     const submit = (right: number, claim: Record<string, unknown> = {}) =>

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { mondayOf } from '../data/events';
-import { signedInStandIn } from './support';
+import { type Json, signedInStandIn } from './support';
 
 const standIn = signedInStandIn();
 const base = 'wp-json/wp/v2/';
@@ -50,8 +50,8 @@ describe('content lists', () => {
 
     const category = await get('NewsCategory/15?page=1');
     assert.equal(category.status, 200);
-    assert.ok(category.body.data.every((item: any) => item.post_categories.some((term: any) => term.term_id === 15)));
-    assert.equal(category.body.data[0].post_categories.find((term: any) => term.term_id === 15).name, 'Sales &amp; Marketing');
+    assert.ok(category.body.data.every((item: Json) => item.post_categories.some((term: Json) => term.term_id === 15)));
+    assert.equal(category.body.data[0].post_categories.find((term: Json) => term.term_id === 15).name, 'Sales &amp; Marketing');
     const unknown = await get('NewsCategory/999?page=1');
     assert.equal(unknown.status, 404);
     assert.equal(unknown.body.message, 'Term does not exist.');
@@ -70,7 +70,7 @@ describe('content lists', () => {
     assert.equal(friday.body.last_page, 2, 'seven events span this Friday');
     const second = await get(`EventsByDate?date=${queryDay(dayOfWeek(4))}&page=2`);
     assert.equal(second.body.data.length, 2);
-    const fair = friday.body.data.find((item: any) => item.post_title === 'Automechanika trade fair');
+    const fair = friday.body.data.find((item: Json) => item.post_title === 'Automechanika trade fair');
     assert.deepEqual([fair.post_details.event_date, fair.post_details.end_date], [siteDay(dayOfWeek(2)), siteDay(dayOfWeek(5))]);
 
     for (const date of ['2026-01-05', '2026%2F02%2F30', '', '05%2F01%2F2026']) {
@@ -80,7 +80,7 @@ describe('content lists', () => {
 
   test('knowledge: terms, topics in the site order, search, category and filters', async () => {
     const categories = (await get('KnowledgeArticlesCategories?')).body.data;
-    assert.deepEqual(categories.slice(0, 2).map((term: any) => term.name), ['aftermarket', 'Aftermarket']);
+    assert.deepEqual(categories.slice(0, 2).map((term: Json) => term.name), ['aftermarket', 'Aftermarket']);
     const topics = await fetch(`${standIn.client.base}${base}KnowledgeArticlesTopics?lang=en`, { headers: { Authorization: `Bearer ${standIn.token}` } });
     assert.match(await topics.text(), /^\{"data":\{"12":\{.*\},"3":\{/);
     assert.ok((await get('KnowledgeArticlesTypes?')).body.data.length > 0);
@@ -95,7 +95,7 @@ describe('content lists', () => {
 
     const search = await get('KnowledgeArticlesSearch?search=oil%20starvation&page=1');
     assert.ok(search.body.data.length > 0);
-    assert.ok(search.body.data.every((item: any) => item.fields.excerpt.toLowerCase().includes('oil starvation')));
+    assert.ok(search.body.data.every((item: Json) => item.fields.excerpt.toLowerCase().includes('oil starvation')));
     assert.match(search.body.data[0].fields.excerpt, /^&lt;p&gt;.*&amp;amp;.*&lt;\/p&gt;$/, 'the markup escaped');
     assert.equal((await get('KnowledgeArticlesSearch?search=wastegate&page=1')).body.data.length, 6, 'title and excerpt');
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { test } from 'node:test';
 import { CONTROL_HEADER } from '../lib/http';
-import { DEMO, signedInStandIn } from './support';
+import { DEMO, type Json, signedInStandIn } from './support';
 
 const standIn = signedInStandIn();
 
@@ -50,7 +50,7 @@ test('the request log holds method, path, query, headers and the parsed body, an
   await standIn.client.call('POST', 'wp-json/contact-form-7/v1/contact-forms/556934/feedback', form);
   await standIn.client.call('GET', 'wp-json/wp/v2/GetModels?manufacturer=A%20B%26C&lang=pt-br');
 
-  const all = (await standIn.client.call('GET', '__standin/requests')).body as any[];
+  const all = (await standIn.client.call('GET', '__standin/requests')).body as Json[];
   assert.deepEqual(all.map((entry) => entry.path), [
     'wp-json/jwt-auth/v1/token',
     'wp-json/wp/v2/SetUserNotifications',
@@ -64,10 +64,10 @@ test('the request log holds method, path, query, headers and the parsed body, an
   assert.deepEqual(contact.body, { topic: ['Other', 'Spoolwise'] });
   assert.deepEqual(models.query, { manufacturer: 'A B&C', lang: 'pt-br' });
 
-  const filtered = (await standIn.client.call('GET', '__standin/requests?path=' + encodeURIComponent('contact-forms/'))).body as any[];
+  const filtered = (await standIn.client.call('GET', '__standin/requests?path=' + encodeURIComponent('contact-forms/'))).body as Json[];
   assert.equal(filtered.length, 1);
 
-  const accounts = (await standIn.client.call('GET', '__standin/accounts')).body as any[];
+  const accounts = (await standIn.client.call('GET', '__standin/accounts')).body as Json[];
   assert.equal(accounts.find((account) => account.id === DEMO.id).notifications, 'none');
   assert.equal(JSON.stringify(accounts).includes('scrypt'), false, 'no password hashes');
 
@@ -108,7 +108,7 @@ test('the request log keeps no secret: passwords, tokens, the Authorization head
   }
   assert.ok(log.length < 64 * 1024, `the log stays small (${log.length} characters)`);
 
-  const [signIn, change, unchecked, avatar, social, details, models] = answer.body as any[];
+  const [signIn, change, unchecked, avatar, social, details, models] = answer.body as Json[];
   // The same value always gives the same tag, so that a test in this process can tell what was sent.
   assert.deepEqual(signIn.body, { username: DEMO.email, password: server.redacted(DEMO.password) });
   assert.deepEqual(change.body, { old_password: server.redacted('Old-Secret-1'), new_password: server.redacted('New-Secret-22') });
@@ -126,7 +126,7 @@ test('the request log keeps no secret: passwords, tokens, the Authorization head
 
   // A body that stays large after each text is cut is replaced by a preview.
   await standIn.client.call('POST', 'wp-json/wp/v2/UserDetails', { list: Array.from({ length: 20000 }, (_, i) => i) }, standIn.token);
-  const [last] = (await standIn.client.call('GET', '__standin/requests?path=UserDetails')).body.slice(-1) as any[];
+  const [last] = (await standIn.client.call('GET', '__standin/requests?path=UserDetails')).body.slice(-1) as Json[];
   assert.equal(last.body.truncated, true);
   assert.equal(last.body.preview.length, 64 * 1024);
 });

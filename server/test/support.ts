@@ -8,9 +8,16 @@ export const DEMO = { email: 'demo@velmora.example', password: 'Turbo-Demo-2026'
 export const NEWCOMER = { email: 'newcomer@velmora.example', password: 'Spool-Newcomer-26', id: 1043 };
 export const LINKED = { email: 'riley.chen@velmora.example', password: 'Spool-Linked-2026', id: 1044 };
 
+/**
+ * A reply body as the tests read it: parsed JSON whose members the assertions look into freely, so that a
+ * missing member fails its assertion rather than the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
 export interface Answer {
   status: number;
-  body: any;
+  body: Json;
   headers: Headers;
 }
 

@@ -9,7 +9,7 @@ import { test } from 'node:test';
  * messages are written in its code, outside the table, so every text is translated in every table.
  */
 
-const REPO = path.join(import.meta.dirname, '..', '..');
+const REPO = path.join(__dirname, '..', '..');
 const CODES = ['fr', 'de', 'it', 'pt', 'ru', 'es', 'tr', 'ko'] as const;
 type Code = (typeof CODES)[number];
 

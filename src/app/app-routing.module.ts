@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IdlePreloading } from './core/start-up/idle-preloading';
+import { IdlePreloading } from './start-up/idle-preloading';
 
 // The diagnostics modules that serve several addresses, told apart by the route data.
 const diagnosticsFlow = () =>
@@ -90,7 +90,7 @@ export const routes: Routes = [
   },
   {
     path: 'saved-query-modal',
-    loadChildren: () => import('./catalogue/saved-query-modal/saved-query-modal.module').then((m) => m.SavedQueryModalPageModule),
+    loadChildren: () => import('./shared/saved-queries/saved-query-modal/saved-query-modal.module').then((m) => m.SavedQueryModalPageModule),
   },
   // The diagnostics summaries are dialogs; their addresses show them without a flow behind.
   ...(
@@ -152,7 +152,7 @@ export const routes: Routes = [
   },
   {
     path: 'new-query-modal',
-    loadChildren: () => import('./catalogue/new-query-modal/new-query-modal.module').then((m) => m.NewQueryModalPageModule),
+    loadChildren: () => import('./shared/saved-queries/new-query-modal/new-query-modal.module').then((m) => m.NewQueryModalPageModule),
   },
   {
     path: 'part-details',

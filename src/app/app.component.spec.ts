@@ -1,12 +1,14 @@
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_PAGES, AppComponent } from './app.component';
+import { AppLanguage } from './core/i18n/app-language.service';
 import { AnalyticsService } from './native/analytics.service';
 import { BrowserService } from './native/browser.service';
 import { AlertService } from './feedback/alert.service';
+import { SignInSession } from './core/session/sign-in-session';
 import { StorageService } from './core/session/storage.service';
-import { FirstPageService } from './core/start-up/first-page.service';
-import { StartUpService } from './core/start-up/start-up.service';
+import { FirstPageService } from './start-up/first-page.service';
+import { StartUpService } from './start-up/start-up.service';
 
 /** The first page's moments, resolved by the test. */
 function deferredFirstPage() {
@@ -34,7 +36,9 @@ function setUp() {
   const component = new AppComponent(
     fakes.nav as unknown as NavController,
     fakes.translate as unknown as TranslateService,
+    new AppLanguage(fakes.translate as unknown as TranslateService),
     fakes.storage,
+    new SignInSession(fakes.storage),
     fakes.alert as unknown as AlertService,
     fakes.analytics as unknown as AnalyticsService,
     fakes.browser as unknown as BrowserService,

@@ -5,11 +5,12 @@ import { settings } from '../environments/settings';
 import { AnalyticsService } from './native/analytics.service';
 import { BrowserService } from './native/browser.service';
 import { AlertService } from './feedback/alert.service';
-import { setDateLocale } from './core/i18n/date-locale';
+import { AppLanguage } from './core/i18n/app-language.service';
 import { session } from './core/session/session-reader';
+import { SignInSession } from './core/session/sign-in-session';
 import { StorageService } from './core/session/storage.service';
-import { FirstPageService } from './core/start-up/first-page.service';
-import { StartUpService } from './core/start-up/start-up.service';
+import { FirstPageService } from './start-up/first-page.service';
+import { StartUpService } from './start-up/start-up.service';
 import { prefetchDialogs } from './feedback/dialogs/dialog-loaders';
 
 /** One entry of the side menu. */
@@ -56,7 +57,9 @@ export class AppComponent {
   constructor(
     private readonly navController: NavController,
     private readonly translate: TranslateService,
+    language: AppLanguage,
     private readonly storageService: StorageService,
+    private readonly signInSession: SignInSession,
     private readonly alertService: AlertService,
     private readonly analytics: AnalyticsService,
     private readonly browser: BrowserService,
@@ -65,9 +68,7 @@ export class AppComponent {
   ) {
     this.appPages = APP_PAGES;
 
-    const language = session.language();
-    this.translate.use(language);
-    void setDateLocale(language);
+    language.restore();
 
     // The first page comes first: the menu's contents, the network watch, the status bar and the global notices
     // wait until it is on screen, and the code of the alerts and dialogs until the thread is idle.
@@ -84,8 +85,8 @@ export class AppComponent {
     this.avatar = session.avatar();
 
     this.storageService.watchStorage().subscribe(() => this.refreshUser());
-    // Clearing the session announces nothing, yet the menu must not keep the previous user's name and picture.
-    this.storageService.sessionCleared.subscribe(() => {
+    // Ending the session announces nothing, yet the menu must not keep the previous user's name and picture.
+    this.signInSession.ended.subscribe(() => {
       this.userName = '';
       this.avatar = null;
     });
@@ -115,7 +116,7 @@ export class AppComponent {
 
   /** Ends the session: everything but the language goes, and the log-in page opens. */
   logout(): void {
-    this.storageService.clearKeepingLanguage();
+    this.signInSession.end('keep-language');
     void this.navController.navigateRoot('/home');
   }
 

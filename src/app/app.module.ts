@@ -1,4 +1,4 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -23,6 +23,7 @@ import {
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AutHHeaderModule } from './shared/auth-header-component/auth-header.module';
+import { provideAppHttp } from './core/http/bearer.interceptor';
 import { HttpLoaderFactory } from './core/i18n/custom-translate-loader';
 import { MyMissingTranslationHandler } from './core/i18n/missing-translation-handler';
 import { translateFactory } from './core/i18n/translate-factory';
@@ -46,7 +47,7 @@ import { translateFactory } from './core/i18n/translate-factory';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(),
+    provideAppHttp(),
     // Alert and loading texts carry the app's own markup (the no-internet picture); the kit sanitises them.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

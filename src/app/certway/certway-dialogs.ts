@@ -1,12 +1,5 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 
-/** The inputs the certificate and e-badge dialogs share. */
-export interface LevelDialogInputs {
-  level: number;
-  levelId: number | string;
-  is_bonus: boolean;
-}
-
 /** Opens one of the training dialogs in the kit's iOS look on every platform, named for assistive technology. */
 export async function openCertwayDialog(
   modalController: ModalController,

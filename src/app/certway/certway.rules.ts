@@ -1,6 +1,7 @@
 import { SessionKey, SessionKeys } from '../core/session/session-keys';
 import { sortByMenuOrder } from '../shared/menu-order';
 import { wholeNumber } from '../shared/whole-number';
+import type { ChosenAnswer } from '../endpoints/certway.service';
 
 /** One entry of the `CW_Levels/` reply, as the site sends it. */
 export interface LevelEntry {
@@ -210,23 +211,10 @@ export interface TestQuestion {
   answers: TestAnswer[];
 }
 
-export interface ChosenAnswer {
-  question: number | string;
-  answer: number | string;
-}
-
 export interface WrongQuestion {
   question: TestQuestion;
   index: number;
   chosen: number | string | undefined;
-}
-
-export interface LevelSubmission {
-  level: string;
-  exam_score: number;
-  is_pass: boolean;
-  is_bonus_level: unknown;
-  user_answers: ChosenAnswer[];
 }
 
 export function testQuestions(details: LevelDetails): TestQuestion[] {

@@ -1,5 +1,5 @@
 import { HttpReply } from '../core/http/api.service';
-import { isErrorBody } from '../feedback/error-handling.service';
+import { isErrorBody } from '../core/http/error-body.rules';
 import { FAILED, Paging, pastScrollLimit, readPage, STALE } from './paging';
 
 const reply = (data: unknown): HttpReply => ({ data, status: 200, headers: {} });

@@ -1,4 +1,4 @@
-import { buildReportRequest, readReportReply, reportLanguage } from './diagnostics-report.rules';
+import { buildReportRequest, readReportReply } from './diagnostics-report.rules';
 import { buildQuestions, DiagnosticQuestion, FLOWS } from './question-sets';
 
 const english = (key: string) => `en:${key}`;
@@ -6,19 +6,6 @@ const english = (key: string) => `en:${key}`;
 function answered(flow: 'noise' | 'performance' | 'leakage', answers: Record<number, number>): DiagnosticQuestion[] {
   return buildQuestions(FLOWS[flow], (key) => `stored:${key}`).map((question, index) => ({ ...question, answer_value: answers[index] ?? 0 }));
 }
-
-describe('report language', () => {
-  it.each([
-    ['ko', 'en'],
-    ['ru', 'en'],
-    ['pt', 'pt'],
-    ['fr', 'fr'],
-    ['en', 'en'],
-    [null, 'en'],
-  ])('%j writes the report in %j', (current, language) => {
-    expect(reportLanguage(current)).toBe(language);
-  });
-});
 
 describe('report request', () => {
   it('sends the three lists in order, the own one as held with new texts, the others with their stored answers', () => {

@@ -1,4 +1,4 @@
-import { isErrorBody } from '../feedback/error-handling.service';
+import { isErrorBody } from '../core/http/error-body.rules';
 import { isWebLink } from '../native/browser.service';
 import { layAnswers, storedAnswers } from './diagnostics.rules';
 import { buildQuestions, DiagnosticQuestion, FLOW_ORDER, FlowId, FLOWS, textFields, textKey } from './question-sets';
@@ -6,11 +6,6 @@ import { buildQuestions, DiagnosticQuestion, FLOW_ORDER, FlowId, FLOWS, textFiel
 /** The request body of the PDF report: the three flows' lists, always in this order. */
 export interface DiagnosticsPdfRequest {
   data: { noise: DiagnosticQuestion[]; performance: DiagnosticQuestion[]; leakage: DiagnosticQuestion[] };
-}
-
-/** The language the report's texts are written in: English for Korean and Russian, otherwise the current one. */
-export function reportLanguage(current: string | null | undefined): string {
-  return !current || current === 'ko' || current === 'ru' ? 'en' : current;
 }
 
 /**

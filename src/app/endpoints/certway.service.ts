@@ -1,6 +1,20 @@
 import { Injectable } from '@angular/core';
 import { ApiService, HttpReply } from '../core/http/api.service';
-import type { LevelSubmission } from '../certway/certway.rules';
+
+/** One answer of a level test: the question's id and the chosen answer's id. */
+export interface ChosenAnswer {
+  question: number | string;
+  answer: number | string;
+}
+
+/** What a level test sends: the score, whether it passed, and every answer chosen. */
+export interface LevelSubmission {
+  level: string;
+  exam_score: number;
+  is_pass: boolean;
+  is_bonus_level: unknown;
+  user_answers: ChosenAnswer[];
+}
 
 /** The Certway training programme: levels, their details, watched videos and test results. */
 @Injectable({ providedIn: 'root' })

@@ -1,11 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiService, HttpReply } from '../core/http/api.service';
 
-export interface LocationOption {
-  id: string | number;
-  name: string;
-}
-
 /** Continents, countries, regions and the code-to-name map of all countries. */
 @Injectable({ providedIn: 'root' })
 export class CountryService {

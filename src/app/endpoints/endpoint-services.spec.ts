@@ -11,14 +11,15 @@ interface Call {
   url: string;
   method: string;
   data: unknown;
-  ignoreAuth: boolean;
+  /** Whatever is passed beyond the body: no endpoint passes anything. */
+  more: unknown[];
 }
 
 /** Records every `doRequest` call and answers with an empty reply. */
 class RecordingApi {
   calls: Call[] = [];
-  doRequest(url: string, method: string, data: unknown = null, ignoreAuth = false): Promise<HttpReply> {
-    this.calls.push({ url, method, data, ignoreAuth });
+  doRequest(url: string, method: string, data: unknown = null, ...more: unknown[]): Promise<HttpReply> {
+    this.calls.push({ url, method, data, more });
     return Promise.resolve({ data: {}, status: 200, headers: {} });
   }
 }
@@ -46,12 +47,12 @@ describe('endpoint services', () => {
   });
 
   const table: Array<[string, () => Promise<unknown>, Partial<Call>]> = [
-    ['login', () => user.login({ username: 'a@b.cd', password: 'p' }), { url: 'wp-json/jwt-auth/v1/token', method: 'POST', data: { username: 'a@b.cd', password: 'p' }, ignoreAuth: true }],
+    ['login', () => user.login({ username: 'a@b.cd', password: 'p' }), { url: 'wp-json/jwt-auth/v1/token', method: 'POST', data: { username: 'a@b.cd', password: 'p' } }],
     ['validateToken', () => user.validateToken(), { url: 'wp-json/jwt-auth/v1/token/validate', method: 'POST', data: {} }],
-    ['register', () => user.register({ username: 'e', email: 'e', firstname: 'F', lastname: 'L', billingCountry: 'DE', country: 'DE', password: 'p', role: 'app_user' }), { url: 'wp-json/wp/v2/users/register', method: 'POST', ignoreAuth: true }],
-    ['forgotPassword', () => user.forgotPassword({ user_login: 'a@b.cd' }), { url: 'wp-json/wp/v2/users/lost-password', method: 'POST', data: { user_login: 'a@b.cd' }, ignoreAuth: true }],
+    ['register', () => user.register({ username: 'e', email: 'e', firstname: 'F', lastname: 'L', billingCountry: 'DE', country: 'DE', password: 'p', role: 'app_user' }), { url: 'wp-json/wp/v2/users/register', method: 'POST' }],
+    ['forgotPassword', () => user.forgotPassword({ user_login: 'a@b.cd' }), { url: 'wp-json/wp/v2/users/lost-password', method: 'POST', data: { user_login: 'a@b.cd' } }],
     ['getBanners', () => user.getBanners(), { url: 'wp-json/wp/v2/HomeBanners/', method: 'GET', data: null }],
-    ['socialMediaAuthentication', () => user.socialMediaAuthentication({ email: 'x' }), { url: 'wp-json/wp/v2/SocialProfileLink', method: 'POST', ignoreAuth: true }],
+    ['socialMediaAuthentication', () => user.socialMediaAuthentication({ email: 'x' }), { url: 'wp-json/wp/v2/SocialProfileLink', method: 'POST' }],
     ['getProfileData', () => user.getProfileData(), { url: 'wp-json/wp/v2/UserDetails', method: 'GET' }],
     ['updateProfileData', () => user.updateProfileData({ first_name: 'A', last_name: 'B', display_name: 'AB', user_email: 'a@b.cd', avatar: '' }), { url: 'wp-json/wp/v2/UserDetails', method: 'POST' }],
     ['changePassword', () => user.changePassword({ old_password: 'o', new_password: 'n' }), { url: 'wp-json/wp/v2/UserChangePassword', method: 'POST', data: { old_password: 'o', new_password: 'n' } }],
@@ -65,7 +66,7 @@ describe('endpoint services', () => {
     ['disconnectFromSocialAccount', () => user.disconnectFromSocialAccount({ provider_id: 'google' }), { url: 'wp-json/wp/v2/SocialProfileUnlink', method: 'POST', data: { provider_id: 'google' } }],
     ['updateFCMToken', () => user.updateFCMToken({ token: 'tok' }), { url: 'wp-json/wp/v2/SaveFCMToken', method: 'POST', data: { token: 'tok' } }],
     ['OrdavoLogin', () => user.OrdavoLogin({ username: 'u', password: 'p' }), { url: 'wp-json/wp/v2/OrdavoLogin', method: 'POST' }],
-    ['appleLogin', () => user.appleLogin({ user_data: {} }), { url: 'wp-json/wp/v2/AppleLogin', method: 'POST', ignoreAuth: true }],
+    ['appleLogin', () => user.appleLogin({ user_data: {} }), { url: 'wp-json/wp/v2/AppleLogin', method: 'POST' }],
     ['setUserNotification', () => user.setUserNotification({ setting: 'priority' }), { url: 'wp-json/wp/v2/SetUserNotifications', method: 'POST', data: { setting: 'priority' } }],
     ['getContinents', () => country.getContinents(), { url: 'wp-json/wp/v2/GetContinents', method: 'GET' }],
     ['getCountries', () => country.getCountries({ continentId: 4 }), { url: 'wp-json/wp/v2/GetCountries', method: 'POST', data: { continentId: 4 } }],
@@ -75,7 +76,7 @@ describe('endpoint services', () => {
     ['getNotification', () => notifications.getNotification(17), { url: 'wp-json/wp/v2/Notifications/', method: 'GET', data: 17 }],
     ['markNotificationRead', () => notifications.markNotificationRead({ ids: [1, 2] }), { url: 'wp-json/wp/v2/NotificationsRead/', method: 'POST', data: { ids: [1, 2] } }],
     ['deleteNotification', () => notifications.deleteNotification({ ids: [3] }), { url: 'wp-json/wp/v2/NotificationsDelete/', method: 'POST', data: { ids: [3] } }],
-    ['getGlobalNotifications', () => notifications.getGlobalNotifications(true), { url: 'wp-json/wp/v2/MobileNotifications/', method: 'GET', ignoreAuth: true }],
+    ['getGlobalNotifications', () => notifications.getGlobalNotifications(), { url: 'wp-json/wp/v2/MobileNotifications/', method: 'GET' }],
     ['getRecommendations', () => spoolwise.getRecommendations({ HP: '300' }), { url: 'wp-json/wp/v2/SpoolwiseRecommendations', method: 'POST' }],
     ['getSearchResults', () => spoolwise.getSearchResults({ 'distributor-continent': 1, 'distributor-country': 2 }), { url: 'wp-json/wp/v2/HalvionDistributorSearch', method: 'POST' }],
     ['getSavedQueries', () => spoolwise.getSavedQueries(42), { url: 'wp-json/wp/v2/SpoolwiseLoadQuery/', method: 'GET', data: 42 }],
@@ -97,7 +98,7 @@ describe('endpoint services', () => {
     it(`${name} makes one call with its path, method and body`, async () => {
       await call();
       expect(api.calls.length).toBe(1);
-      expect(api.calls[0]).toMatchObject(expected);
+      expect(api.calls[0]).toMatchObject({ ...expected, more: [] });
     });
   }
 
@@ -114,7 +115,7 @@ describe('endpoint services', () => {
     form.append('email', 'a@b.cd');
     await user.sendMessage(556933, form);
     const call = api.calls[0];
-    expect(call).toMatchObject({ url: 'wp-json/contact-form-7/v1/contact-forms/556933/feedback', method: 'POST', ignoreAuth: false });
+    expect(call).toMatchObject({ url: 'wp-json/contact-form-7/v1/contact-forms/556933/feedback', method: 'POST' });
     expect(call.data).toBeInstanceOf(FormData);
     expect([...(call.data as FormData).entries()]).toEqual([
       ['first-name', 'Alex'],

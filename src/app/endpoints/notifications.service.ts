@@ -22,7 +22,7 @@ export class NotificationsService {
     return this.api.doRequest('wp-json/wp/v2/NotificationsDelete/', 'POST', params);
   }
 
-  getGlobalNotifications(ignoreAuth: boolean): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/MobileNotifications/', 'GET', null, ignoreAuth);
+  getGlobalNotifications(): Promise<HttpReply> {
+    return this.api.doRequest('wp-json/wp/v2/MobileNotifications/', 'GET');
   }
 }

@@ -1,4 +1,4 @@
-import { isErrorBody } from '../feedback/error-handling.service';
+import { isErrorBody } from '../core/http/error-body.rules';
 
 /**
  * Whether a reply body can stand for a profile record (`UserDetails`, read or saved): an object that reports no

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideAppHttp } from '../core/http/bearer.interceptor';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -17,7 +17,7 @@ describe('TurbocatalogService', () => {
     localStorage.setItem('token', 'tok-1');
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideAppHttp(),
         provideHttpClientTesting(),
         { provide: TranslateService, useValue: { getCurrentLang: () => language } },
       ],

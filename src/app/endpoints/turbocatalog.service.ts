@@ -65,7 +65,7 @@ export class TurbocatalogService {
   }
 
   searchByCatalogId(catalogId: string | number): Promise<unknown> {
-    return this.iamapi.doRequest('IAMRestService/HalvionSpecRetrieveService/getByHalvionSpec?', 'GET', { catalogId, q: 'LINKED' }, false, '&');
+    return this.iamapi.doRequest('IAMRestService/HalvionSpecRetrieveService/getByHalvionSpec?', 'GET', { catalogId, q: 'LINKED' }, '&');
   }
 
   getEngineManufacturers(engineCode: string): Promise<unknown> {

@@ -71,7 +71,7 @@ export class UserService {
   constructor(private readonly api: ApiService) {}
 
   login(params: { username: string; password: string }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/jwt-auth/v1/token', 'POST', params, true);
+    return this.api.doRequest('wp-json/jwt-auth/v1/token', 'POST', params);
   }
 
   validateToken(): Promise<HttpReply> {
@@ -79,11 +79,11 @@ export class UserService {
   }
 
   register(params: RegistrationRequest): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/users/register', 'POST', params, true);
+    return this.api.doRequest('wp-json/wp/v2/users/register', 'POST', params);
   }
 
   forgotPassword(params: { user_login: string }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/users/lost-password', 'POST', params, true);
+    return this.api.doRequest('wp-json/wp/v2/users/lost-password', 'POST', params);
   }
 
   getBanners(): Promise<HttpReply> {
@@ -91,7 +91,7 @@ export class UserService {
   }
 
   socialMediaAuthentication(params: unknown): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/SocialProfileLink', 'POST', params, true);
+    return this.api.doRequest('wp-json/wp/v2/SocialProfileLink', 'POST', params);
   }
 
   getProfileData(): Promise<HttpReply> {
@@ -135,7 +135,6 @@ export class UserService {
       'wp-json/contact-form-7/v1/contact-forms/' + encodeURIComponent(String(contactForm)) + '/feedback',
       'POST',
       body,
-      false,
     );
   }
 
@@ -160,7 +159,7 @@ export class UserService {
   }
 
   appleLogin(params: { user_data: unknown }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/AppleLogin', 'POST', params, true);
+    return this.api.doRequest('wp-json/wp/v2/AppleLogin', 'POST', params);
   }
 
   setUserNotification(params: { setting: string }): Promise<HttpReply> {

@@ -1,7 +1,7 @@
-import { ErrorHandlingService, errorText, isErrorBody, SOMETHING_WENT_WRONG } from './error-handling.service';
+import { ErrorHandlingService, errorText, SOMETHING_WENT_WRONG } from './error-handling.service';
 import { ToastService } from './toast.service';
 
-describe('error texts and error bodies', () => {
+describe('error texts', () => {
   const texts: Array<[string, unknown, string | undefined]> = [
     ['a text as it was passed', 'Please select a country', 'Please select a country'],
     ['markup in a text stays', '<b>Stop</b>', '<b>Stop</b>'],
@@ -20,28 +20,6 @@ describe('error texts and error bodies', () => {
   for (const [name, error, expected] of texts) {
     it(`handle shows ${name}`, () => {
       expect(errorText(error)).toBe(expected);
-    });
-  }
-
-  const bodies: Array<[unknown, boolean]> = [
-    [{ success: false }, true],
-    [{ success: 0 }, true],
-    [{ success: '' }, true],
-    [{ success: null }, true],
-    [{ success: true }, false],
-    [{ success: 'false' }, false],
-    [{ success: 1 }, false],
-    [{ message: 'no success field' }, false],
-    [Object.create({ success: false }), false],
-    ['text body', false],
-    [[], false],
-    [null, false],
-    [true, false],
-  ];
-
-  for (const [body, expected] of bodies) {
-    it(`hasError(${JSON.stringify(body)}) is ${expected}`, () => {
-      expect(isErrorBody(body)).toBe(expected);
     });
   }
 

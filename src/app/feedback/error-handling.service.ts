@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { isErrorBody } from '../core/http/error-body.rules';
 import { ToastService } from './toast.service';
 
 /** What `handle` accepts: a text, a failed request, an error body, or any other value. */
@@ -47,15 +48,6 @@ export function errorText(error: ApiErrorBody): string | undefined {
     return asText(error['message']) ?? SOMETHING_WENT_WRONG;
   }
   return SOMETHING_WENT_WRONG;
-}
-
-/** True when a reply body reports failure: an object whose own `success` is false, 0, "" or null. */
-export function isErrorBody(body: unknown): boolean {
-  if (!isObject(body) || Array.isArray(body) || !own(body, 'success')) {
-    return false;
-  }
-  const success = body['success'];
-  return success === false || success === 0 || success === '' || success === null;
 }
 
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { HttpReply } from '../core/http/api.service';
-import { isErrorBody } from './error-handling.service';
+import { isErrorBody } from '../core/http/error-body.rules';
 import { REPORTED, RequestStep, runPopupStep, runRequestStep } from './request-step';
 
 type Outcome = { body: unknown } | { fail: unknown };

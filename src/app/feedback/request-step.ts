@@ -7,7 +7,7 @@ export type Reported = typeof REPORTED;
 
 /** How a step under a loading popup runs. */
 export interface PopupStep {
-  /** Shows the step's loading popup: the page's own `presentLoading` where the page keeps its current popup. */
+  /** Shows the step's loading popup: `PageRequests.present` where the page keeps its current popup. */
   present: () => Promise<HTMLIonLoadingElement>;
   errors: Pick<ErrorHandlingService, 'handle' | 'hasError'>;
   /** Waits until the popup is gone before the banner or the next step; otherwise it closes meanwhile. */

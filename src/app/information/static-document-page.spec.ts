@@ -1,5 +1,5 @@
 import { HttpReply } from '../core/http/api.service';
-import { isErrorBody } from '../feedback/error-handling.service';
+import { isErrorBody } from '../core/http/error-body.rules';
 import { StaticDocumentPage } from './static-document-page';
 import { createDocumentPage } from './static-document-page.testing';
 import { UNREADABLE_DOCUMENT } from '../endpoints/static-pages.service';

@@ -2,7 +2,8 @@ import { Directive, inject } from '@angular/core';
 import { HttpReply } from '../core/http/api.service';
 import { ErrorHandlingService } from '../feedback/error-handling.service';
 import { LOADING_TEXT, LoadingService } from '../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../feedback/request-step';
+import { PageRequests } from '../feedback/page-requests';
+import { REPORTED } from '../feedback/request-step';
 import { session } from '../core/session/session-reader';
 import {
   readDocument,
@@ -22,13 +23,15 @@ import {
 export abstract class StaticDocumentPage {
   protected readonly staticPages = inject(StaticPagesService);
   protected readonly errorHandlingService = inject(ErrorHandlingService);
-  protected readonly loadingService = inject(LoadingService);
+  protected readonly requests = new PageRequests(inject(LoadingService), this.errorHandlingService, {
+    text: () => this.loadingText(),
+    awaitDismiss: true,
+  });
 
   /** `userId` as read at the latest entry. */
   userId: string | null = null;
   /** The document on screen; not set until the first readable reply. */
   content?: StaticPageContent;
-  loading?: HTMLIonLoadingElement;
 
   /** The page's own route: the target of its rewritten section links. */
   protected abstract readonly route: string;
@@ -64,12 +67,7 @@ export abstract class StaticDocumentPage {
 
   /** Loads the document; on any failure the banner shows it and the document on screen stays. */
   async initDataFromApi(): Promise<void> {
-    const body = await runRequestStep(() => this.fetchDocument(), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-      refused: this.checksSuccess ? undefined : false,
-      awaitDismiss: true,
-    });
+    const body = await this.requests.run(() => this.fetchDocument(), { refused: this.checksSuccess ? undefined : false });
     if (body === REPORTED) {
       return;
     }
@@ -83,10 +81,5 @@ export abstract class StaticDocumentPage {
 
   replaceInternalLinks(content: string): string {
     return replaceInternalLinks(content, this.route);
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present(this.loadingText());
-    return this.loading;
   }
 }

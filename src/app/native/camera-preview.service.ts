@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { DevicePlatformService } from './device-platform.service';
+import { failureText } from './failure-text';
 
 /** Where and how the live preview runs; `width` and `height` are in the web view's pixels. */
 export interface CameraPreviewOptions {
@@ -19,15 +20,8 @@ export interface CameraPreviewOptions {
 /** Set on the document's body while a preview runs behind the page. */
 export const PREVIEW_BODY_CLASS = 'camera-preview-active';
 
-function failureText(error: unknown): string {
-  if (typeof error === 'string') {
-    return error;
-  }
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return 'The camera could not take a picture';
-}
+/** What a failed picture says when the failure gives no text of its own. */
+const PICTURE_FAILED = 'The camera could not take a picture';
 
 /**
  * A live camera preview behind the web view that takes photos. On a phone the camera-preview plugin draws it;
@@ -137,7 +131,7 @@ export class CameraPreviewService {
       const dataUrl = canvas.toDataURL('image/jpeg', Math.min(100, Math.max(0, quality)) / 100);
       return dataUrl.substring(dataUrl.indexOf(',') + 1);
     } catch (error) {
-      throw failureText(error);
+      throw failureText(error, PICTURE_FAILED);
     }
   }
 }

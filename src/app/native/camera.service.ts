@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { DevicePlatformService } from './device-platform.service';
+import { failureText } from './failure-text';
 
 export interface CameraOptions {
   /** 0 to 100; used for JPEG. */
@@ -24,16 +25,6 @@ export const CameraFailure = {
 export function stripDataUrlPrefix(dataUrl: string): string | null {
   const match = /^data:[^,]*;base64,(.+)$/s.exec(dataUrl);
   return match ? match[1] : null;
-}
-
-function failureText(error: unknown): string {
-  if (typeof error === 'string') {
-    return error;
-  }
-  if (error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)) {
-    return String((error as { message: unknown }).message);
-  }
-  return CameraFailure.notProcessed;
 }
 
 function decodeImage(file: Blob): Promise<HTMLImageElement> {
@@ -164,7 +155,7 @@ export class CameraService {
       }
       return photo.base64String;
     } catch (error) {
-      throw failureText(error);
+      throw failureText(error, CameraFailure.notProcessed);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { savedQueryItems } from '../catalogue/saved-queries/saved-queries.rules';
+import { savedQueryItems } from '../shared/saved-queries/saved-queries.rules';
 import {
   altitudeDataFT,
   altitudeDataM,

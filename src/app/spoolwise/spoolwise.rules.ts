@@ -1,6 +1,6 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 import { SessionKeys } from '../core/session/session-keys';
-import { SPOOLWISE_INPUT_KEYS, SpoolwiseInputKey, SpoolwiseInputs } from '../catalogue/saved-queries/saved-queries.rules';
+import { SPOOLWISE_INPUT_KEYS, SpoolwiseInputKey, SpoolwiseInputs } from '../shared/saved-queries/saved-queries.rules';
 import { FieldMessage } from '../shared/form-rules';
 
 /**

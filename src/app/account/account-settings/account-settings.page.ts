@@ -6,8 +6,9 @@ import { CameraOptions, CameraService } from '../../native/camera.service';
 import { DevicePlatformService } from '../../native/device-platform.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
-import { REPORTED, RequestStep, runPopupStep, runRequestStep } from '../../feedback/request-step';
+import { REPORTED } from '../../feedback/request-step';
 import { SessionWrite, writeSessionStep } from '../../core/session/session-step';
 import { removeQuietly, SessionKeys, StorageService } from '../../core/session/storage.service';
 import { isProfileRecord, profileText } from '../../endpoints/profile.rules';
@@ -39,12 +40,13 @@ export class AccountSettingsPage {
   /** The record as last loaded or saved; nothing below the title bar shows until the first load succeeds. */
   profileData?: ProfileData;
   readonly inputs: ProfileInput[] = profileInputs();
-  loading?: HTMLIonLoadingElement;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly userService: UserService,
     private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly modalService: ModalService,
     private readonly storageService: StorageService,
     private readonly actionSheetController: ActionSheetController,
@@ -53,6 +55,8 @@ export class AccountSettingsPage {
     private readonly navController: NavController,
     private readonly translate: TranslateService,
   ) {
+    // Every step, requests and pictures: under the current popup, gone before the banner or the next step.
+    this.requests = new PageRequests(loadingService, errorHandlingService, { awaitDismiss: true });
     for (const input of this.inputs) {
       this.translate.get(input.key).subscribe((label: string) => (input.label = label));
     }
@@ -63,7 +67,7 @@ export class AccountSettingsPage {
   }
 
   async initApiData(): Promise<void> {
-    const body = await runRequestStep(() => this.userService.getProfileData(), this.step());
+    const body = await this.requests.run(() => this.userService.getProfileData());
     if (body === REPORTED) {
       return;
     }
@@ -89,7 +93,7 @@ export class AccountSettingsPage {
     if (!previous) {
       return;
     }
-    const body = await runRequestStep(() => this.userService.updateProfileData(previous), this.step());
+    const body = await this.requests.run(() => this.userService.updateProfileData(previous));
     if (body === REPORTED) {
       return;
     }
@@ -146,7 +150,7 @@ export class AccountSettingsPage {
   }
 
   async updateAvatar(image: string): Promise<void> {
-    const body = await runRequestStep(() => this.userService.updateAvatar({ avatar: image }), this.step());
+    const body = await this.requests.run(() => this.userService.updateAvatar({ avatar: image }));
     if (body === REPORTED) {
       return;
     }
@@ -162,10 +166,7 @@ export class AccountSettingsPage {
 
   async disconnectFromSocial(type: SocialProvider): Promise<void> {
     // Only the boolean true counts; any other reply, error bodies included, leads to nothing further.
-    const body = await runRequestStep(() => this.userService.disconnectFromSocialAccount({ provider_id: type }), {
-      ...this.step(),
-      refused: false,
-    });
+    const body = await this.requests.run(() => this.userService.disconnectFromSocialAccount({ provider_id: type }), { refused: false });
     if (body === REPORTED || !isUnlinkConfirmed(body) || !this.profileData) {
       return;
     }
@@ -184,11 +185,6 @@ export class AccountSettingsPage {
     void this.navController.navigateForward('/change-password');
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
-  }
-
   /** Writes the keys of one step; when the web view refuses them, the earlier values stay and the banner says so. */
   private store(writes: SessionWrite[]): boolean {
     const stored = writeSessionStep(this.storageService, writes);
@@ -198,14 +194,9 @@ export class AccountSettingsPage {
     return stored;
   }
 
-  /** Every step of the page, requests and pictures: under its current popup, gone before the banner or the next step. */
-  private step(): RequestStep {
-    return { present: () => this.presentLoading(), errors: this.errorHandlingService, awaitDismiss: true };
-  }
-
   /** Camera and Gallery: the popup stays up under the picker and closes before the upload or the banner. */
   private async pictureFrom(options: CameraOptions): Promise<void> {
-    const image = await runPopupStep(() => this.cameraService.getPicture(options), this.step());
+    const image = await this.requests.runTask(() => this.cameraService.getPicture(options));
     if (image !== REPORTED) {
       await this.updateAvatar(image);
     }

@@ -3,10 +3,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { FieldMessages } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { REPORTED } from '../../feedback/request-step';
 import { session } from '../../core/session/session-reader';
-import { SessionKeys, writeQuietly } from '../../core/session/storage.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
 import {
@@ -37,16 +38,23 @@ export class ChangePasswordPage {
     confirmPassword: false,
   };
   errorMessages: FieldMessages = {};
-  loading?: HTMLIonLoadingElement;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly userService: UserService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly toastService: ToastService,
     private readonly modalService: ModalService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly translate: TranslateService,
-  ) {}
+    private readonly signInSession: SignInSession,
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService, {
+      text: () => this.translate.instant('loading'),
+      awaitDismiss: true,
+    });
+  }
 
   /** Every visit starts with empty fields and the current state of `socialAuth`. */
   ionViewDidEnter(): void {
@@ -75,11 +83,7 @@ export class ChangePasswordPage {
       void this.toastService.errorToast(this.translate.instant('validation.errors.password_not_match'));
       return;
     }
-    const body = await runRequestStep(() => this.userService.changePassword(changePasswordRequest(value, this.socialAuth)), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-      awaitDismiss: true,
-    });
+    const body = await this.requests.run(() => this.userService.changePassword(changePasswordRequest(value, this.socialAuth)));
     if (body === REPORTED) {
       return;
     }
@@ -89,12 +93,7 @@ export class ChangePasswordPage {
       this.errorHandlingService.handle({});
       return;
     }
-    writeQuietly(SessionKeys.token, token);
+    this.signInSession.replaceToken(token);
     void this.modalService.successModal([this.translate.instant('validation.errors.password_changed_successfully')]);
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present(this.translate.instant('loading'));
-    return this.loading;
   }
 }

@@ -4,8 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { FieldMessages } from '../../shared/form-rules';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { REPORTED } from '../../feedback/request-step';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
 import {
@@ -26,16 +27,18 @@ import { leaveFocusedField } from '../../shared/leave-field';
 export class ForgotpasswordPage {
   readonly form: ForgotpasswordForm = buildForgotpasswordForm();
   readonly errorMessages: FieldMessages;
-  loading?: HTMLIonLoadingElement;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly userService: UserService,
     private readonly toastService: ToastService,
-    private readonly errorHandlingService: ErrorHandlingService,
+    errorHandlingService: ErrorHandlingService,
     private readonly modalService: ModalService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly translate: TranslateService,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService, { text: () => this.translate.instant('loading') });
     this.errorMessages = forgotpasswordMessages((key) => this.translate.instant(key));
   }
 
@@ -49,18 +52,10 @@ export class ForgotpasswordPage {
     if (this.toastService.validateForm(this.form)) {
       return;
     }
-    const body = await runRequestStep(() => this.userService.forgotPassword({ user_login: this.form.controls.email.value }), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-    });
+    const body = await this.requests.run(() => this.userService.forgotPassword({ user_login: this.form.controls.email.value }));
     if (body === REPORTED) {
       return;
     }
     void this.modalService.successModal(resetSentParagraphs((key) => this.translate.instant(key)));
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present(this.translate.instant('loading'));
-    return this.loading;
   }
 }

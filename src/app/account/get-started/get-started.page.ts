@@ -4,7 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { ExpandOption } from '../../shared/expand-select/expand-select.component';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { DASHBOARD } from '../sign-in/sign-in-completion.service';
 import { session } from '../../core/session/session-reader';
 import { UserService } from '../../endpoints/user.service';
@@ -29,13 +30,17 @@ export class GetStartedPage implements OnInit {
   firstName: string | null = null;
   avatar: string | null = null;
 
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly navController: NavController,
     private readonly translate: TranslateService,
     private readonly userService: UserService,
-    private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
-  ) {}
+    errorHandlingService: ErrorHandlingService,
+    loadingService: LoadingService,
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService, { text: () => this.translate.instant('loading') });
+  }
 
   ngOnInit(): void {
     const t = (key: string): string => this.translate.instant(key);
@@ -67,10 +72,7 @@ export class GetStartedPage implements OnInit {
       this.errorMessage = this.translate.instant('validation.errors.select_user_type_list');
       return;
     }
-    const body = await runRequestStep(() => this.userService.setUserType({ type: this.selected.english }), {
-      present: () => this.loadingService.present(this.translate.instant('loading')),
-      errors: this.errorHandlingService,
-    });
+    const body = await this.requests.run(() => this.userService.setUserType({ type: this.selected.english }));
     if (body === REPORTED) {
       return;
     }

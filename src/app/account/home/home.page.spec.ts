@@ -7,18 +7,20 @@ import { AnalyticsService } from '../../native/analytics.service';
 import { DevicePlatformService } from '../../native/device-platform.service';
 import { PushService } from '../../native/push.service';
 import { SplashScreenService } from '../../native/splash-screen.service';
-import { ErrorHandlingService, isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { visibleMessages } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { lookUp } from '../../core/i18n/missing-translation-handler';
 import { LOGIN_COMPLETION, SignInCompletionService } from '../sign-in/sign-in-completion.service';
 import { SocialSignInService } from '../sign-in/social-sign-in.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { StorageService } from '../../core/session/storage.service';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
 import { BACK_BUTTON_PRIORITY } from '../../shared/leave-lock';
-import { buildLoginForm, hasRememberedSignIn, HomePage, lastOf, loginFieldMessages } from './home.page';
+import { buildLoginForm, HomePage, lastOf, loginFieldMessages } from './home.page';
 
 const t = (key: string): string => String(lookUp(builtInTable, key) ?? key);
 
@@ -54,8 +56,6 @@ function setUp(options: { ios?: boolean; login?: () => Promise<unknown> } = {}) 
   const completion = {
     validateToken: vi.fn(async () => '/by-vehicle'),
     checkUserType: vi.fn(async () => '/by-vehicle'),
-    write: (key: string, value: unknown, writes: 'announced' | 'direct') =>
-      writes === 'announced' ? storage.setItem(key, String(value)) : localStorage.setItem(key, String(value)),
   };
   const social = { signInWithGoogle: vi.fn(), signInWithFB: vi.fn(), signInWithApple: vi.fn() };
   const analytics = new AnalyticsService();
@@ -72,7 +72,7 @@ function setUp(options: { ios?: boolean; login?: () => Promise<unknown> } = {}) 
     platform as unknown as Platform,
     { instant: t } as unknown as TranslateService,
     user as unknown as UserService,
-    storage,
+    new SignInSession(storage),
     errors as unknown as ErrorHandlingService,
     toast as unknown as ToastService,
     loading as unknown as LoadingService,
@@ -96,16 +96,6 @@ describe('HomePage', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-  });
-
-  it.each([
-    ['all three stored', 'jwt', '1042', 'true', true],
-    ['no token', null, '1042', 'true', false],
-    ['an empty token', '', '1042', 'true', false],
-    ['no user id', 'jwt', null, 'true', false],
-    ['no remember-me', 'jwt', '1042', null, false],
-  ])('remembered sign-in with %s: %s', (_case, token, userId, remember, expected) => {
-    expect(hasRememberedSignIn(token, userId, remember)).toBe(expected);
   });
 
   describe('page creation', () => {

@@ -13,21 +13,17 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { emailValidator, FieldMessages } from '../../shared/form-rules';
 import { leaveFocusedField } from '../../shared/leave-field';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { CompletionOutcome, LOGIN_COMPLETION, SignInCompletionService } from '../sign-in/sign-in-completion.service';
 import { SocialFlow, SocialSignInService } from '../sign-in/social-sign-in.service';
 import { session } from '../../core/session/session-reader';
-import { SessionKeys, StorageService, writeQuietly } from '../../core/session/storage.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { ToastService } from '../../feedback/toast.service';
 import { TokenResponse, UserService } from '../../endpoints/user.service';
 
 /** The log-in page hides the splash screen this long after it starts. */
 export const SPLASH_DELAY_MS = 2500;
-
-/** The automatic sign-in needs all three keys, each a non-empty text. */
-export function hasRememberedSignIn(token: string | null, userId: string | null, rememberMe: string | null): boolean {
-  return !!token && !!userId && !!rememberMe;
-}
 
 /** The token reply gives the names as lists; the last element is the name. */
 export function lastOf(list: unknown): unknown {
@@ -79,15 +75,17 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly leaveLock: LeaveLock;
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
 
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly navController: NavController,
     platform: Platform,
     private readonly translate: TranslateService,
     private readonly userService: UserService,
-    private readonly storageService: StorageService,
-    private readonly errorHandlingService: ErrorHandlingService,
+    private readonly signInSession: SignInSession,
+    errorHandlingService: ErrorHandlingService,
     private readonly toastService: ToastService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly completion: SignInCompletionService,
     private readonly social: SocialSignInService,
     private readonly analytics: AnalyticsService,
@@ -96,6 +94,7 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly splashScreen: SplashScreenService,
     @Optional() routerOutlet: IonRouterOutlet | null,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
     this.leaveLock = new LeaveLock(platform, routerOutlet);
   }
 
@@ -103,17 +102,16 @@ export class HomePage implements OnInit, OnDestroy {
     this.seePassword = false;
     this.isIosDevice = this.devicePlatform.isIos();
 
-    const token = session.token();
+    const remembered = this.signInSession.isRemembered();
     const userId = session.userId();
-    const rememberMe = session.rememberMe();
 
     this.push.clearAllNotifications().catch((error: unknown) => console.log(error));
 
-    if (hasRememberedSignIn(token, userId, rememberMe)) {
+    if (remembered) {
       void this.analytics.logEvent('Login_Email', { user_id: userId });
       void this.validateToken();
     } else {
-      this.storageService.clearKeepingDevice();
+      this.signInSession.end('keep-device');
     }
 
     this.loginForm = buildLoginForm();
@@ -135,10 +133,6 @@ export class HomePage implements OnInit, OnDestroy {
     this.leaveLock.unlock();
   }
 
-  presentLoading(): Promise<HTMLIonLoadingElement> {
-    return this.loadingService.present();
-  }
-
   /** The e-mail log-in, then the sign-in completion. */
   async submit(): Promise<void> {
     leaveFocusedField();
@@ -146,26 +140,28 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     const { email, password, remember } = this.loginForm.getRawValue();
-    const body = await runRequestStep(() => this.userService.login({ username: email, password }), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-    });
+    const body = await this.requests.run(() => this.userService.login({ username: email, password }));
     if (body === REPORTED) {
       return;
     }
 
     const reply = (typeof body === 'object' && body !== null ? body : {}) as Partial<TokenResponse>;
     if (remember) {
-      writeQuietly(SessionKeys.rememberMe, 'true');
+      this.signInSession.remember();
     } else {
       this.loginForm.reset({ email: '', password: '', remember: false });
     }
-    this.completion.write(SessionKeys.token, reply.token, 'announced');
-    this.completion.write(SessionKeys.avatar, reply.avatar, 'announced');
-    this.completion.write(SessionKeys.userId, reply.user_id, 'announced');
-    this.completion.write(SessionKeys.userName, reply.user_display_name, 'announced');
-    this.completion.write(SessionKeys.userFirstName, lastOf(reply.first_name), 'announced');
-    this.completion.write(SessionKeys.userLastName, lastOf(reply.last_name), 'announced');
+    this.signInSession.start(
+      {
+        token: reply.token,
+        avatar: reply.avatar,
+        userId: reply.user_id,
+        userName: reply.user_display_name,
+        firstName: lastOf(reply.first_name),
+        lastName: lastOf(reply.last_name),
+      },
+      'announced',
+    );
     void this.analytics.logEvent('Login_Email', { user_id: reply.user_id });
     await this.validateToken();
   }

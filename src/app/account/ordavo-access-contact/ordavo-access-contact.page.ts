@@ -6,8 +6,9 @@ import { contactForms } from '../../../global/global';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { FieldMessages } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { REPORTED } from '../../feedback/request-step';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
 import {
@@ -31,16 +32,18 @@ import { leaveFocusedField } from '../../shared/leave-field';
 export class OrdavoAccessContactPage {
   form!: OrdavoAccessForm;
   errorMessages!: FieldMessages;
-  loading?: HTMLIonLoadingElement;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly userService: UserService,
     private readonly toastService: ToastService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly modalService: ModalService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly translate: TranslateService,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService, { text: () => this.translate.instant('loading') });
     this.initClassData();
   }
 
@@ -78,11 +81,9 @@ export class OrdavoAccessContactPage {
       void this.toastService.errorToast(this.translate.instant('validation.errors.agree_terms'));
       return;
     }
-    const reply = await runRequestStep(
+    const reply = await this.requests.run(
       () => this.userService.sendMessage(contactForms.ORDAVO, buildOrdavoAccessRequest(this.form.getRawValue(), settings.storeId)),
       {
-        present: () => this.presentLoading(),
-        errors: this.errorHandlingService,
         // The contact form also refuses through its `status`.
         refused: (body) => isRequestRefused(body, (data) => this.errorHandlingService.hasError(data)),
       },
@@ -92,10 +93,5 @@ export class OrdavoAccessContactPage {
     }
     this.form.reset(EMPTY_ORDAVO_ACCESS_FORM);
     void this.modalService.successModal(requestSentParagraphs((key) => this.translate.instant(key)));
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present(this.translate.instant('loading'));
-    return this.loading;
   }
 }

@@ -2,12 +2,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import builtInTable from '../../../assets/i18n/en.json';
 import { AnalyticsService } from '../../native/analytics.service';
-import { ErrorHandlingService, isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { visibleMessages } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { lookUp } from '../../core/i18n/missing-translation-handler';
 import { ORDAVO_COMPLETION, SignInCompletionService } from '../sign-in/sign-in-completion.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { StorageService } from '../../core/session/storage.service';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
@@ -35,8 +37,6 @@ function setUp(login: () => Promise<unknown> = () => Promise.resolve({ data: ACC
   const completion = {
     validateToken: vi.fn(async () => '/get-started'),
     checkUserType: vi.fn(async () => '/get-started'),
-    write: (key: string, value: unknown, writes: 'announced' | 'direct') =>
-      writes === 'announced' ? storage.setItem(key, String(value)) : localStorage.setItem(key, String(value)),
   };
   const analytics = new AnalyticsService();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -48,6 +48,7 @@ function setUp(login: () => Promise<unknown> = () => Promise.resolve({ data: ACC
     toast as unknown as ToastService,
     loading as unknown as LoadingService,
     completion as unknown as SignInCompletionService,
+    new SignInSession(storage),
     analytics,
   );
   page.ngOnInit();

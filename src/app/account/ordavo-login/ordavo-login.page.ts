@@ -7,10 +7,11 @@ import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { FieldMessages } from '../../shared/form-rules';
 import { leaveFocusedField } from '../../shared/leave-field';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { CompletionOutcome, ORDAVO_COMPLETION, SignInCompletionService } from '../sign-in/sign-in-completion.service';
-import { signInGrant } from '../sign-in/social-records';
-import { SessionKeys } from '../../core/session/storage.service';
+import { sessionGrantOf, signInGrant } from '../sign-in/social-records';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
 
@@ -45,7 +46,8 @@ export class OrdavoLoginPage implements OnInit {
   loginForm = buildOrdavoForm();
   errorMessages: FieldMessages = {};
   seePassword = false;
-  loading?: HTMLIonLoadingElement;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly navController: NavController,
@@ -53,10 +55,13 @@ export class OrdavoLoginPage implements OnInit {
     private readonly userService: UserService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly toastService: ToastService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly completion: SignInCompletionService,
+    private readonly signInSession: SignInSession,
     private readonly analytics: AnalyticsService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   get userName(): AbstractControl {
     return this.loginForm.controls.userName;
@@ -72,11 +77,6 @@ export class OrdavoLoginPage implements OnInit {
     this.seePassword = false;
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
-  }
-
   async ordavoLogin(): Promise<void> {
     leaveFocusedField();
     if (this.toastService.validateForm(this.loginForm)) {
@@ -84,10 +84,8 @@ export class OrdavoLoginPage implements OnInit {
     }
     const { userName, password } = this.loginForm.getRawValue();
     // The reply's `status` decides, not `hasError`.
-    const body = await runRequestStep(() => this.userService.OrdavoLogin({ username: userName, password }), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-      refused: false,
+    const body = await this.requests.run(() => this.userService.OrdavoLogin({ username: userName, password }), {
+            refused: false,
     });
     if (body === REPORTED) {
       return;
@@ -97,9 +95,7 @@ export class OrdavoLoginPage implements OnInit {
       this.errorHandlingService.handle(this.translate.instant('ordavo_login.username_password_incorrect'));
       return;
     }
-    this.completion.write(SessionKeys.token, grant.token, 'direct');
-    this.completion.write(SessionKeys.userId, grant.userId, 'direct');
-    this.completion.write(SessionKeys.userName, grant.displayName, 'direct');
+    this.signInSession.start(sessionGrantOf(grant), 'direct');
     void this.analytics.logEvent('Login_Ordavo', { user_id: grant.userId });
     await this.validateToken();
   }

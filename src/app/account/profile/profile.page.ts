@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { UserService } from '../../endpoints/user.service';
 import { ProfileLink, profileLinks, profileName, replyAvatar, storedAvatar } from './profile-display';
 
@@ -17,14 +18,16 @@ export class ProfilePage {
   userName = '';
   avatar?: string;
   readonly pages: ProfileLink[];
-  loading?: HTMLIonLoadingElement;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly userService: UserService,
-    private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    errorHandlingService: ErrorHandlingService,
+    loadingService: LoadingService,
     translate: TranslateService,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
     this.pages = profileLinks((key) => translate.instant(key));
   }
 
@@ -41,17 +44,9 @@ export class ProfilePage {
   }
 
   async getAvatar(): Promise<void> {
-    const body = await runRequestStep(() => this.userService.getProfileData(), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-    });
+    const body = await this.requests.run(() => this.userService.getProfileData());
     if (body !== REPORTED) {
       this.avatar = replyAvatar(body);
     }
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
   }
 }

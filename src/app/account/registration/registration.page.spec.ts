@@ -6,13 +6,15 @@ import builtInTable from '../../../assets/i18n/en.json';
 import { AnalyticsService } from '../../native/analytics.service';
 import { DevicePlatformService } from '../../native/device-platform.service';
 import { CountryService } from '../../endpoints/country.service';
-import { ErrorHandlingService, isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { visibleMessages } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { lookUp } from '../../core/i18n/missing-translation-handler';
 import { SignInCompletionService } from '../sign-in/sign-in-completion.service';
 import { SocialSignInService } from '../sign-in/social-sign-in.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { StorageService } from '../../core/session/storage.service';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
@@ -55,7 +57,6 @@ function fakes(answers: { countries?: Answer; register?: Answer; login?: Answer 
   storage.watchStorage().subscribe((key) => announced.push(key));
   const completion = {
     validateToken: vi.fn(async (_options: unknown) => '/get-started'),
-    write: (key: string, value: unknown) => storage.setItem(key, String(value)),
   };
   const social = { signInWithGoogle: vi.fn(), signInWithFB: vi.fn(), signInWithApple: vi.fn() };
   const analytics = new AnalyticsService();
@@ -75,6 +76,7 @@ function setUp(answers: Parameters<typeof fakes>[0] = {}, ios = false) {
     f.toast as unknown as ToastService,
     f.loading as unknown as LoadingService,
     f.completion as unknown as SignInCompletionService,
+    new SignInSession(f.storage),
     f.social as unknown as SocialSignInService,
     f.analytics,
     { isIos: () => ios } as unknown as DevicePlatformService,

@@ -8,11 +8,12 @@ import { CountryService } from '../../endpoints/country.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { FieldMessages } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { CompletionOutcome, registrationCompletion, SignInCompletionService } from '../sign-in/sign-in-completion.service';
 import { SignInGrant } from '../sign-in/social-records';
 import { SocialFlow, SocialSignInService } from '../sign-in/social-sign-in.service';
-import { SessionKeys } from '../../core/session/storage.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { ToastService } from '../../feedback/toast.service';
 import { decodeSpecialChars } from '../../shared/server-text';
 import { TokenResponse, UserService } from '../../endpoints/user.service';
@@ -51,6 +52,8 @@ export class RegistrationPage implements OnInit {
   seePassword = false;
   isIosDevice = false;
 
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly navController: NavController,
     private readonly translate: TranslateService,
@@ -58,12 +61,15 @@ export class RegistrationPage implements OnInit {
     private readonly countryService: CountryService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly toastService: ToastService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly completion: SignInCompletionService,
+    private readonly signInSession: SignInSession,
     private readonly social: SocialSignInService,
     private readonly analytics: AnalyticsService,
     private readonly devicePlatform: DevicePlatformService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   ngOnInit(): void {
     this.initClassData();
@@ -84,7 +90,7 @@ export class RegistrationPage implements OnInit {
 
   /** Loads the country list once per page. */
   async initDataFromApi(): Promise<void> {
-    const body = await runRequestStep(() => this.countryService.getAllCountries(), this.requestStep());
+    const body = await this.requests.run(() => this.countryService.getAllCountries());
     if (body === REPORTED) {
       return;
     }
@@ -93,15 +99,6 @@ export class RegistrationPage implements OnInit {
       // Without a country no sign-up is possible: say so rather than show an empty list.
       this.errorHandlingService.handle(this.translate.instant('validation.errors.retrieve_information_server'));
     }
-  }
-
-  presentLoading(): Promise<HTMLIonLoadingElement> {
-    return this.loadingService.present();
-  }
-
-  /** The page's requests: each under its own popup, error bodies reported. */
-  private requestStep(): RequestStep {
-    return { present: () => this.presentLoading(), errors: this.errorHandlingService };
   }
 
   chooseCountry(option: ExpandOption): void {
@@ -135,8 +132,7 @@ export class RegistrationPage implements OnInit {
       void this.toastService.errorToast(this.translate.instant('validation.errors.agree_terms'));
       return;
     }
-    const body = await runRequestStep(() => this.userService.register(registrationRequest(this.registrationForm, this.country.id)), {
-      ...this.requestStep(),
+    const body = await this.requests.run(() => this.userService.register(registrationRequest(this.registrationForm, this.country.id)), {
       onFailure: (error) => this.signUpRefusal(error),
       onRefusal: (refusal) => this.signUpRefusal(refusal),
     });
@@ -150,15 +146,12 @@ export class RegistrationPage implements OnInit {
   /** Signs the new account in with the form's e-mail and password. */
   async signUserIn(): Promise<void> {
     const { remail, rpassword } = this.registrationForm.getRawValue();
-    const body = await runRequestStep(() => this.userService.login({ username: remail, password: rpassword }), this.requestStep());
+    const body = await this.requests.run(() => this.userService.login({ username: remail, password: rpassword }));
     if (body === REPORTED) {
       return;
     }
     const reply = (typeof body === 'object' && body !== null ? body : {}) as Partial<TokenResponse>;
-    this.completion.write(SessionKeys.token, reply.token, 'announced');
-    this.completion.write(SessionKeys.avatar, reply.avatar, 'announced');
-    this.completion.write(SessionKeys.userId, reply.user_id, 'announced');
-    this.completion.write(SessionKeys.userName, reply.user_display_name, 'announced');
+    this.signInSession.start({ token: reply.token, avatar: reply.avatar, userId: reply.user_id, userName: reply.user_display_name }, 'announced');
     void this.analytics.logEvent('Login_Email', { user_id: reply.user_id });
     // The sign-up has just created this account.
     this.createdUser = true;

@@ -1,6 +1,7 @@
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { ErrorHandlingService, isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { ModalService } from '../../feedback/modal.service';
@@ -16,6 +17,7 @@ import {
   SignInCompletionService,
   userTypeRoute,
 } from './sign-in-completion.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { StorageService } from '../../core/session/storage.service';
 import { UserService } from '../../endpoints/user.service';
 
@@ -44,7 +46,7 @@ function setUp(replies: { validate?: Outcome; userType?: Outcome; names?: Outcom
   const translate = { instant: vi.fn((key: string) => (key === 'register.successful_user_creation' ? 'The user was registered successfully' : key)) };
   const service = new SignInCompletionService(
     user as unknown as UserService,
-    storage,
+    new SignInSession(storage),
     errors as unknown as ErrorHandlingService,
     loading as unknown as LoadingService,
     modals as unknown as ModalService,

@@ -4,16 +4,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { isValidName } from '../../shared/form-rules';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
-import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
-import { SessionKeys, StorageService, writeQuietly } from '../../core/session/storage.service';
+import { REPORTED } from '../../feedback/request-step';
+import { SessionWrites, SignInSession } from '../../core/session/sign-in-session';
 import { TokenValidation, UserService } from '../../endpoints/user.service';
-
-/**
- * How the session keys are written: through `StorageService`, which announces each key (the side menu then
- * refreshes), or as plain local-storage writes that announce nothing.
- */
-export type SessionWrites = 'announced' | 'direct';
 
 export const GET_STARTED = '/get-started';
 export const DASHBOARD = '/by-vehicle';
@@ -63,13 +58,6 @@ export function registrationEnd(created: boolean): { successDialog: boolean; rou
   return created ? { successDialog: true, route: GET_STARTED } : { successDialog: false, route: DASHBOARD };
 }
 
-function text(value: unknown): string {
-  if (value === null || value === undefined) {
-    return '';
-  }
-  return String(value);
-}
-
 /**
  * The tail of every sign-in, once a bearer token is stored: the token is validated, the user's id and names are
  * stored, and the user-type query (or the registration's own ending) decides the next page.
@@ -80,36 +68,31 @@ function text(value: unknown): string {
  */
 @Injectable({ providedIn: 'root' })
 export class SignInCompletionService {
+  /** Each step of the completion: its own popup, error bodies reported. */
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly userService: UserService,
-    private readonly storageService: StorageService,
-    private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    private readonly signInSession: SignInSession,
+    errorHandlingService: ErrorHandlingService,
+    loadingService: LoadingService,
     private readonly modalService: ModalService,
     private readonly navController: NavController,
     private readonly translate: TranslateService,
-  ) {}
-
-  /** Writes a session key the way the sign-in writes its keys. */
-  write(key: string, value: unknown, writes: SessionWrites): void {
-    if (writes === 'announced') {
-      this.storageService.setItem(key, text(value));
-    } else {
-      writeQuietly(key, text(value));
-    }
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
   }
 
   /** Step 1: validates the stored token and stores the user's id and names. */
   async validateToken(options: CompletionOptions): Promise<CompletionOutcome> {
-    const body = await runRequestStep(() => this.userService.validateToken(), {
-      ...this.requestStep(),
+    const body = await this.requests.run(() => this.userService.validateToken(), {
       onFailure: (error) => {
-        this.storageService.clearKeepingDevice();
+        this.signInSession.end('keep-device');
         return error;
       },
       onRefusal: (refusal) => {
         if (options.wipeOnErrorBody) {
-          this.storageService.clearKeepingLanguage();
+          this.signInSession.end('keep-language');
         }
         return refusal;
       },
@@ -119,10 +102,15 @@ export class SignInCompletionService {
     }
 
     const validation = (typeof body === 'object' && body !== null ? body : {}) as Partial<TokenValidation>;
-    this.write(SessionKeys.userId, validation.user_id, options.writes);
-    this.write(SessionKeys.userName, validation.user_display_name, options.writes);
-    this.write(SessionKeys.userFirstName, validation.first_name, options.writes);
-    this.write(SessionKeys.userLastName, validation.last_name, options.writes);
+    this.signInSession.store(
+      {
+        userId: validation.user_id,
+        userName: validation.user_display_name,
+        firstName: validation.first_name,
+        lastName: validation.last_name,
+      },
+      options.writes,
+    );
 
     if (options.registration) {
       return this.finishRegistration(options.registration, options.writes);
@@ -132,7 +120,7 @@ export class SignInCompletionService {
 
   /** Step 2: asks for the user type; none yet opens the user-type choice, any other the dashboard. */
   async checkUserType(): Promise<CompletionOutcome> {
-    const body = await runRequestStep(() => this.userService.getUserType(), this.requestStep());
+    const body = await this.requests.run(() => this.userService.getUserType());
     if (body === REPORTED) {
       return 'stopped';
     }
@@ -143,21 +131,12 @@ export class SignInCompletionService {
 
   /** Posts the typed names; true when the backend took them (they are then stored as the user's names). */
   async updateFirstAndLastName(firstName: string, lastName: string, writes: SessionWrites = 'announced'): Promise<boolean> {
-    const body = await runRequestStep(
-      () => this.userService.updateFirstLastName({ first_name: firstName, last_name: lastName }),
-      this.requestStep(),
-    );
+    const body = await this.requests.run(() => this.userService.updateFirstLastName({ first_name: firstName, last_name: lastName }));
     if (body === REPORTED) {
       return false;
     }
-    this.write(SessionKeys.userFirstName, firstName, writes);
-    this.write(SessionKeys.userLastName, lastName, writes);
+    this.signInSession.store({ firstName, lastName }, writes);
     return true;
-  }
-
-  /** Each step of the completion: its own popup, error bodies reported. */
-  private requestStep(): RequestStep {
-    return { present: () => this.loadingService.present(), errors: this.errorHandlingService };
   }
 
   private async finishRegistration(ending: RegistrationEnding, writes: SessionWrites): Promise<CompletionOutcome> {

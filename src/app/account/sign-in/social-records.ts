@@ -1,3 +1,4 @@
+import { SessionGrant } from '../../core/session/sign-in-session';
 import { AppleSignInResponse } from '../../native/apple-sign-in.service';
 import { FacebookLoginResponse, FacebookProfile } from '../../native/facebook.service';
 import { GoogleIdentity } from '../../native/google-auth.service';
@@ -106,6 +107,11 @@ export function socialLinkRequest(user: SocialUser): SocialLinkRequest {
     access_token: JSON.stringify({ access_token: user.authToken, id_token: user.idToken, token_type: 'Bearer' }),
     user_data: user,
   };
+}
+
+/** What the session stores of a provider's or Ordavo's grant: the token, the account id and the display name. */
+export function sessionGrantOf(grant: SignInGrant): SessionGrant {
+  return { token: grant.token, userId: grant.userId, userName: grant.displayName };
 }
 
 /**

@@ -4,10 +4,12 @@ import { AppleSignInService } from '../../native/apple-sign-in.service';
 import { FacebookService } from '../../native/facebook.service';
 import { GoogleAuthService } from '../../native/google-auth.service';
 import { IdentityProviderError } from '../../native/identity-providers';
-import { ErrorHandlingService, isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { SocialFlow, SocialSignInService } from './social-sign-in.service';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { StorageService } from '../../core/session/storage.service';
 import { UserService } from '../../endpoints/user.service';
 
@@ -60,7 +62,7 @@ function setUp(options: { exchange?: () => Promise<unknown> } = {}) {
     facebook as unknown as FacebookService,
     apple as unknown as AppleSignInService,
     user as unknown as UserService,
-    storage,
+    new SignInSession(storage),
     errors as unknown as ErrorHandlingService,
     loading as unknown as LoadingService,
     analytics,

@@ -6,6 +6,7 @@ import { FacebookLoginResponse, FacebookService } from '../../native/facebook.se
 import { GoogleAuthService } from '../../native/google-auth.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import {
   AppleUser,
   appleUser,
@@ -15,11 +16,12 @@ import {
   googleUser,
   SignInGrant,
   signInGrant,
+  sessionGrantOf,
   socialLinkRequest,
   SocialUser,
 } from './social-records';
-import { PopupStep, REPORTED, Reported, RequestStep, runPopupStep, runRequestStep } from '../../feedback/request-step';
-import { SessionKeys, StorageService, writeQuietly } from '../../core/session/storage.service';
+import { REPORTED, Reported } from '../../feedback/request-step';
+import { SignInSession } from '../../core/session/sign-in-session';
 import { UserService } from '../../endpoints/user.service';
 
 /** How a page runs the provider sign-ins: the log-in page and the registration page differ in these. */
@@ -36,6 +38,9 @@ export interface SocialFlow {
   complete: (grant: SignInGrant) => Promise<unknown>;
 }
 
+/** The backend's exchange of an identity: the reply's `status` decides, not `hasError`. */
+const EXCHANGE = { refused: false } as const;
+
 /** A Facebook log-in with the profile that belongs to it. */
 interface FacebookSignIn {
   login: FacebookLoginResponse;
@@ -49,20 +54,25 @@ interface FacebookSignIn {
  */
 @Injectable({ providedIn: 'root' })
 export class SocialSignInService {
+  /** Each step, the provider's and the backend's, under its own popup. */
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly google: GoogleAuthService,
     private readonly facebook: FacebookService,
     private readonly apple: AppleSignInService,
     private readonly userService: UserService,
-    private readonly storageService: StorageService,
+    private readonly signInSession: SignInSession,
     private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly analytics: AnalyticsService,
     private readonly translate: TranslateService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   async signInWithGoogle(flow: SocialFlow): Promise<void> {
-    const answer = await runPopupStep(() => this.google.signIn(), this.popupStep());
+    const answer = await this.requests.runTask(() => this.google.signIn());
     if (answer === REPORTED) {
       return;
     }
@@ -81,10 +91,10 @@ export class SocialSignInService {
     };
     let signIn: FacebookSignIn | Reported;
     if (flow.singleFacebookPopup) {
-      signIn = await runPopupStep(async () => withProfile(await this.facebook.login(FACEBOOK_PERMISSIONS)), this.popupStep());
+      signIn = await this.requests.runTask(async () => withProfile(await this.facebook.login(FACEBOOK_PERMISSIONS)));
     } else {
-      const login = await runPopupStep(() => this.facebook.login(FACEBOOK_PERMISSIONS), this.popupStep());
-      signIn = login === REPORTED ? REPORTED : await runPopupStep(() => withProfile(login), this.popupStep());
+      const login = await this.requests.runTask(() => this.facebook.login(FACEBOOK_PERMISSIONS));
+      signIn = login === REPORTED ? REPORTED : await this.requests.runTask(() => withProfile(login));
     }
     if (signIn === REPORTED) {
       return;
@@ -97,10 +107,9 @@ export class SocialSignInService {
   }
 
   async signInWithApple(flow: SocialFlow): Promise<void> {
-    const user = await runPopupStep(
+    const user = await this.requests.runTask(
       async () => appleUser(await this.apple.signin({ requestedScopes: [AppleSignInScope.FullName, AppleSignInScope.Email] })),
       {
-        ...this.popupStep(),
         onFailure: (error) => {
           console.log(error);
           return this.signInFailed();
@@ -118,7 +127,7 @@ export class SocialSignInService {
 
   /** The Facebook and Google exchange at `SocialProfileLink`. */
   async processSocialLogin(user: SocialUser, flow: SocialFlow): Promise<void> {
-    const body = await runRequestStep(() => this.userService.socialMediaAuthentication(socialLinkRequest(user)), this.exchangeStep());
+    const body = await this.requests.run(() => this.userService.socialMediaAuthentication(socialLinkRequest(user)), EXCHANGE);
     if (body === REPORTED) {
       return;
     }
@@ -127,17 +136,17 @@ export class SocialSignInService {
       this.errorHandlingService.handle({});
       return;
     }
-    this.storeGrant(grant);
+    this.startSession(grant);
     if (flow.storeFacebookAvatar && user.provider === 'facebook') {
-      writeQuietly(SessionKeys.avatar, user.photoUrl);
+      this.signInSession.store({ avatar: user.photoUrl }, 'direct');
     }
     await flow.complete(grant);
   }
 
   /** The Apple exchange at `AppleLogin`. */
   async processAppleSignIn(body: { user_data: AppleUser }, flow: SocialFlow): Promise<void> {
-    const reply = await runRequestStep(() => this.userService.appleLogin(body), {
-      ...this.exchangeStep(),
+    const reply = await this.requests.run(() => this.userService.appleLogin(body), {
+      ...EXCHANGE,
       onFailure: (error) => {
         console.log(error);
         return flow.appleRequestFailure ?? this.signInFailed();
@@ -151,25 +160,13 @@ export class SocialSignInService {
       this.errorHandlingService.handle({});
       return;
     }
-    this.storeGrant(grant);
+    this.startSession(grant);
     void this.analytics.logEvent('Login_Apple', { user_id: grant.userId });
     await flow.complete(grant);
   }
 
-  /** The provider's part of a sign-in, under its own popup. */
-  private popupStep(): PopupStep {
-    return { present: () => this.loadingService.present(), errors: this.errorHandlingService };
-  }
-
-  /** The backend's exchange: its own popup; the reply's `status` decides, not `hasError`. */
-  private exchangeStep(): RequestStep {
-    return { ...this.popupStep(), refused: false };
-  }
-
-  private storeGrant(grant: SignInGrant): void {
-    this.storageService.setItem(SessionKeys.token, grant.token);
-    this.storageService.setItem(SessionKeys.userId, grant.userId);
-    this.storageService.setItem(SessionKeys.userName, grant.displayName);
+  private startSession(grant: SignInGrant): void {
+    this.signInSession.start(sessionGrantOf(grant), 'announced');
   }
 
   private signInFailed(): string {

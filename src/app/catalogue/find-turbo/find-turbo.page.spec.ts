@@ -78,12 +78,12 @@ describe('FindTurboPage', () => {
     expect(pending).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(pending.map((request) => request.search)).toEqual(['123']);
-    expect(page.loadingSuggestions).toBe(true);
-    expect(page.suggestionBoxShown).toBe(true);
+    expect(page.suggestions.loading).toBe(true);
+    expect(page.suggestions.shown).toBe(true);
     pending[0]!.resolve(reply(['123-1', '123-2']));
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.autocompleteSuggestions).toEqual(['123-1', '123-2']);
-    expect(page.loadingSuggestions).toBe(false);
+    expect(page.suggestions.list).toEqual(['123-1', '123-2']);
+    expect(page.suggestions.loading).toBe(false);
   });
 
   it('a newer request cancels the older one, whose cancellation keeps the loading line of the newer one', async () => {
@@ -93,10 +93,10 @@ describe('FindTurboPage', () => {
     type(page, '7815');
     await vi.advanceTimersByTimeAsync(700);
     expect(pending.map((request) => request.search)).toEqual(['781', '7815']);
-    expect(page.loadingSuggestions).toBe(true);
+    expect(page.suggestions.loading).toBe(true);
     pending[1]!.resolve(reply(['7815-1']));
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.autocompleteSuggestions).toEqual(['7815-1']);
+    expect(page.suggestions.list).toEqual(['7815-1']);
   });
 
   it('a reply arriving after the text stopped qualifying lists nothing; a pick fills the text and searches nothing', async () => {
@@ -107,8 +107,8 @@ describe('FindTurboPage', () => {
     await vi.advanceTimersByTimeAsync(400);
     pending[0]!.resolve(reply(['781-1']));
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.autocompleteSuggestions).toEqual([]);
-    expect(page.loadingSuggestions).toBe(false);
+    expect(page.suggestions.list).toEqual([]);
+    expect(page.suggestions.loading).toBe(false);
 
     type(page, '781');
     await vi.advanceTimersByTimeAsync(700);
@@ -116,10 +116,10 @@ describe('FindTurboPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     page.chooseSuggestion('781-1');
     expect(page.number).toBe('781-1');
-    expect(page.suggestionBoxShown).toBe(false);
+    expect(page.suggestions.shown).toBe(false);
     expect(turbocatalog.search).not.toHaveBeenCalled();
-    page.onKeyDown(new KeyboardEvent('keydown', { key: 'Backspace' }));
-    expect(page.suggestionSelected).toBe(false);
+    page.suggestions.onKeyDown(new KeyboardEvent('keydown', { key: 'Backspace' }));
+    expect(page.suggestions.selected).toBe(false);
   });
 
   it('refuses a one-unit search without a request or an event', async () => {
@@ -180,9 +180,9 @@ describe('FindTurboPage', () => {
       }),
     );
     expect(await page.searchWith('M X', { manufacturers: '', models: 'X', engines: option })).toBe(true);
-    expect(page.choice).toEqual({ manufacturer: 'M', model: 'X', engine: option });
+    expect(page.tree.choice).toEqual({ manufacturer: 'M', model: 'X', engine: option });
     expect(page.myResults.map((r) => r.id)).toEqual(['1']);
-    expect(page.usedFilters).toEqual({ manufacturers: '', models: 'X', engines: option });
+    expect(page.tree.usedFilters).toEqual({ manufacturers: '', models: 'X', engines: option });
     expect(events().slice(-2)).toEqual(['CAT_VehicleModel_DD', 'CAT_VehicleEngine_DD']);
   });
 
@@ -264,7 +264,7 @@ describe('FindTurboPage saved queries', () => {
     announcements.next('catalogFilters');
     await vi.waitFor(() => expect(localStorage.getItem('queryRedirect')).toBeNull());
     expect(turbocatalog.search).toHaveBeenCalledWith('781504');
-    expect(page.usedFilters.manufacturers).toBe('A');
+    expect(page.tree.usedFilters.manufacturers).toBe('A');
     expect(localStorage.getItem('query')).toBeNull();
     expect(localStorage.getItem('catalogFilters')).toBeNull();
   });
@@ -279,7 +279,7 @@ describe('FindTurboPage saved queries', () => {
     });
     await page.queryAction();
     expect(dialogs.openSaveDialog).toHaveBeenCalledWith('turbo');
-    expect(during).toEqual({ query: '12', catalogFilters: JSON.stringify(page.usedFilters) });
+    expect(during).toEqual({ query: '12', catalogFilters: JSON.stringify(page.tree.usedFilters) });
     expect(localStorage.getItem('query')).toBeNull();
     expect(localStorage.getItem('catalogFilters')).toBeNull();
   });

@@ -3,14 +3,14 @@ import { Subscription } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../../../environments/settings';
-import { CANCEL_PREVIOUS_REQUEST, HttpReply } from '../../core/http/api.service';
 import { readKey, session } from '../../core/session/session-reader';
 import { removeQuietly, SessionKeys, StorageService, writeQuietly } from '../../core/session/storage.service';
 import { AutocompleteService } from '../../endpoints/autocomplete.service';
 import { TurbocatalogService } from '../../endpoints/turbocatalog.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { ToastService } from '../../feedback/toast.service';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
@@ -18,37 +18,23 @@ import { DevicePlatformService } from '../../native/device-platform.service';
 import { DiagnosticService } from '../../native/diagnostic.service';
 import { GeolocationService } from '../../native/geolocation.service';
 import { ExpandOption } from '../../shared/expand-select/expand-select.component';
-import { SavedQueryDialogsService } from '../saved-queries/saved-query-dialogs.service';
-import { reopenedFilters, reopenStep, SavedQueryItem, savedQueryItems } from '../saved-queries/saved-queries.rules';
-import { POSITION_FIX_LIMIT_MS, withTimeLimit } from '../../distributors/distributor-locator/distributor-finder-panel/location-flow.rules';
+import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
+import { reopenedFilters, reopenStep, SavedQueryItem, savedQueryItems } from '../../shared/saved-queries/saved-queries.rules';
+import { FilterTree } from './filter-tree';
 import {
-  buildFilterLists,
   CatalogSearchResult,
   EngineFilterOption,
-  emptyFilterLists,
-  emptyUsedFilters,
-  enginesOf,
-  FilterChoice,
   FilterLevel,
-  FilterLists,
-  filterRows,
-  FilterVisibility,
-  manufacturerNames,
-  modelNames,
-  modelsOf,
-  noChoice,
-  pastPagingDepth,
-  pick,
-  qualifiesForSuggestions,
   resultRows,
-  rowsRemain,
   searchTextLongEnough,
-  settleChoices,
-  shownRows,
   shownValue,
   startsWithDigit,
   UsedFilters,
 } from './find-turbo.rules';
+import { MakerModelFallback } from './maker-model-fallback';
+import { PartNumberSuggestions } from './part-number-suggestions';
+import { PartOpening } from './part-opening';
+import { ResultPaging } from './result-paging';
 
 /** One label row of a result block: the label's key and the field it shows. */
 export interface ResultInfoRow {
@@ -65,11 +51,6 @@ export const RESULT_INFO_ROWS: readonly ResultInfoRow[] = [
   { label: 'find_turbo.found_results.displacement', field: 'strDisplacement' },
   { label: 'find_turbo.found_results.years', field: 'strVehicleYearFrom' },
 ];
-
-/** Stillness of the input before its text is looked at, and the further wait before suggestions are asked. */
-export const KEY_UP_DELAY_MS = 400;
-export const SUGGESTION_DELAY_MS = 300;
-export const PAGING_DELAY_MS = 500;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -96,74 +77,62 @@ export class FindTurboPage implements OnDestroy {
   filters?: unknown;
   allResults: CatalogSearchResult[] = [];
   myResults: CatalogSearchResult[] = [];
-  currentPage = 1;
-  scrolled = false;
   errorMessage = '';
   resetSearch = false;
-  usedFilters: UsedFilters = emptyUsedFilters();
-
-  lists: FilterLists = emptyFilterLists();
-  choice: FilterChoice = noChoice();
-  visible: FilterVisibility = { manufacturers: false, models: false, engines: false };
-  toggleManufacturer = false;
-  toggleModel = false;
-  toggleEngine = false;
-
-  myManufacturersManual: string[] = [];
-  myModelsManual: string[] = [];
-  myManufacturerManual = '';
-  myModelManual = '';
-  myManufacturerManualPlaceholder = '';
-  myModelManualPlaceholder = '';
-  toggleManufacturerManual = false;
-  toggleModelManual = false;
-
-  autocompleteSuggestions: string[] = [];
-  loadingSuggestions = false;
-  suggestionSelected = false;
-  private searchTimeout?: ReturnType<typeof setTimeout>;
-  private keyUpTimer?: ReturnType<typeof setTimeout>;
-  private pagingTimer?: ReturnType<typeof setTimeout>;
-  private readonly choiceCache = new WeakMap<object, ExpandOption[]>();
   /** The user's saved catalogue queries; the list dialog works on this very list. */
   savedQueries: SavedQueryItem[] = [];
+
+  /** The manufacturer, model and engine filters over the rows received. */
+  readonly tree: FilterTree;
+  /** The manufacturer-and-model search offered when a search finds nothing. */
+  readonly fallback: MakerModelFallback;
+  readonly suggestions: PartNumberSuggestions;
+  /** The rows five at a time. */
+  readonly paging = new ResultPaging(() => this.myResults);
+  private readonly opening: PartOpening;
+  private readonly requests: PageRequests;
   private readonly storageWatch: Subscription;
 
   constructor(
     private readonly turbocatalog: TurbocatalogService,
-    private readonly autocomplete: AutocompleteService,
+    autocomplete: AutocompleteService,
     readonly errorHandlingService: ErrorHandlingService,
-    private readonly toastService: ToastService,
-    private readonly loadingService: LoadingService,
+    toastService: ToastService,
+    loadingService: LoadingService,
     private readonly storage: StorageService,
     private readonly analytics: AnalyticsService,
     private readonly browser: BrowserService,
     private readonly translate: TranslateService,
-    private readonly navController: NavController,
-    private readonly device: DevicePlatformService,
-    private readonly diagnostic: DiagnosticService,
-    private readonly geolocation: GeolocationService,
+    navController: NavController,
+    device: DevicePlatformService,
+    diagnostic: DiagnosticService,
+    geolocation: GeolocationService,
     private readonly savedQueryDialogs: SavedQueryDialogsService,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+    this.tree = new FilterTree((name, params) => this.logEvent(name, params));
+    this.fallback = new MakerModelFallback(turbocatalog, this.requests, errorHandlingService, (key) => this.translate.instant(key));
+    this.suggestions = new PartNumberSuggestions((text) => autocomplete.getAutocompleteResults(text), () => this.number);
+    this.opening = new PartOpening(storage, device, diagnostic, geolocation, this.requests, {
+      log: (name, params) => this.logEvent(name, params),
+      banner: (message) => void toastService.errorToast(message),
+      openDetails: () => void navController.navigateForward('/part-details'),
+    });
     // A query reopened from the list dialog comes back through its announced keys.
     this.storageWatch = this.storage.watchStorage().subscribe((key) => this.onStorageAnnouncement(key));
   }
 
   /** Each entry shows the page as new: no rows, no filters, the text under `query`. */
   ionViewWillEnter(): void {
-    this.currentPage = 1;
+    this.paging.reset();
     this.resetSearch = false;
     this.filters = undefined;
     this.myResults = [];
     this.errorMessage = '';
     this.resetFilterState();
-    this.myManufacturersManual = [];
-    this.myModelsManual = [];
-    this.toggleManufacturer = this.toggleModel = this.toggleEngine = false;
-    this.toggleManufacturerManual = this.toggleModelManual = false;
-    this.autocompleteSuggestions = [];
-    this.loadingSuggestions = false;
-    void this.loadManufacturersManual();
+    this.tree.close();
+    this.suggestions.clear();
+    void this.fallback.enter();
     this.number = readKey(SessionKeys.query) ?? '';
     this.savedQueries = [];
     void this.getCatalogloadqueries(this.savedQueries);
@@ -171,9 +140,8 @@ export class FindTurboPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.storageWatch.unsubscribe();
-    clearTimeout(this.keyUpTimer);
-    clearTimeout(this.pagingTimer);
-    clearTimeout(this.searchTimeout);
+    this.suggestions.stop();
+    this.paging.stop();
   }
 
   /** True once a search reply has set `filters` (a tree or `false`). */
@@ -181,20 +149,8 @@ export class FindTurboPage implements OnDestroy {
     return this.filters !== undefined;
   }
 
-  get shownResults(): CatalogSearchResult[] {
-    return shownRows(this.myResults, this.currentPage);
-  }
-
-  get moreRowsToShow(): boolean {
-    return rowsRemain(this.myResults.length, this.currentPage);
-  }
-
   get showFallback(): boolean {
     return this.filters === false && this.myResults.length === 0;
-  }
-
-  get anyDropdownShown(): boolean {
-    return this.visible.manufacturers || this.visible.models || this.visible.engines;
   }
 
   // --- Searching ---
@@ -211,10 +167,10 @@ export class FindTurboPage implements OnDestroy {
     this.errorMessage = '';
     this.logEvent('CAT_SearchButton');
     this.myResults = [];
-    this.currentPage = 1;
+    this.paging.reset();
     this.resetFilterState();
     const text = this.number;
-    const body = await runRequestStep(() => this.turbocatalog.search(text), this.requestStep());
+    const body = await this.requests.run(() => this.turbocatalog.search(text));
     if (body === REPORTED) {
       return false;
     }
@@ -227,8 +183,7 @@ export class FindTurboPage implements OnDestroy {
     }
     this.allResults = rows;
     this.filters = reply['filters'];
-    this.lists = this.filters === false || this.filters === undefined ? emptyFilterLists() : buildFilterLists(this.filters);
-    this.settle();
+    this.tree.load(this.filters);
     if (readKey(SessionKeys.queryRedirect)) {
       this.applyReopenedQuery();
     }
@@ -247,15 +202,7 @@ export class FindTurboPage implements OnDestroy {
 
   /** Applies a filter record as picks, manufacturer, model and engine in turn, each only when it is not empty. */
   applyFilters(filters: UsedFilters): void {
-    if (filters.manufacturers) {
-      this.filter('manufacturers', filters.manufacturers);
-    }
-    if (filters.models) {
-      this.filter('models', filters.models);
-    }
-    if (filters.engines && typeof filters.engines === 'object') {
-      this.filter('engines', filters.engines);
-    }
+    this.myResults = this.tree.apply(filters, this.allResults) ?? this.myResults;
   }
 
   /** The reset button: back to the page before a search. */
@@ -263,10 +210,10 @@ export class FindTurboPage implements OnDestroy {
     this.number = '';
     this.resetSearch = false;
     this.myResults = [];
-    this.currentPage = 1;
+    this.paging.reset();
     this.resetFilterState();
     this.filters = undefined;
-    this.autocompleteSuggestions = [];
+    this.suggestions.list = [];
   }
 
   // --- Saved queries ---
@@ -275,7 +222,7 @@ export class FindTurboPage implements OnDestroy {
   async getCatalogloadqueries(list: SavedQueryItem[]): Promise<void> {
     const userId = session.userId() ?? '';
     // A refused load is a failed one: banner, empty list, and a pending reopen waits for the next entry.
-    const body = await runRequestStep(() => this.turbocatalog.getQueries(userId), this.requestStep());
+    const body = await this.requests.run(() => this.turbocatalog.getQueries(userId));
     if (body === REPORTED) {
       return;
     }
@@ -297,7 +244,7 @@ export class FindTurboPage implements OnDestroy {
   /** Hands the text and the filters to the save dialog, and takes them back however it closes. */
   async saveQuery(): Promise<void> {
     writeQuietly(SessionKeys.query, this.number);
-    writeQuietly(SessionKeys.catalogFilters, JSON.stringify(this.usedFilters));
+    writeQuietly(SessionKeys.catalogFilters, JSON.stringify(this.tree.usedFilters));
     try {
       await this.savedQueryDialogs.openSaveDialog('turbo');
     } finally {
@@ -341,14 +288,7 @@ export class FindTurboPage implements OnDestroy {
   /** Each change of the text: the rule runs once the input has been still for 400 ms. */
   onInput(value: string | null | undefined): void {
     this.number = value ?? '';
-    clearTimeout(this.keyUpTimer);
-    this.keyUpTimer = setTimeout(() => this.keyUp(), KEY_UP_DELAY_MS);
-  }
-
-  onKeyDown(event: KeyboardEvent): void {
-    if (event.key === 'Backspace') {
-      this.suggestionSelected = false;
-    }
+    this.suggestions.changed(() => this.keyUp());
   }
 
   keyUp(): void {
@@ -359,157 +299,31 @@ export class FindTurboPage implements OnDestroy {
     }
     this.resetSearch = true;
     this.errorMessage = '';
-    if (qualifiesForSuggestions(this.number)) {
-      this.askSuggestions();
-    } else if (this.searchTimeout !== undefined) {
-      this.loadingSuggestions = false;
-      clearTimeout(this.searchTimeout);
-      this.autocompleteSuggestions = [];
-      this.suggestionSelected = false;
-    }
-  }
-
-  get suggestionBoxShown(): boolean {
-    return (this.autocompleteSuggestions.length > 0 || this.loadingSuggestions) && !this.suggestionSelected;
+    this.suggestions.update();
   }
 
   /** A tapped suggestion becomes the search text; nothing is searched. */
   chooseSuggestion(suggestion: string): void {
-    this.number = suggestion;
-    this.autocompleteSuggestions = [];
-    this.suggestionSelected = true;
-  }
-
-  private askSuggestions(): void {
-    if (this.searchTimeout !== undefined) {
-      this.loadingSuggestions = false;
-      clearTimeout(this.searchTimeout);
-    }
-    this.autocompleteSuggestions = [];
-    this.searchTimeout = setTimeout(() => {
-      this.loadingSuggestions = true;
-      this.autocomplete.getAutocompleteResults(this.number).then(
-        (reply) => {
-          this.loadingSuggestions = false;
-          if (qualifiesForSuggestions(this.number)) {
-            this.autocompleteSuggestions = Array.isArray(reply.data) ? reply.data.filter((item): item is string => typeof item === 'string') : [];
-          }
-        },
-        (error: unknown) => {
-          if ((error as { message?: unknown } | null)?.message !== CANCEL_PREVIOUS_REQUEST) {
-            this.loadingSuggestions = false;
-          }
-        },
-      );
-    }, SUGGESTION_DELAY_MS);
-  }
-
-  // --- Paging ---
-
-  /** Five more rows 500 ms after the scroll offset passes 90 % of the scrollable range. */
-  async scrolling(event: Event): Promise<void> {
-    if (this.scrolled || this.myResults.length === 0) {
-      return;
-    }
-    const content = event.target as HTMLIonContentElement | null;
-    const element = await content?.getScrollElement?.();
-    if (!element || this.scrolled) {
-      return;
-    }
-    if (pastPagingDepth(element.scrollTop, element.scrollHeight, element.clientHeight)) {
-      this.scrolled = true;
-      this.pagingTimer = setTimeout(() => {
-        this.currentPage++;
-        this.scrolled = false;
-      }, PAGING_DELAY_MS);
-    }
+    this.number = this.suggestions.choose(suggestion);
   }
 
   // --- Filters ---
 
   /** A pick at `level`: it narrows all rows of the last reply and enters the filter record. */
   filter(level: FilterLevel, value: string | EngineFilterOption): void {
-    const picked = pick(this.choice, this.usedFilters, level, value);
-    this.choice = picked.choice;
-    this.usedFilters = picked.used;
-    if (level === 'manufacturers') {
-      this.toggleManufacturer = false;
-    } else if (level === 'models') {
-      this.toggleModel = false;
-      this.logEvent('CAT_VehicleModel_DD', { veh_model: value });
-    } else {
-      this.toggleEngine = false;
-      const option = value as EngineFilterOption;
-      this.logEvent('CAT_VehicleEngine_DD', { veh_engine: [{ label: option.label, props: option.props }] });
-    }
-    this.settle();
-    this.myResults = filterRows(this.allResults, this.choice, level);
-  }
-
-  pickManufacturer(option: ExpandOption): void {
-    this.filter('manufacturers', option.id);
-  }
-
-  pickModel(option: ExpandOption): void {
-    this.filter('models', option.id);
+    this.myResults = this.tree.filter(level, value, this.allResults);
   }
 
   pickEngine(option: ExpandOption): void {
-    const engine = this.engineOptions.find((entry) => entry.label === option.id);
+    const engine = this.tree.engineOf(option);
     if (engine) {
       this.filter('engines', engine);
     }
   }
 
-  get engineOptions(): EngineFilterOption[] {
-    return enginesOf(this.lists, this.choice.manufacturer, this.choice.model);
-  }
-
-  get manufacturerChoices(): ExpandOption[] {
-    return this.namesToChoices(this.lists.manufacturers);
-  }
-
-  get modelChoices(): ExpandOption[] {
-    return this.namesToChoices(modelsOf(this.lists, this.choice.manufacturer) ?? NO_NAMES);
-  }
-
-  get engineChoices(): ExpandOption[] {
-    const engines = this.engineOptions;
-    let choices = this.choiceCache.get(engines);
-    if (!choices) {
-      choices = engines.map((engine) => ({ id: engine.label, name: engine.label }));
-      this.choiceCache.set(engines, choices);
-    }
-    return choices;
-  }
-
-  get manufacturerManualChoices(): ExpandOption[] {
-    return this.namesToChoices(this.myManufacturersManual);
-  }
-
-  get modelManualChoices(): ExpandOption[] {
-    return this.namesToChoices(this.myModelsManual);
-  }
-
-  // --- The fallback of a search that found nothing ---
-
-  /** A fallback manufacturer pick: its models are loaded. */
-  async getVehicleModels(option: ExpandOption): Promise<void> {
-    this.myManufacturerManual = option.id;
-    this.myManufacturerManualPlaceholder = option.name;
-    this.toggleManufacturerManual = false;
-    const body = await runRequestStep(() => this.turbocatalog.getVehicleModels(option.id), this.requestStep());
-    if (body !== REPORTED) {
-      this.myModelsManual = modelNames(body);
-    }
-  }
-
-  /** A fallback model pick: searches for the maker and the model. */
+  /** A model pick of the fallback: searches for the maker and the model. */
   performQueryBySelection(option: ExpandOption): void {
-    this.myModelManual = option.id;
-    this.myModelManualPlaceholder = option.name;
-    this.toggleModelManual = false;
-    this.number = this.myManufacturerManual + ' ' + option.id;
+    this.number = this.fallback.chooseModel(option);
     this.logEvent('CAT_VehicleModel_DD', { veh_model: option.id });
     void this.search();
   }
@@ -517,41 +331,8 @@ export class FindTurboPage implements OnDestroy {
   // --- Opening a part ---
 
   /** Stores the part's keys and opens its details; in the phone app it takes a fresh position first. */
-  async goToPartDetails(row: CatalogSearchResult): Promise<void> {
-    this.storage.setItem(SessionKeys.catalogId, row.id);
-    this.storage.setItem(SessionKeys.strHalvionPartNumber, row.details.strHalvionPartNumber ?? '');
-    this.logEvent('CAT_SpecsScreen', { halvion_number: row.details.strHalvionPartNumber });
-    if (!this.device.isNative()) {
-      this.openPartDetails();
-      return;
-    }
-    try {
-      if (!(await this.diagnostic.isLocationEnabled())) {
-        this.removePosition();
-        this.openPartDetails();
-        return;
-      }
-      await this.diagnostic.isLocationAuthorized();
-    } catch (error) {
-      void this.toastService.errorToast(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    await this.getCurrentPosition();
-  }
-
-  /** One fix into the position keys (removed when none comes), then the part opens either way. */
-  async getCurrentPosition(): Promise<void> {
-    const loading = await this.presentLoading();
-    try {
-      const position = await withTimeLimit(this.geolocation.getCurrentPosition(), POSITION_FIX_LIMIT_MS);
-      void loading.dismiss();
-      this.storage.setItem(SessionKeys.latitude, String(position.coords.latitude));
-      this.storage.setItem(SessionKeys.longitude, String(position.coords.longitude));
-    } catch {
-      void loading.dismiss();
-      this.removePosition();
-    }
-    this.openPartDetails();
+  goToPartDetails(row: CatalogSearchResult): Promise<void> {
+    return this.opening.open(row);
   }
 
   openTerms(event: Event): void {
@@ -563,78 +344,13 @@ export class FindTurboPage implements OnDestroy {
     return shownValue(row.details[field]);
   }
 
-  presentLoading(): Promise<HTMLIonLoadingElement> {
-    return this.loadingService.present();
-  }
-
-  private openPartDetails(): void {
-    void this.navController.navigateForward('/part-details');
-  }
-
-  private removePosition(): void {
-    this.storage.removeItem(SessionKeys.latitude);
-    this.storage.removeItem(SessionKeys.longitude);
-  }
-
-  /** The background load of the fallback's manufacturer list, without a popup. */
-  private async loadManufacturersManual(): Promise<void> {
-    let reply: HttpReply;
-    try {
-      reply = await this.turbocatalog.getVehicleManufacturers();
-    } catch (error) {
-      this.errorHandlingService.handle(error);
-      return;
-    }
-    if (this.errorHandlingService.hasError(reply.data)) {
-      this.errorHandlingService.handle(reply.data);
-      return;
-    }
-    const names = manufacturerNames(reply.data);
-    if (names === null) {
-      this.errorHandlingService.handle(this.translate.instant('validation.errors.retrieve_information_server') as string);
-      return;
-    }
-    this.myManufacturersManual = names;
-  }
-
   /** The start of every search: nothing chosen, no lists, an empty record; the fallback lists stay. */
   private resetFilterState(): void {
-    this.choice = noChoice();
-    this.lists = emptyFilterLists();
-    this.visible = { manufacturers: false, models: false, engines: false };
-    this.usedFilters = emptyUsedFilters();
-    this.myManufacturerManual = '';
-    this.myModelManual = '';
-    this.myManufacturerManualPlaceholder = this.translate.instant('placeholders.veh_manufacturer') as string;
-    this.myModelManualPlaceholder = this.translate.instant('placeholders.veh_model') as string;
-  }
-
-  /** The automatic choices and the drop-downs' visibility, after the lists or the choices changed. */
-  private settle(): void {
-    const settled = settleChoices(this.lists, this.choice);
-    this.choice = settled.choice;
-    this.visible = settled.visible;
-  }
-
-  private namesToChoices(names: readonly string[]): ExpandOption[] {
-    let choices = this.choiceCache.get(names);
-    if (!choices) {
-      choices = names.map((name) => ({ id: name, name }));
-      this.choiceCache.set(names, choices);
-    }
-    return choices;
+    this.tree.reset();
+    this.fallback.reset();
   }
 
   private logEvent(name: string, params: Record<string, unknown> = {}): void {
     void this.analytics.logEvent(name, { user_id: session.userId(), ...params });
   }
-
-  private requestStep(): RequestStep {
-    return {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-    };
-  }
 }
-
-const NO_NAMES: string[] = [];

@@ -179,18 +179,6 @@ export function settleChoices(lists: FilterLists, choice: FilterChoice): { choic
   };
 }
 
-/** The entries a drop-down's header may open: none means a tap does nothing. */
-export function dropdownEntries(lists: FilterLists, choice: FilterChoice, level: FilterLevel): number {
-  switch (level) {
-    case 'manufacturers':
-      return lists.manufacturers.length;
-    case 'models':
-      return modelsOf(lists, choice.manufacturer)?.length ?? 0;
-    case 'engines':
-      return enginesOf(lists, choice.manufacturer, choice.model).length;
-  }
-}
-
 function own(row: CatalogRowDetails, field: string): unknown {
   return row[field];
 }

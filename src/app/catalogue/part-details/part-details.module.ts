@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DistributorFinderPanelModule } from '../../distributors/distributor-locator/distributor-finder-panel/distributor-finder-panel.module';
+import { DistributorFinderPanelModule } from '../../shared/distributor-finder/distributor-finder-panel.module';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { PartDetailsPageRoutingModule } from './part-details-routing.module';
 import { PartDetailsPage } from './part-details.page';

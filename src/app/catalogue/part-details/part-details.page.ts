@@ -2,12 +2,13 @@ import { Component, OnInit, ViewChild } from '@angular/core';
 import { settings } from '../../../environments/settings';
 import { readKey } from '../../core/session/session-reader';
 import { SessionKeys } from '../../core/session/storage.service';
-import { DistributorFinderPanel } from '../../distributors/distributor-locator/distributor-finder-panel/distributor-finder.panel';
-import { PART_DETAILS_FINDER } from '../../distributors/distributor-locator/distributor-finder-panel/finder-options';
+import { DistributorFinderPanel } from '../../shared/distributor-finder/distributor-finder.panel';
+import { PART_DETAILS_FINDER } from '../../shared/distributor-finder/finder-options';
 import { TurbocatalogService } from '../../endpoints/turbocatalog.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { BrowserService } from '../../native/browser.service';
 import {
   gasketKitFitted,
@@ -98,12 +99,16 @@ export class PartDetailsPage implements OnInit {
   torqueUnit: TorqueUnit = 'nm';
   torque = '';
 
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly turbocatalog: TurbocatalogService,
     readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly browser: BrowserService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   ngOnInit(): void {
     this.catalogId = readKey(SessionKeys.catalogId);
@@ -112,9 +117,7 @@ export class PartDetailsPage implements OnInit {
 
   /** The part request; the finder starts once the part has arrived. */
   async initDataApi(): Promise<void> {
-    const body = await runRequestStep(() => this.turbocatalog.getSpecsById(this.catalogId ?? ''), {
-      present: () => this.loadingService.present(),
-      errors: this.errorHandlingService,
+    const body = await this.requests.run(() => this.turbocatalog.getSpecsById(this.catalogId ?? ''), {
       refused: (reply) => !isTurboDetails(reply),
     });
     if (body === REPORTED || !isTurboDetails(body)) {

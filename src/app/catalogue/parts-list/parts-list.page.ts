@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { KeyValueStoreService } from '../../native/key-value-store.service';
-import { SavedQueryDialogsService } from '../saved-queries/saved-query-dialogs.service';
+import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
 import { PartsListRow, rowDetails, rowsFromState, toggledRow } from './parts-list.rules';
 
 /** Keys of the phone's key-value store that the list asks for when it is created. */

@@ -2,9 +2,10 @@ import { Component } from '@angular/core';
 import { session } from '../../core/session/session-reader';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { DeleteTexts, SavedQueryDialogsService } from '../saved-queries/saved-query-dialogs.service';
-import { PROFILE_LOAD_ORDER, PROFILE_SECTIONS, SAVED_QUERY_KINDS } from '../saved-queries/saved-query-kinds';
-import { SavedQueryItem, savedQueryItems, SavedQueryType, saveKindOf } from '../saved-queries/saved-queries.rules';
+import { PageRequests } from '../../feedback/page-requests';
+import { DeleteTexts, SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
+import { PROFILE_LOAD_ORDER, PROFILE_SECTIONS, SAVED_QUERY_KINDS } from '../../shared/saved-queries/saved-query-kinds';
+import { SavedQueryItem, savedQueryItems, SavedQueryType, saveKindOf } from '../../shared/saved-queries/saved-queries.rules';
 
 /** The profile's texts of a delete are fixed English, unlike the list dialog's. */
 const DELETE_TEXTS: DeleteTexts = {
@@ -28,13 +29,16 @@ export class ProfileSavedQueriesPage {
   /** Absent until the first entry; emptied and loaded again on every entry. */
   lists?: QueryLists;
   userId = '';
-  loading?: HTMLIonLoadingElement;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly dialogs: SavedQueryDialogsService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly errorHandlingService: ErrorHandlingService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   ionViewDidEnter(): void {
     this.userId = session.userId() ?? '';
@@ -44,7 +48,7 @@ export class ProfileSavedQueriesPage {
 
   /** One loading popup over the three loads, each started by the previous one's success; the first failure ends it. */
   async initDataApi(lists: QueryLists): Promise<void> {
-    const loading = await this.presentLoading();
+    const loading = await this.requests.present();
     for (const type of PROFILE_LOAD_ORDER) {
       let body: unknown;
       try {
@@ -73,10 +77,5 @@ export class ProfileSavedQueriesPage {
     if (this.lists) {
       void this.dialogs.confirmDelete(kind, this.userId, key, this.lists[kind], DELETE_TEXTS);
     }
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
   }
 }

@@ -8,7 +8,8 @@ import { CertwayService } from '../../endpoints/certway.service';
 import { UserService } from '../../endpoints/user.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { AnalyticsService } from '../../native/analytics.service';
 import { LeaveLock } from '../../shared/leave-lock';
 import { decodeSpecialChars } from '../../shared/server-text';
@@ -48,13 +49,14 @@ export class AchievementsPage {
   userLevel = 0;
   userBonusLevel = Number.NaN;
   private readonly leaveLock: LeaveLock;
-  private loading: HTMLIonLoadingElement | null = null;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly userService: UserService,
     private readonly certwayService: CertwayService,
     private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly analytics: AnalyticsService,
     private readonly translate: TranslateService,
     private readonly modalController: ModalController,
@@ -63,6 +65,7 @@ export class AchievementsPage {
     platform: Platform,
     @Optional() routerOutlet: IonRouterOutlet | null,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService, { awaitDismiss: true });
     this.leaveLock = new LeaveLock(platform, routerOutlet);
   }
 
@@ -76,17 +79,8 @@ export class AchievementsPage {
     this.leaveLock.unlock();
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
-  }
-
-  private requestStep(): RequestStep {
-    return { present: () => this.presentLoading(), errors: this.errorHandlingService, awaitDismiss: true };
-  }
-
   async getUserLevel(): Promise<void> {
-    const body = await runRequestStep(() => this.userService.getAchievementLevel(), this.requestStep());
+    const body = await this.requests.run(() => this.userService.getAchievementLevel());
     if (body === REPORTED) {
       return;
     }
@@ -97,7 +91,7 @@ export class AchievementsPage {
   }
 
   async getLevels(): Promise<void> {
-    const body = await runRequestStep(() => this.certwayService.getLevels(), this.requestStep());
+    const body = await this.requests.run(() => this.certwayService.getLevels());
     if (body === REPORTED) {
       return;
     }
@@ -141,7 +135,7 @@ export class AchievementsPage {
   private async openCertificate(button: CertificateButton, entry: AchievementEntry): Promise<void> {
     const level = entryNumber(entry);
     void this.analytics.logEvent(certificateEvent(button, entry), { user_id: this.keys.userId() });
-    const body = await runRequestStep(() => this.userService.getCertificate(certificateQuery(level, entry.is_bonus)), this.requestStep());
+    const body = await this.requests.run(() => this.userService.getCertificate(certificateQuery(level, entry.is_bonus)));
     if (body === REPORTED) {
       return;
     }

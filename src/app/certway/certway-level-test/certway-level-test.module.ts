@@ -4,8 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
-import { ServerHtmlPipe } from '../../shared/server-html.pipe';
-import { ServerLinksDirective } from '../../shared/server-links.directive';
+import { ServerHtmlPipe } from '../../core/server-html/server-html.pipe';
+import { ServerLinksDirective } from '../../core/server-html/server-links.directive';
 import { CertwayLevelTestPageRoutingModule } from './certway-level-test-routing.module';
 import { CertwayLevelTestPage } from './certway-level-test.page';
 

@@ -2,19 +2,18 @@ import { Component, Optional } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { CertwayService } from '../../endpoints/certway.service';
+import { CertwayService, ChosenAnswer, LevelSubmission } from '../../endpoints/certway.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { ToastService } from '../../feedback/toast.service';
 import { LeaveLock } from '../../shared/leave-lock';
 import { wholeNumber } from '../../shared/whole-number';
 import { CertwayKeysService } from '../certway-keys.service';
 import {
-  ChosenAnswer,
   gradeTest,
   LevelDetails,
-  LevelSubmission,
   nextLevelIsBonus,
   nextLevelKeys,
   nextLevelLabel,
@@ -70,18 +69,20 @@ export class CertwayLevelTestPage {
   /** The server has taken the last submission. */
   sent = false;
   private readonly leaveLock: LeaveLock;
-  private loading: HTMLIonLoadingElement | null = null;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly certwayService: CertwayService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly toastService: ToastService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly navController: NavController,
     private readonly keys: CertwayKeysService,
     platform: Platform,
     @Optional() routerOutlet: IonRouterOutlet | null,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
     this.leaveLock = new LeaveLock(platform, routerOutlet);
   }
 
@@ -117,17 +118,8 @@ export class CertwayLevelTestPage {
     this.sent = false;
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
-  }
-
-  private requestStep(): RequestStep {
-    return { present: () => this.presentLoading(), errors: this.errorHandlingService };
-  }
-
   async initDataFromApi(): Promise<void> {
-    const body = await runRequestStep(() => this.certwayService.getLevelInfo(this.levelId), this.requestStep());
+    const body = await this.requests.run(() => this.certwayService.getLevelInfo(this.levelId));
     if (body === REPORTED) {
       return;
     }
@@ -211,7 +203,7 @@ export class CertwayLevelTestPage {
       return;
     }
     this.sendFailed = false;
-    const body = await runRequestStep(() => this.certwayService.submitLevel(submission), this.requestStep());
+    const body = await this.requests.run(() => this.certwayService.submitLevel(submission));
     if (body === REPORTED) {
       this.sendFailed = true;
       return;
@@ -239,7 +231,7 @@ export class CertwayLevelTestPage {
   }
 
   async goToNextLevel(): Promise<void> {
-    const body = await runRequestStep(() => this.certwayService.getLevels(), this.requestStep());
+    const body = await this.requests.run(() => this.certwayService.getLevels());
     if (body === REPORTED) {
       return;
     }

@@ -5,7 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { CertwayService } from '../../endpoints/certway.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { AnalyticsService } from '../../native/analytics.service';
 import { CertwayKeysService } from '../certway-keys.service';
 import { canTakeTest, LevelDetails, LevelVideo, levelVideos, markWatched, videoEvent } from '../certway.rules';
@@ -33,18 +34,21 @@ export class CertwayLevelPage {
   levelVideos: LevelVideo[] = [];
   watchedVideos = 0;
   infoMessage = '';
-  private loading: HTMLIonLoadingElement | null = null;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly certwayService: CertwayService,
     private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly analytics: AnalyticsService,
     private readonly modalController: ModalController,
     private readonly navController: NavController,
     private readonly translate: TranslateService,
     private readonly keys: CertwayKeysService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService, { awaitDismiss: true });
+  }
 
   ionViewWillEnter(): void {
     const chosen = this.keys.chosen();
@@ -60,17 +64,8 @@ export class CertwayLevelPage {
     void this.initDataFromApi();
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
-  }
-
-  private requestStep(): RequestStep {
-    return { present: () => this.presentLoading(), errors: this.errorHandlingService, awaitDismiss: true };
-  }
-
   async initDataFromApi(): Promise<void> {
-    const body = await runRequestStep(() => this.certwayService.getLevelInfo(this.levelId), this.requestStep());
+    const body = await this.requests.run(() => this.certwayService.getLevelInfo(this.levelId));
     if (body === REPORTED) {
       return;
     }
@@ -91,7 +86,7 @@ export class CertwayLevelPage {
   }
 
   async getWatchedVideos(details: LevelDetails): Promise<void> {
-    const body = await runRequestStep(() => this.certwayService.getWatchedVideos(), this.requestStep());
+    const body = await this.requests.run(() => this.certwayService.getWatchedVideos());
     if (body === REPORTED) {
       return;
     }

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CertwayService } from '../../endpoints/certway.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { UserService } from '../../endpoints/user.service';
 import { AnalyticsService } from '../../native/analytics.service';
 import { CertwayKeysService } from '../certway-keys.service';
@@ -33,34 +34,32 @@ export class CertwayPage {
   readonly noBadgeColor = NO_BADGE_COLOR;
   currentLevel = Number.NaN;
   userBonusLevel = Number.NaN;
-  private loading: HTMLIonLoadingElement | null = null;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly certwayService: CertwayService,
     private readonly userService: UserService,
     private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly analytics: AnalyticsService,
     private readonly navController: NavController,
     private readonly keys: CertwayKeysService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   ionViewWillEnter(): void {
     void this.initDataFromApi();
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
-  }
-
   private dismissLoading(): void {
-    void this.loading?.dismiss();
-    this.loading = null;
+    void this.requests.loading?.dismiss();
+    this.requests.loading = undefined;
   }
 
   async initDataFromApi(): Promise<void> {
-    await this.presentLoading();
+    await this.requests.present();
     let body: unknown;
     try {
       body = (await this.certwayService.getLevels()).data;

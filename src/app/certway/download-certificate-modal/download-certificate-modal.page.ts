@@ -5,7 +5,8 @@ import { UserService } from '../../endpoints/user.service';
 import { closeDialog } from '../../feedback/dialogs/close-dialog';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { BrowserService } from '../../native/browser.service';
 import { certificateLinks, certificateQuery } from '../ebadge.rules';
 
@@ -24,31 +25,26 @@ export class DownloadCertificateModalPage implements OnInit {
   @Input() modal?: HTMLIonModalElement;
   certificate?: string;
   certificateImage?: string;
-  private loading: HTMLIonLoadingElement | null = null;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly userService: UserService,
     private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly browser: BrowserService,
     private readonly translate: TranslateService,
     private readonly modalController: ModalController,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   ngOnInit(): void {
     void this.initDataFromApi();
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
-  }
-
   async initDataFromApi(): Promise<void> {
-    const body = await runRequestStep(() => this.userService.getCertificate(certificateQuery(this.level, this.is_bonus)), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-    });
+    const body = await this.requests.run(() => this.userService.getCertificate(certificateQuery(this.level, this.is_bonus)));
     if (body === REPORTED) {
       return;
     }

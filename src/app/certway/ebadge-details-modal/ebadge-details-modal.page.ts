@@ -8,7 +8,8 @@ import { UserService } from '../../endpoints/user.service';
 import { closeDialog } from '../../feedback/dialogs/close-dialog';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { ToastService } from '../../feedback/toast.service';
 import { countryOptions } from '../../shared/country-options';
 import { ExpandOption } from '../../shared/expand-select/expand-select.component';
@@ -47,18 +48,21 @@ export class EbadgeDetailsModalPage implements OnInit {
   selectedCountry: ExpandOption = defaultCountry();
   dropdownToggle = false;
   readonly countryLabel = countryLabel;
-  private loading: HTMLIonLoadingElement | null = null;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly countryService: CountryService,
     private readonly userService: UserService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly toastService: ToastService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly translate: TranslateService,
     private readonly modalController: ModalController,
     private readonly navController: NavController,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService, { awaitDismiss: true });
+  }
 
   ngOnInit(): void {
     const t = (key: string): string => this.translate.instant(key);
@@ -70,17 +74,8 @@ export class EbadgeDetailsModalPage implements OnInit {
     void this.initDataFromApi();
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
-  }
-
-  private requestStep(): RequestStep {
-    return { present: () => this.presentLoading(), errors: this.errorHandlingService, awaitDismiss: true };
-  }
-
   async initDataFromApi(): Promise<void> {
-    const body = await runRequestStep(() => this.countryService.getAllCountries(), this.requestStep());
+    const body = await this.requests.run(() => this.countryService.getAllCountries());
     if (body !== REPORTED) {
       this.countries = countryOptions(body);
     }
@@ -101,7 +96,7 @@ export class EbadgeDetailsModalPage implements OnInit {
       return;
     }
     const details = ebadgeDetails(this.form.getRawValue(), this.selectedCountry, this.level, this.is_bonus);
-    const body = await runRequestStep(() => this.userService.generateCertificate(details), this.requestStep());
+    const body = await this.requests.run(() => this.userService.generateCertificate(details));
     if (body === REPORTED) {
       return;
     }

@@ -6,7 +6,8 @@ import { UserService } from '../../endpoints/user.service';
 import { closeDialog } from '../../feedback/dialogs/close-dialog';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { ShareService } from '../../native/share.service';
 import { AchievementLine, badgeReference, certificateQuery, EbadgePreview, ebadgePreview, ebadgeShare } from '../ebadge.rules';
 
@@ -32,32 +33,26 @@ export class ShareEbadgeModalPage implements OnInit {
   userDetails: EbadgePreview['userDetails'] = null;
   badgeRefNumber: string | null = null;
   private certificateReply: unknown = null;
-  private loading: HTMLIonLoadingElement | null = null;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly userService: UserService,
     private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly shareService: ShareService,
     private readonly translate: TranslateService,
     private readonly modalController: ModalController,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService, { awaitDismiss: true });
+  }
 
   ngOnInit(): void {
     void this.initDataFromApi();
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
-  }
-
-  private requestStep(): RequestStep {
-    return { present: () => this.presentLoading(), errors: this.errorHandlingService, awaitDismiss: true };
-  }
-
   async initDataFromApi(): Promise<void> {
-    const body = await runRequestStep(() => this.userService.getCertificate(certificateQuery(this.level, this.is_bonus)), this.requestStep());
+    const body = await this.requests.run(() => this.userService.getCertificate(certificateQuery(this.level, this.is_bonus)));
     if (body === REPORTED) {
       return;
     }
@@ -81,7 +76,7 @@ export class ShareEbadgeModalPage implements OnInit {
   }
 
   async getBadgeRefNumber(): Promise<void> {
-    const body = await runRequestStep(() => this.userService.getAchievementLevel(), this.requestStep());
+    const body = await this.requests.run(() => this.userService.getAchievementLevel());
     if (body === REPORTED) {
       return;
     }

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 
 /** Fakes the Certway pages and dialogs share in their unit tests. */

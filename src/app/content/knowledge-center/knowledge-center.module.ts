@@ -8,8 +8,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
-import { ServerHtmlPipe } from '../../shared/server-html.pipe';
-import { ServerLinksDirective } from '../../shared/server-links.directive';
+import { ServerHtmlPipe } from '../../core/server-html/server-html.pipe';
+import { ServerLinksDirective } from '../../core/server-html/server-links.directive';
 import { KnowledgeCenterPageRoutingModule } from './knowledge-center-routing.module';
 import { KnowledgeCenterPage } from './knowledge-center.page';
 

@@ -1,6 +1,7 @@
 import { HttpReply } from '../../core/http/api.service';
 import { KnowledgeCenterService } from '../../endpoints/knowledge-center.service';
-import { ErrorHandlingService, isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { AnalyticsService } from '../../native/analytics.service';

@@ -4,6 +4,7 @@ import { session } from '../../core/session/session-reader';
 import { KnowledgeCenterService, TermChoice } from '../../endpoints/knowledge-center.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LOADING_TEXT, LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
 import { FAILED, Paging, scrollPosition, STALE } from '../paging';
@@ -58,19 +59,22 @@ export class KnowledgeCenterPage implements OnInit {
   selectedCategoryType?: number | string;
   contentType: ListingMode = 'showByCategory';
   slideHidden = true;
-  loading?: HTMLIonLoadingElement;
   readonly paging = new Paging();
   /** What the list shown was loaded with: the search text, or the three filter choices. */
   private listSearch = '';
   private listFilters: FilterChoices = { category: '', topic: '', type: '' };
 
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly knowledge: KnowledgeCenterService,
     private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly analytics: AnalyticsService,
     private readonly browser: BrowserService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService, { text: () => LOADING_TEXT, duration: KC_LOADING_LIMIT_MS });
+  }
 
   ngOnInit(): void {
     void this.initDataFromKCApi();
@@ -79,7 +83,7 @@ export class KnowledgeCenterPage implements OnInit {
   /** The articles of the first category named exactly "Aftermarket", page 1. */
   async initDataFromKCApi(): Promise<void> {
     const load = this.paging.begin();
-    const popup = await this.presentLoading();
+    const popup = await this.requests.present();
     const body = await this.paging.fetch(load, () => this.knowledge.getCategories(), this.errorHandlingService);
     if (body === STALE || body === FAILED) {
       void popup.dismiss();
@@ -139,7 +143,7 @@ export class KnowledgeCenterPage implements OnInit {
 
   /** Each tap on the filter icon toggles the panel and reloads the topics and types. */
   async getCategoriesForFilters(): Promise<void> {
-    const popup = await this.presentLoading();
+    const popup = await this.requests.present();
     this.slideHidden = !this.slideHidden;
     const topics = this.loadTerms(() => this.knowledge.getTopics(), topicList, (list) => (this.technologyFilter = list), popup);
     const types = this.loadTerms(() => this.knowledge.getTypes(), termList, (list) => (this.typeFilter = list), popup);
@@ -208,11 +212,6 @@ export class KnowledgeCenterPage implements OnInit {
     return openServerLink(this.analytics, this.browser, url, 'KC_ReadMore', { user_id: session.userId(), KC_url: url });
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present(LOADING_TEXT, KC_LOADING_LIMIT_MS);
-    return this.loading;
-  }
-
   isNoItems(): boolean {
     return this.KCArticles[0] === NO_ITEMS;
   }
@@ -236,7 +235,7 @@ export class KnowledgeCenterPage implements OnInit {
   /** A search or a filtered load: page 1 replaces the list; a failure leaves the no-items row. */
   private async loadList(request: () => Promise<HttpReply>, onArrival: () => void): Promise<void> {
     const load = this.paging.begin();
-    const popup = await this.presentLoading();
+    const popup = await this.requests.present();
     const items = await this.paging.firstPage(load, request, mapKCArticle, this.errorHandlingService);
     void popup.dismiss();
     if (Array.isArray(items)) {

@@ -7,6 +7,7 @@ import { SessionKeys, StorageService } from '../../core/session/storage.service'
 import { NewsService } from '../../endpoints/news.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
@@ -33,15 +34,16 @@ export class NewsEventsPage implements OnInit, OnDestroy {
   events?: EventItem[];
   isDateSelected = false;
   selectedDate?: Date;
-  loading?: HTMLIonLoadingElement;
   /** The next-page flag, mirrored in local storage for the strip. */
   readonly paging: Paging;
   private picks?: Subscription;
 
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly newsService: NewsService,
     private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly modalService: ModalService,
     private readonly storageService: StorageService,
     private readonly eventBus: EventBusService,
@@ -50,6 +52,7 @@ export class NewsEventsPage implements OnInit, OnDestroy {
     private readonly calendar: CalendarService,
     private readonly translate: TranslateService,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
     this.paging = new Paging((set) =>
       set ? this.storageService.setItem(SessionKeys.scrolled, 'true') : this.storageService.removeItem(SessionKeys.scrolled),
     );
@@ -95,7 +98,7 @@ export class NewsEventsPage implements OnInit, OnDestroy {
 
   private async loadFirstPage(): Promise<void> {
     const load = this.paging.begin();
-    const popup = await this.presentLoading();
+    const popup = await this.requests.present();
     const items = await this.paging.firstPage(load, () => this.request(1), mapEvents, this.errorHandlingService);
     void popup.dismiss();
     if (Array.isArray(items)) {
@@ -129,7 +132,7 @@ export class NewsEventsPage implements OnInit, OnDestroy {
   /** Writes the event into the phone's calendar as whole days; a refusal or failure shows in the banner. */
   async addToCalendar(event: EventItem): Promise<void> {
     const entry = calendarEntry(event);
-    const popup = await this.presentLoading();
+    const popup = await this.requests.present();
     try {
       if (!entry) {
         throw new Error(UNREADABLE_EVENT_DATE);
@@ -143,10 +146,5 @@ export class NewsEventsPage implements OnInit, OnDestroy {
     void popup.dismiss();
     void this.analytics.logEvent('Event_AddCal', { user_id: session.userId(), event: [event] }).catch((error: unknown) => console.log(error));
     await this.modalService.successModal([this.translate.instant('calendar.event_added_success')]);
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
   }
 }

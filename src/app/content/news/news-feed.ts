@@ -1,6 +1,7 @@
 import { HttpReply } from '../../core/http/api.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
 import { session } from '../../core/session/session-reader';
@@ -15,21 +16,23 @@ import { mapNews, NewsItem } from './news.rules';
 export abstract class NewsFeed {
   news: NewsItem[] = [];
   readonly paging = new Paging();
-  loading?: HTMLIonLoadingElement;
+  protected readonly requests: PageRequests;
 
   protected constructor(
     protected readonly errorHandlingService: ErrorHandlingService,
-    protected readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     protected readonly analytics: AnalyticsService,
     protected readonly browser: BrowserService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   /** The request of one page of this list. */
   protected abstract request(page: number): Promise<HttpReply>;
 
   async initDataFromApi(): Promise<void> {
     const load = this.paging.begin();
-    const popup = await this.presentLoading();
+    const popup = await this.requests.present();
     const items = await this.paging.firstPage(load, () => this.request(1), mapNews, this.errorHandlingService);
     void popup.dismiss();
     if (Array.isArray(items)) {
@@ -52,10 +55,5 @@ export abstract class NewsFeed {
 
   protected openArticle(url: string): Promise<boolean> {
     return openServerLink(this.analytics, this.browser, url, 'News_ReadMore', { user_id: session.userId(), news_url: url });
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
   }
 }

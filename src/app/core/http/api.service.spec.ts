@@ -1,7 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideAppHttp } from './bearer.interceptor';
+import { HttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { ApiService, CANCEL_PREVIOUS_REQUEST, HttpMethod, RequestFailure } from './api.service';
 
 describe('ApiService', () => {
@@ -13,14 +15,13 @@ describe('ApiService', () => {
     language = 'en';
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideAppHttp(),
         provideHttpClientTesting(),
         { provide: TranslateService, useValue: { getCurrentLang: () => language } },
       ],
     });
     api = TestBed.inject(ApiService);
     http = TestBed.inject(HttpTestingController);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => http.verify());
@@ -133,7 +134,7 @@ describe('ApiService', () => {
   }
 
   it('sends the bearer header only while a token is stored, also on sign-in calls', async () => {
-    let pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', { username: 'a', password: 'b' }, true);
+    let pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', { username: 'a', password: 'b' });
     let request = http.expectOne('/wp-json/jwt-auth/v1/token');
     expect(request.request.headers.has('Authorization')).toBe(false);
     expect(request.request.headers.get('Content-Type')).toBe('application/json');
@@ -142,7 +143,7 @@ describe('ApiService', () => {
     await pending;
 
     localStorage.setItem('token', 'abc.def');
-    pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', {}, true);
+    pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', {});
     request = http.expectOne('/wp-json/jwt-auth/v1/token');
     expect(request.request.headers.get('Authorization')).toBe('Bearer abc.def');
     request.flush('{}');
@@ -174,12 +175,30 @@ describe('ApiService', () => {
   });
 
   it('merges additional headers over the standard ones', async () => {
-    const pending = api.doRequest('wp-json/wp/v2/UserDetails', 'POST', {}, false, { Accept: 'text/plain', 'X-Extra': '1' });
+    const pending = api.doRequest('wp-json/wp/v2/UserDetails', 'POST', {}, { Accept: 'text/plain', 'X-Extra': '1' });
     const request = http.expectOne('/wp-json/wp/v2/UserDetails');
     expect(request.request.headers.get('Accept')).toBe('text/plain');
     expect(request.request.headers.get('X-Extra')).toBe('1');
     request.flush('{}');
     await pending;
+  });
+
+  it('an Authorization among the additional headers replaces the bearer', async () => {
+    localStorage.setItem('token', 'abc.def');
+    const pending = api.doRequest('wp-json/wp/v2/UserDetails', 'POST', {}, { Authorization: 'Basic x' });
+    const request = http.expectOne('/wp-json/wp/v2/UserDetails');
+    expect(request.request.headers.getAll('Authorization')).toEqual(['Basic x']);
+    request.flush('{}');
+    await pending;
+  });
+
+  it('leaves the requests of other clients (translation tables, assets) without the token', async () => {
+    localStorage.setItem('token', 'abc.def');
+    const table = firstValueFrom(TestBed.inject(HttpClient).get('/assets/i18n/en.json'));
+    const request = http.expectOne('/assets/i18n/en.json');
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush({});
+    await table;
   });
 
   it('parses JSON replies and keeps other replies as text', async () => {
@@ -237,15 +256,12 @@ describe('ApiService', () => {
     expect((await second).data).toEqual(['b']);
   });
 
-  it('writes the path to the console and never a body or a header', async () => {
+  it('writes nothing to the console: no address, body or header', async () => {
     const log = vi.spyOn(console, 'log');
     localStorage.setItem('token', 'secret-token');
     const pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', { password: 'hunter22' });
     http.expectOne('/wp-json/jwt-auth/v1/token').flush('{}');
     await pending;
-    const written = JSON.stringify(log.mock.calls);
-    expect(written).toContain('wp-json/jwt-auth/v1/token');
-    expect(written).not.toContain('hunter22');
-    expect(written).not.toContain('secret-token');
+    expect(log).not.toHaveBeenCalled();
   });
 });

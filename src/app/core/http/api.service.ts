@@ -1,9 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { settings } from '../../../environments/settings';
-import { session } from '../session/session-reader';
+import { AppLanguage } from '../i18n/app-language.service';
+import { REPORT_RESOURCE, requestLanguage } from '../i18n/languages.rules';
+import { towards } from './bearer.interceptor';
 
 /** The body of a reply: parsed JSON, or the raw text when the reply is not JSON. */
 export type ReplyBody = unknown;
@@ -27,7 +28,7 @@ export const CANCEL_PREVIOUS_REQUEST = 'Cancel previous request';
 
 /** Resources whose POST also carries the language parameter (every GET does). */
 const LANG_PARAM_RESOURCES = [
-  'TurboDiagnosticsPdf',
+  REPORT_RESOURCE,
   'CW_SubmitLevel',
   'CW_GenerateCertificate',
   'CW_DownloadCertificate',
@@ -76,20 +77,15 @@ export class ApiService {
 
   constructor(
     private readonly http: HttpClient,
-    private readonly translate: TranslateService,
+    private readonly language: AppLanguage,
   ) {}
 
   doRequest<T = ReplyBody>(
     url: string,
     method: HttpMethod,
     data: unknown = null,
-    ignoreAuth = false,
     additionalHeaders: Record<string, string> = {},
   ): Promise<HttpReply<T>> {
-    // The flag marks calls made without a signed-in user; the bearer header follows the stored token alone.
-    void ignoreAuth;
-    console.log(url);
-
     let path = url;
     if (method === 'GET' && data !== null && data !== undefined) {
       path += this.queryFor(path, data);
@@ -97,7 +93,7 @@ export class ApiService {
 
     const lastSegment = path.substring(path.lastIndexOf('/') + 1);
     if (method === 'GET' || this.shouldAddLangParam(lastSegment)) {
-      path += (path.includes('?') ? '&lang=' : '?lang=') + this.requestLanguage(lastSegment);
+      path += (path.includes('?') ? '&lang=' : '?lang=') + requestLanguage(this.language.current(), lastSegment);
     }
 
     const multipart = typeof FormData !== 'undefined' && data instanceof FormData;
@@ -116,14 +112,10 @@ export class ApiService {
 
   /** One part-number suggestion request; a newer one cancels the one still pending. */
   autocompleteResults<T = ReplyBody>(search: string, url: string): Promise<HttpReply<T>> {
-    const token = session.token();
     if (this.cancelToken) {
       this.cancelToken.cancel(CANCEL_PREVIOUS_REQUEST);
     }
-    let headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: 'application/json' });
-    if (token !== null) {
-      headers = headers.set('Authorization', 'Bearer ' + token);
-    }
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: 'application/json' });
     const request = this.send<T>('POST', this.apiUrl + url, headers, JSON.stringify({ type: 'pn', search }));
     this.cancelToken = request.handle;
     return request.promise;
@@ -153,32 +145,13 @@ export class ApiService {
     return encodeURIComponent(String(data));
   }
 
-  private currentLanguage(): string {
-    return this.translate.getCurrentLang() || 'en';
-  }
-
-  private requestLanguage(lastSegment: string): string {
-    let code = this.currentLanguage();
-    if (code === 'pt') {
-      code = 'pt-br';
-    }
-    if (lastSegment === 'TurboDiagnosticsPdf' && (code === 'ko' || code === 'ru')) {
-      code = 'en';
-    }
-    return code;
-  }
-
   private standardHeaders(json: boolean): HttpHeaders {
     const values: Record<string, string> = {
       Accept: 'application/json',
-      'Accept-Language': this.currentLanguage(),
+      'Accept-Language': this.language.current(),
     };
     if (json) {
       values['Content-Type'] = 'application/json';
-    }
-    const token = session.token();
-    if (token !== null) {
-      values['Authorization'] = 'Bearer ' + token;
     }
     return new HttpHeaders(values);
   }
@@ -195,7 +168,7 @@ export class ApiService {
     const promise = new Promise<HttpReply<T>>((resolve, reject) => {
       rejectFn = reject;
       subscription = this.http
-        .request(method, address, { body, headers, observe: 'response', responseType: 'text' })
+        .request(method, address, { body, headers, context: towards(this.apiUrl, this.apiUrl), observe: 'response', responseType: 'text' })
         .subscribe({
           next: (response: HttpResponse<string>) => {
             settled = true;

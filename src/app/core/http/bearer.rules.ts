@@ -12,3 +12,22 @@ export function sharesBackendOrigin(serviceUrl: string, apiUrl: string, pageAddr
     return false;
   }
 }
+
+/** Where a request of the app's own clients goes: the base address of its service, and the REST backend's. */
+export interface TokenDestination {
+  service: string;
+  backend: string;
+}
+
+/**
+ * The Authorization header of a request: "Bearer " and the stored token, whatever its text, for a request of the
+ * app's own clients (`destination`) whose service is the backend or shares its origin; null for every other
+ * request (translation tables, the app's own assets) and while no token is stored.
+ */
+export function bearerHeader(token: string | null, destination: TokenDestination | null, pageAddress: string): string | null {
+  if (token === null || destination === null) {
+    return null;
+  }
+  const toBackend = destination.service === destination.backend || sharesBackendOrigin(destination.service, destination.backend, pageAddress);
+  return toBackend ? 'Bearer ' + token : null;
+}

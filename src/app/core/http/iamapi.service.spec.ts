@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideAppHttp } from './bearer.interceptor';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IamapiService } from './iamapi.service';
@@ -7,7 +7,7 @@ describe('IamapiService', () => {
   let http: HttpTestingController;
 
   function client(baseUrl: string, backendUrl: string): IamapiService {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideAppHttp(), provideHttpClientTesting()] });
     http = TestBed.inject(HttpTestingController);
     const service = TestBed.inject(IamapiService);
     Object.assign(service, { baseUrl, backendUrl });

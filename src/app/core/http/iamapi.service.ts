@@ -2,9 +2,8 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../../../environments/settings';
-import { session } from '../session/session-reader';
 import { HttpMethod } from './api.service';
-import { sharesBackendOrigin } from './bearer.rules';
+import { towards } from './bearer.interceptor';
 
 /**
  * Client of the part-catalogue web service. The sign-in token belongs to the REST backend: it goes along only
@@ -22,22 +21,17 @@ export class IamapiService {
     url: string,
     method: HttpMethod,
     data: Record<string, unknown> | null = null,
-    flag = false,
     separator = '&&',
   ): Promise<T> {
-    void flag;
     let path = url;
     if (method === 'GET' && data) {
       path += Object.entries(data)
         .map(([key, value]) => encodeURIComponent(key) + '=' + encodeURIComponent(String(value)))
         .join(separator);
     }
-    let headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: 'application/json' });
-    const token = session.token();
-    if (token !== null && sharesBackendOrigin(this.baseUrl, this.backendUrl, document.baseURI)) {
-      headers = headers.set('Authorization', 'Bearer ' + token);
-    }
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: 'application/json' });
     const body = method === 'GET' ? null : data;
-    return firstValueFrom(this.http.request<T>(method, this.baseUrl + path, { body, headers }));
+    const context = towards(this.baseUrl, this.backendUrl);
+    return firstValueFrom(this.http.request<T>(method, this.baseUrl + path, { body, headers, context }));
   }
 }

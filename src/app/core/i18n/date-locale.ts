@@ -1,6 +1,3 @@
-/** The nine languages the app offers. */
-export const LANGUAGE_CODES = ['en', 'fr', 'de', 'it', 'pt', 'ru', 'es', 'tr', 'ko'] as const;
-
 // Each locale loads on first use, so that the start carries only English.
 const locales: Record<string, () => Promise<unknown>> = {
   fr: () => import('dayjs/esm/locale/fr'),

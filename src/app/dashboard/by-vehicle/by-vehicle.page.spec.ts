@@ -7,14 +7,15 @@ import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-t
 import { Subscription } from 'rxjs';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
-import { ErrorHandlingService, isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { StorageService } from '../../core/session/storage.service';
 import { UserService } from '../../endpoints/user.service';
 import { ByVehiclePage, DASHBOARD_TILES } from './by-vehicle.page';
 import { PushRegistrationService } from './push-registration.service';
-import { ServerHtmlPipe } from '../../shared/server-html.pipe';
-import { ServerLinksDirective } from '../../shared/server-links.directive';
+import { ServerHtmlPipe } from '../../core/server-html/server-html.pipe';
+import { ServerLinksDirective } from '../../core/server-html/server-links.directive';
 
 const PROFILE = {
   avatar: 'https://halvion.example/kim.png',

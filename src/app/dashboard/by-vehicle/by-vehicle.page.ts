@@ -7,7 +7,8 @@ import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, RequestStep, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { session } from '../../core/session/session-reader';
 import { writeSessionStep } from '../../core/session/session-step';
 import { StorageService } from '../../core/session/storage.service';
@@ -78,16 +79,17 @@ export class ByVehiclePage implements OnInit {
   userName = '';
   /** The device's push token, once obtained. */
   fcmToken = '';
-  loading?: HTMLIonLoadingElement;
   private startedSlider: HTMLElement | null = null;
   /** While the dashboard shows, the back button neither goes back nor leaves the app. */
   private readonly leaveLock: LeaveLock;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly userService: UserService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly storageService: StorageService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly analytics: AnalyticsService,
     private readonly browser: BrowserService,
     private readonly navController: NavController,
@@ -95,6 +97,7 @@ export class ByVehiclePage implements OnInit {
     private readonly pushRegistration: PushRegistrationService,
     @Optional() routerOutlet: IonRouterOutlet | null,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
     this.leaveLock = new LeaveLock(platform, routerOutlet);
   }
 
@@ -130,7 +133,7 @@ export class ByVehiclePage implements OnInit {
   }
 
   async getHomePageBanners(): Promise<void> {
-    const body = await runRequestStep(() => this.userService.getBanners(), this.requestStep());
+    const body = await this.requests.run(() => this.userService.getBanners());
     if (body === REPORTED) {
       return;
     }
@@ -145,7 +148,7 @@ export class ByVehiclePage implements OnInit {
 
   /** The profile refresh: the session keys and the greeting from the profile record. */
   async getAvatar(): Promise<void> {
-    const body = await runRequestStep(() => this.userService.getProfileData(), this.requestStep());
+    const body = await this.requests.run(() => this.userService.getProfileData());
     if (body === REPORTED) {
       return;
     }
@@ -175,16 +178,6 @@ export class ByVehiclePage implements OnInit {
 
   logAnalyticsEvent(name: string): void {
     void this.analytics.logEvent(name, { user_id: session.userId() });
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
-  }
-
-  /** The dashboard's requests: under its current popup, error bodies reported. */
-  private requestStep(): RequestStep {
-    return { present: () => this.presentLoading(), errors: this.errorHandlingService };
   }
 
   /** The push set-up: permission, then the token and the listening. */

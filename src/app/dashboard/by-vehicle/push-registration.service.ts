@@ -5,6 +5,7 @@ import { ModalService } from '../../feedback/modal.service';
 import { SessionKeys, writeQuietly } from '../../core/session/storage.service';
 import { ToastService } from '../../feedback/toast.service';
 import { UserService } from '../../endpoints/user.service';
+import { failureText } from '../../native/failure-text';
 
 export const NOTIFICATIONS_REFUSED = 'Please enable notifications to receive the latest news';
 export const PUSH_ERROR_PREFIX = 'Push notifications error: ';
@@ -12,18 +13,6 @@ export const PUSH_ERROR_PREFIX = 'Push notifications error: ';
 export const PUSH_SERVICE_NAME = 'Push service';
 
 /** The text of a plug-in failure. */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string') {
-    return error;
-  }
-  if (error instanceof Error) {
-    return error.message;
-  }
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
-}
 
 /** The title and body of a notification message: from its `aps` alert, else from its top level. */
 export function notificationTexts(message: PushMessage): [string, string] | null {

@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { DiagnosticsStore } from '../diagnostics-store';
+import { PageStore } from '../../shared/page-store';
 import { PreliminaryCheckStep, preliminaryCheckSteps } from './preliminary-checks';
-import { navigate } from '../navigation';
+import { navigate } from '../../shared/navigation';
 
 /** The three checks on the vehicle and the turbocharger's connections that come before the choice of issue. */
 @Component({
@@ -16,7 +16,7 @@ export class DiagnosticsPreliminaryChecksPage {
   readonly preliminaryCheckSteps: PreliminaryCheckStep[];
 
   constructor(
-    private readonly store: DiagnosticsStore,
+    private readonly store: PageStore,
     private readonly navController: NavController,
     translate: TranslateService,
   ) {

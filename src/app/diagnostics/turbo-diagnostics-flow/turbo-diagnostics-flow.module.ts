@@ -4,8 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ServerHtmlPipe } from '../../shared/server-html.pipe';
-import { ServerLinksDirective } from '../../shared/server-links.directive';
+import { ServerHtmlPipe } from '../../core/server-html/server-html.pipe';
+import { ServerLinksDirective } from '../../core/server-html/server-links.directive';
 import { TurboDiagnosticsFlowPageRoutingModule } from './turbo-diagnostics-flow-routing.module';
 import { TurboDiagnosticsFlowPage } from './turbo-diagnostics-flow.page';
 

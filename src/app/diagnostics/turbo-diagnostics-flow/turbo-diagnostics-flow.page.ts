@@ -5,15 +5,17 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
-import { SavedQueryDialogsService } from '../../catalogue/saved-queries/saved-query-dialogs.service';
+import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
 import { DiagnosticsService } from '../../endpoints/diagnostics.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { REPORTED } from '../../feedback/request-step';
 import { BrowserService } from '../../native/browser.service';
-import { buildReportRequest, readReportReply, reportLanguage } from '../diagnostics-report.rules';
-import { DiagnosticsStore } from '../diagnostics-store';
+import { reportLanguage } from '../../core/i18n/languages.rules';
+import { buildReportRequest, readReportReply } from '../diagnostics-report.rules';
+import { PageStore } from '../../shared/page-store';
 import {
   answerOf,
   FlowMove,
@@ -29,7 +31,7 @@ import {
 } from '../diagnostics.rules';
 import { flowOfRoute } from '../flow-route';
 import { buildQuestions, DiagnosticQuestion, FLOW_ORDER, FlowDefinition, FlowId, FLOWS, PanelLine, textFields, textKey } from '../question-sets';
-import { navigate } from '../navigation';
+import { navigate } from '../../shared/navigation';
 
 /**
  * The question flow of one diagnostic (noise, performance or leakage/smoke, from the route data): one step at a
@@ -47,25 +49,28 @@ export class TurboDiagnosticsFlowPage implements OnInit {
   Questions: DiagnosticQuestion[] = [];
   currentQuestionNumber = 0;
   summaryStarted = false;
-  loading?: HTMLIonLoadingElement;
   /** True while a report request runs: a second tap does nothing. */
   private reporting = false;
   private shownPanel: HTMLElement | null = null;
 
+  private readonly requests: PageRequests;
+
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly store: DiagnosticsStore,
+    private readonly store: PageStore,
     private readonly translate: TranslateService,
     private readonly navController: NavController,
     private readonly alertController: AlertController,
     private readonly modalController: ModalController,
     private readonly modalService: ModalService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly diagnosticsService: DiagnosticsService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly browser: BrowserService,
     private readonly savedQueryDialogs: SavedQueryDialogsService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   /** The NOT OK panel: scrolled into view each time it appears. */
   @ViewChild('actionArea')
@@ -116,8 +121,7 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     const handOff = readHandOff(this.store.read(SessionKeys.diagnosticsQuestions), this.store.read(SessionKeys.diagnosticsType), this.flow.path);
     if (handOff && 'take' in handOff) {
       this.Questions = handOff.take;
-      this.store.remove(SessionKeys.diagnosticsQuestions);
-      this.store.remove(SessionKeys.diagnosticsType);
+      this.store.remove(SessionKeys.diagnosticsQuestions, SessionKeys.diagnosticsType);
       if (this.currentQuestionNumber >= this.Questions.length) {
         this.currentQuestionNumber = 0;
       }
@@ -125,8 +129,7 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     }
     if (handOff) {
       // Unreadable, and meant for this page: it would only be met again on every entry.
-      this.store.remove(SessionKeys.diagnosticsQuestions);
-      this.store.remove(SessionKeys.diagnosticsType);
+      this.store.remove(SessionKeys.diagnosticsQuestions, SessionKeys.diagnosticsType);
     }
     void this.checkIfResume();
   }
@@ -172,9 +175,7 @@ export class TurboDiagnosticsFlowPage implements OnInit {
   /** Forgets the flow's stored diagnostic and starts again on step 1. */
   removeStoredDiagnostics(): void {
     const { resume, list, furthest } = this.flow.storage;
-    this.store.remove(resume);
-    this.store.remove(list);
-    this.store.remove(furthest);
+    this.store.remove(resume, list, furthest);
     this.currentQuestionNumber = 0;
     this.summaryStarted = false;
     this.Questions = layAnswers(this.Questions, null);
@@ -211,13 +212,12 @@ export class TurboDiagnosticsFlowPage implements OnInit {
       this.store.log(this.flow.events.step + count);
     }
     if (outcome.store) {
-      this.store.write(this.flow.storage.list, JSON.stringify(this.Questions));
-      this.store.write(this.flow.storage.resume, 'true');
+      this.store.write([this.flow.storage.list, JSON.stringify(this.Questions)], [this.flow.storage.resume, 'true']);
     }
     if (outcome.furthest !== null) {
       const furthest = furthestStepToStore(this.store.read(this.flow.storage.furthest), outcome.furthest, count);
       if (furthest !== null) {
-        this.store.write(this.flow.storage.furthest, furthest);
+        this.store.write([this.flow.storage.furthest, furthest]);
       }
     }
   }
@@ -248,13 +248,11 @@ export class TurboDiagnosticsFlowPage implements OnInit {
   /** Hands the list to the save dialog through the two hand-off keys. */
   async saveQuery(): Promise<void> {
     const list = JSON.stringify(this.Questions);
-    this.store.write(SessionKeys.diagnosticsQuestions, list);
-    this.store.write(SessionKeys.diagnosticsType, this.flow.path);
+    this.store.write([SessionKeys.diagnosticsQuestions, list], [SessionKeys.diagnosticsType, this.flow.path]);
     await this.savedQueryDialogs.openSaveDialog('diagnostics');
     // Closed without a save: left in place, the keys would lay this older list over newer answers on a later entry.
     if (this.store.read(SessionKeys.diagnosticsQuestions) === list && this.store.read(SessionKeys.diagnosticsType) === this.flow.path) {
-      this.store.remove(SessionKeys.diagnosticsQuestions);
-      this.store.remove(SessionKeys.diagnosticsType);
+      this.store.remove(SessionKeys.diagnosticsQuestions, SessionKeys.diagnosticsType);
     }
   }
 
@@ -273,10 +271,8 @@ export class TurboDiagnosticsFlowPage implements OnInit {
         }
       }
       const body = buildReportRequest(this.flow.id, this.Questions, (key) => this.translate.instant(key, undefined, language) as string, stored);
-      const reply = await runRequestStep(() => this.diagnosticsService.getSummaryPdf(body), {
-        present: () => this.presentLoading(),
-        errors: this.errorHandlingService,
-        refused: false,
+      const reply = await this.requests.run(() => this.diagnosticsService.getSummaryPdf(body), {
+                refused: false,
       });
       if (reply === REPORTED) {
         return;
@@ -291,11 +287,6 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     } finally {
       this.reporting = false;
     }
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
   }
 
   goHome(): void {
@@ -313,5 +304,4 @@ export class TurboDiagnosticsFlowPage implements OnInit {
   text(question: DiagnosticQuestion, line: PanelLine): unknown {
     return question[line.field] ?? '';
   }
-
 }

@@ -1,10 +1,10 @@
 import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DiagnosticsStore } from '../diagnostics-store';
+import { PageStore } from '../../shared/page-store';
 import { flowOfRoute } from '../flow-route';
 import { FlowDefinition, FLOWS } from '../question-sets';
-import { navigate } from '../navigation';
+import { navigate } from '../../shared/navigation';
 
 /**
  * A flow's home in its tab: the instructions before the questions and the way on to the flow page. While a
@@ -21,7 +21,7 @@ export class TurboDiagnosticsHomePage implements OnInit {
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly store: DiagnosticsStore,
+    private readonly store: PageStore,
     private readonly navController: NavController,
   ) {}
 

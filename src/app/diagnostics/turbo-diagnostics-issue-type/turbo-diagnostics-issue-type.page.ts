@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { DiagnosticsStore } from '../diagnostics-store';
+import { PageStore } from '../../shared/page-store';
 import { FLOWS, FlowId } from '../question-sets';
 import {
   bufferCallout,
@@ -16,7 +16,7 @@ import {
   TURBO_TYPES,
   TurboType,
 } from './part-diagram.rules';
-import { navigate } from '../navigation';
+import { navigate } from '../../shared/navigation';
 
 /** The three kinds of issue, in screen order. */
 export const ISSUE_CHOICES: readonly { flow: FlowId; picture: string; caption: string; event: string }[] = [
@@ -55,7 +55,7 @@ export class TurboDiagnostics2Page implements OnInit {
   private redraws = 0;
 
   constructor(
-    private readonly store: DiagnosticsStore,
+    private readonly store: PageStore,
     private readonly navController: NavController,
     private readonly translate: TranslateService,
   ) {}

@@ -2,9 +2,9 @@ import { Component, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DiagnosticsStore } from '../diagnostics-store';
+import { PageStore } from '../../shared/page-store';
 import { FLOW_ORDER, FLOWS } from '../question-sets';
-import { navigate } from '../navigation';
+import { navigate } from '../../shared/navigation';
 
 /** The tab bar's tabs, left to right: the flow's tab name, label and event. */
 export const DIAGNOSTICS_TABS = FLOW_ORDER.map((id) => ({ tab: FLOWS[id].tab, label: FLOWS[id].summary.title, event: FLOWS[id].events.tab }));
@@ -37,7 +37,7 @@ export class TabsPage {
   @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
 
   constructor(
-    private readonly store: DiagnosticsStore,
+    private readonly store: PageStore,
     private readonly navController: NavController,
     router: Router,
   ) {

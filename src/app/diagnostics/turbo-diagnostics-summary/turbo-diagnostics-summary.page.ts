@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { SummaryMark, summaryMarks } from '../diagnostics.rules';
 import { flowOfRoute } from '../flow-route';
 import { FlowDefinition, FlowId, FLOWS, isFlowId } from '../question-sets';
-import { navigate } from '../navigation';
+import { navigate } from '../../shared/navigation';
 
 /** How a row shows each kind of answer. */
 export const SUMMARY_ICONS: Readonly<Record<SummaryMark, string>> = {

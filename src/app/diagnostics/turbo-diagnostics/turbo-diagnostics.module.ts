@@ -3,8 +3,8 @@ import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
-import { ServerHtmlPipe } from '../../shared/server-html.pipe';
-import { ServerLinksDirective } from '../../shared/server-links.directive';
+import { ServerHtmlPipe } from '../../core/server-html/server-html.pipe';
+import { ServerLinksDirective } from '../../core/server-html/server-links.directive';
 import { TurboDiagnosticsPageRoutingModule } from './turbo-diagnostics-routing.module';
 import { TurboDiagnosticsPage } from './turbo-diagnostics.page';
 

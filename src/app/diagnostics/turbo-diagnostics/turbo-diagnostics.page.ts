@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DiagnosticsStore } from '../diagnostics-store';
-import { navigate } from '../navigation';
+import { PageStore } from '../../shared/page-store';
+import { navigate } from '../../shared/navigation';
 
 /** The diagnostics' entry page: the safety and liability notice, and the way into the preliminary checks. */
 @Component({
@@ -12,7 +12,7 @@ import { navigate } from '../navigation';
 })
 export class TurboDiagnosticsPage {
   constructor(
-    private readonly store: DiagnosticsStore,
+    private readonly store: PageStore,
     private readonly navController: NavController,
   ) {}
 

@@ -5,8 +5,9 @@ import { contactForms } from '../../../global/global';
 import { isContactFormFailure, UserService } from '../../endpoints/user.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
+import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { REPORTED } from '../../feedback/request-step';
 import { ExpandOption } from '../../shared/expand-select/expand-select.component';
 import { CONTACT_TOPIC_KEYS, contactBody, ContactField, firstFailedCheck, refusedFieldMessage } from './contact-us.rules';
 
@@ -25,15 +26,17 @@ export class ContactUsPage {
   message?: string;
   errorMessages: Record<ContactField, string> = { topic: '', message: '', email: '' };
   topicListOpen = false;
-  loading?: HTMLIonLoadingElement;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly userService: UserService,
     private readonly errorHandlingService: ErrorHandlingService,
     private readonly modalService: ModalService,
-    private readonly loadingService: LoadingService,
+    loadingService: LoadingService,
     private readonly translate: TranslateService,
   ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService, { text: () => this.translate.instant('loading') });
     this.initClassData();
   }
 
@@ -66,13 +69,13 @@ export class ContactUsPage {
       this.errorMessages[failed.field] = this.translate.instant(failed.messageKey);
       return;
     }
-    const reply = await runRequestStep(() => this.userService.sendMessage(contactForms.CONTACT_US, contactBody(draft, settings.storeId)), {
+    const send = () => this.userService.sendMessage(contactForms.CONTACT_US, contactBody(draft, settings.storeId));
+    const reply = await this.requests.run(send, {
       present: async () => {
-        const loading = await this.presentLoading();
+        const loading = await this.requests.present();
         this.errorMessages = { topic: '', message: '', email: '' };
         return loading;
       },
-      errors: this.errorHandlingService,
       // The form plugin also refuses through its `status`, naming the fields it refused.
       refused: (body) => this.errorHandlingService.hasError(body) || isContactFormFailure(body),
       onRefusal: (body) => {
@@ -87,10 +90,5 @@ export class ContactUsPage {
     this.email = '';
     this.message = '';
     void this.modalService.successModal([this.translate.instant('contact.contact_success_message')]);
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present(this.translate.instant('loading'));
-    return this.loading;
   }
 }

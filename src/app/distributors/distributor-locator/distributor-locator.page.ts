@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { LOCATOR_FINDER } from './distributor-finder-panel/finder-options';
+import { LOCATOR_FINDER } from '../../shared/distributor-finder/finder-options';
 
 /** The distributor locator: the finder with every part switched on. */
 @Component({

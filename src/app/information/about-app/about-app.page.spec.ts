@@ -1,4 +1,4 @@
-import { isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
 import { createDocumentPage } from '../static-document-page.testing';
 import { UNREADABLE_DOCUMENT } from '../../endpoints/static-pages.service';
 import { AboutAppPage } from './about-app.page';

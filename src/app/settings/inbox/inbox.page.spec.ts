@@ -1,5 +1,6 @@
 import { NotificationsService } from '../../endpoints/notifications.service';
-import { ErrorHandlingService, isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { BrowserService } from '../../native/browser.service';

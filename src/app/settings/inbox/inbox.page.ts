@@ -3,7 +3,8 @@ import { HttpReply } from '../../core/http/api.service';
 import { NotificationsService } from '../../endpoints/notifications.service';
 import { ErrorHandlingService, SOMETHING_WENT_WRONG } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { BrowserService } from '../../native/browser.service';
 import { InboxMessage, inboxMessages, messageLink, replyMessage, selectedMessages, selectionBody } from './inbox.rules';
 
@@ -19,14 +20,17 @@ export class InboxPage implements OnInit {
   first_load = false;
   /** The action bar's select-all box; unticked whenever the bar (re)appears. */
   allSelected = false;
-  loading?: HTMLIonLoadingElement;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly notificationsService: NotificationsService,
-    private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    errorHandlingService: ErrorHandlingService,
+    loadingService: LoadingService,
     private readonly browser: BrowserService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   ngOnInit(): void {
     this.initClassData();
@@ -47,10 +51,8 @@ export class InboxPage implements OnInit {
   }
 
   async getNotifications(): Promise<void> {
-    const body = await runRequestStep(() => this.notificationsService.getNotifications(), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-      refused: (reply) => inboxMessages(reply) === undefined,
+    const body = await this.requests.run(() => this.notificationsService.getNotifications(), {
+            refused: (reply) => inboxMessages(reply) === undefined,
       onRefusal: (reply) => replyMessage(reply) ?? SOMETHING_WENT_WRONG,
     });
     this.messages = body === REPORTED ? [] : (inboxMessages(body) ?? []);
@@ -95,17 +97,9 @@ export class InboxPage implements OnInit {
     }
   }
 
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
-  }
-
   /** Sends the selection's ids (taken once the popup is up); on success the selection goes and the list reloads. */
   private async changeSelected(send: (body: { ids: Array<string | number> }) => Promise<HttpReply>): Promise<void> {
-    const body = await runRequestStep(() => send(selectionBody(this.messages)), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-    });
+    const body = await this.requests.run(() => send(selectionBody(this.messages)));
     if (body === REPORTED) {
       return;
     }

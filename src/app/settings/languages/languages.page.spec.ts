@@ -1,6 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
+import { AppLanguage } from '../../core/i18n/app-language.service';
+import { getLanguageCode, LANGUAGES } from '../../core/i18n/languages.rules';
 import { LanguagesPage } from './languages.page';
-import { applyLanguage, getLanguageCode, LANGUAGES } from './languages.rules';
 
 describe('language choice', () => {
   afterEach(() => localStorage.clear());
@@ -19,21 +20,12 @@ describe('language choice', () => {
     ]);
   });
 
-  it('applies a code to the texts, then the dates, then the stored choice', () => {
-    const steps: string[] = [];
-    applyLanguage('pt', {
-      use: (code) => steps.push('use ' + code),
-      setDateLocale: async (code) => void steps.push('dates ' + code),
-      store: (code) => steps.push('store ' + code),
-    });
-    expect(steps).toEqual(['use pt', 'dates pt', 'store pt']);
-  });
-
   function make() {
     const translate = { use: vi.fn() };
-    const page = new LanguagesPage(translate as unknown as TranslateService);
+    const language = new AppLanguage(translate as unknown as TranslateService);
     const setDateLocale = vi.fn(async (_code: string) => undefined);
-    page.dateLocale = setDateLocale;
+    language.dateLocale = setDateLocale;
+    const page = new LanguagesPage(language);
     page.ngOnInit();
     return { page, translate, setDateLocale };
   }

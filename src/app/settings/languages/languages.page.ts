@@ -1,10 +1,7 @@
 import { Component, OnInit } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { setDateLocale } from '../../core/i18n/date-locale';
-import { SessionKeys } from '../../core/session/session-keys';
+import { AppLanguage } from '../../core/i18n/app-language.service';
+import { getLanguageCode, LANGUAGES, LanguageEntry } from '../../core/i18n/languages.rules';
 import { session } from '../../core/session/session-reader';
-import { writeQuietly } from '../../core/session/storage.service';
-import { applyLanguage, getLanguageCode, LANGUAGES, LanguageEntry } from './languages.rules';
 
 /** The language choice: a pick switches texts, dates and the language of requests at once, and is kept. */
 @Component({
@@ -18,10 +15,8 @@ export class LanguagesPage implements OnInit {
   readonly getLanguageCode = getLanguageCode;
   /** The current language, read when the page is created. */
   readonly defaultLanguage: string;
-  /** The date library's locale switch. */
-  dateLocale: (code: string) => Promise<void> = setDateLocale;
 
-  constructor(private readonly translate: TranslateService) {
+  constructor(private readonly language: AppLanguage) {
     this.defaultLanguage = session.language();
   }
 
@@ -30,7 +25,7 @@ export class LanguagesPage implements OnInit {
    * stored ("en" when nothing was).
    */
   ngOnInit(): void {
-    this.apply(this.defaultLanguage);
+    this.language.choose(this.defaultLanguage);
   }
 
   labelOf(entry: LanguageEntry): string {
@@ -41,16 +36,7 @@ export class LanguagesPage implements OnInit {
   changedLanguage(event: CustomEvent<{ value?: unknown }>): void {
     const code = event.detail?.value;
     if (typeof code === 'string' && code) {
-      this.apply(code);
+      this.language.choose(code);
     }
-  }
-
-  private apply(code: string): void {
-    applyLanguage(code, {
-      use: (language) => this.translate.use(language),
-      setDateLocale: (language) => this.dateLocale(language),
-      // Stored without announcement: nothing watches the language key.
-      store: (language) => writeQuietly(SessionKeys.defaultLanguage, language),
-    });
   }
 }

@@ -1,7 +1,8 @@
 import { TranslateService } from '@ngx-translate/core';
 import { StorageService } from '../../core/session/storage.service';
 import { UserService } from '../../endpoints/user.service';
-import { ErrorHandlingService, isErrorBody } from '../../feedback/error-handling.service';
+import { isErrorBody } from '../../core/http/error-body.rules';
+import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { NotificationsPage } from './notifications.page';

@@ -6,7 +6,8 @@ import { StorageService } from '../../core/session/storage.service';
 import { UserService } from '../../endpoints/user.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
 import { enteringChoice, NOTIFICATION_OPTIONS, NotificationPreference } from './notifications.rules';
 
 /** One option as shown. */
@@ -25,15 +26,18 @@ export interface NotificationOption {
 export class NotificationsPage {
   notifications: NotificationOption[] = [];
   chosenNotification?: NotificationPreference;
-  loading?: HTMLIonLoadingElement;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly userService: UserService,
     private readonly storageService: StorageService,
-    private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    errorHandlingService: ErrorHandlingService,
+    loadingService: LoadingService,
     private readonly translate: TranslateService,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   /**
    * Each entry rebuilds the options and selects the stored preference. The radio list reports only the user's own
@@ -58,10 +62,7 @@ export class NotificationsPage {
     this.chosenNotification = code;
     this.storageService.setItem(SessionKeys.notification, code);
 
-    const body = await runRequestStep(() => this.userService.setUserNotification({ setting: code }), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-    });
+    const body = await this.requests.run(() => this.userService.setUserNotification({ setting: code }));
     if (body === REPORTED && this.chosenNotification === code) {
       // The server kept its setting: so does the phone.
       this.chosenNotification = previous;
@@ -73,10 +74,5 @@ export class NotificationsPage {
         this.storageService.setItem(SessionKeys.notification, previousStored);
       }
     }
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
   }
 }

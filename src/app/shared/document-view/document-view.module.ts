@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../auth-header-component/auth-header.module';
-import { ServerHtmlPipe } from '../server-html.pipe';
-import { ServerLinksDirective } from '../server-links.directive';
+import { ServerHtmlPipe } from '../../core/server-html/server-html.pipe';
+import { ServerLinksDirective } from '../../core/server-html/server-links.directive';
 import { DocumentBarComponent } from './document-bar.component';
 import { DocumentViewComponent } from './document-view.component';
 

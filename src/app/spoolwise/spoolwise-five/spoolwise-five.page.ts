@@ -3,9 +3,9 @@ import { FormBuilder } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
-import { navigate } from '../../diagnostics/navigation';
+import { navigate } from '../../shared/navigation';
 import { ToastService } from '../../feedback/toast.service';
-import { SpoolwiseStore } from '../spoolwise-store';
+import { PageStore } from '../../shared/page-store';
 import { requiredOnly, STEP_FIVE_MESSAGES, stepFiveOutcome, storedOr, TEMPERATURE_UNITS, translatedMessages } from '../spoolwise.rules';
 
 /** Step five: the ambient air temperature and its unit; then the results. */
@@ -24,7 +24,7 @@ export class SpoolwiseFivePage {
 
   constructor(
     formBuilder: FormBuilder,
-    private readonly store: SpoolwiseStore,
+    private readonly store: PageStore,
     private readonly translate: TranslateService,
     private readonly toastService: ToastService,
     private readonly navController: NavController,

@@ -3,9 +3,9 @@ import { FormBuilder } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
-import { navigate } from '../../diagnostics/navigation';
+import { navigate } from '../../shared/navigation';
 import { ToastService } from '../../feedback/toast.service';
-import { SpoolwiseStore } from '../spoolwise-store';
+import { PageStore } from '../../shared/page-store';
 import { requiredOnly, STEP_FOUR_MESSAGES, stepFourOutcome, storedOr, translatedMessages, TURBOCHARGERS } from '../spoolwise.rules';
 
 /** Step four: the engine speeds at mid-range and at peak power, and one or two turbochargers. */
@@ -23,7 +23,7 @@ export class SpoolwiseFourPage {
 
   constructor(
     formBuilder: FormBuilder,
-    private readonly store: SpoolwiseStore,
+    private readonly store: PageStore,
     private readonly translate: TranslateService,
     private readonly toastService: ToastService,
     private readonly navController: NavController,

@@ -3,9 +3,9 @@ import { FormBuilder } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
-import { navigate } from '../../diagnostics/navigation';
+import { navigate } from '../../shared/navigation';
 import { ToastService } from '../../feedback/toast.service';
-import { SpoolwiseStore } from '../spoolwise-store';
+import { PageStore } from '../../shared/page-store';
 import {
   DISPLACEMENT_UNITS,
   horsepowerValidators,
@@ -30,7 +30,7 @@ export class SpoolwiseOnePage {
 
   constructor(
     formBuilder: FormBuilder,
-    private readonly store: SpoolwiseStore,
+    private readonly store: PageStore,
     translate: TranslateService,
     private readonly toastService: ToastService,
     private readonly navController: NavController,

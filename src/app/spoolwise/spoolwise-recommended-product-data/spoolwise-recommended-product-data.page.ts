@@ -3,9 +3,10 @@ import { SessionKeys } from '../../core/session/session-keys';
 import { SpoolwiseService } from '../../endpoints/spoolwise.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
-import { NO_INLINE_STYLES } from '../../shared/server-html.pipe';
-import { SpoolwiseStore } from '../spoolwise-store';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
+import { NO_INLINE_STYLES } from '../../core/server-html/server-html.pipe';
+import { PageStore } from '../../shared/page-store';
 import { scrolledPastHint } from '../spoolwise.rules';
 
 /** The data sheet of one turbocharger as the server gives it. */
@@ -45,14 +46,17 @@ export class SpoolwiseRecommondedProdctDataPage {
   referenceDataToggle = true;
   downloadToggle = true;
   tableScroll = false;
-  loading?: HTMLIonLoadingElement;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly spoolwiseService: SpoolwiseService,
     private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
-    private readonly store: SpoolwiseStore,
-  ) {}
+    loadingService: LoadingService,
+    private readonly store: PageStore,
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   ionViewWillEnter(): void {
     this.halvionPartId = this.store.read(SessionKeys.halvionPartId);
@@ -63,10 +67,8 @@ export class SpoolwiseRecommondedProdctDataPage {
 
   async initPartDetailsApi(): Promise<void> {
     // An error body, or one without a sheet, shows its banner; the sheet on screen stays.
-    const body = await runRequestStep(() => this.spoolwiseService.getRecommendedPartDetails({ product_id: this.halvionPartId }), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-      refused: (reply) => this.errorHandlingService.hasError(reply) || !isRecord(reply) || !isRecord(reply['product_spec']),
+    const body = await this.requests.run(() => this.spoolwiseService.getRecommendedPartDetails({ product_id: this.halvionPartId }), {
+            refused: (reply) => this.errorHandlingService.hasError(reply) || !isRecord(reply) || !isRecord(reply['product_spec']),
       onRefusal: (reply) => (isRecord(reply) ? reply : {}),
     });
     if (body === REPORTED || !isRecord(body)) {
@@ -83,10 +85,5 @@ export class SpoolwiseRecommondedProdctDataPage {
   scrolledTable(event: Event): void {
     const box = event.target as HTMLElement;
     this.tableScroll = scrolledPastHint(box.scrollLeft, box.scrollWidth, box.clientWidth);
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
   }
 }

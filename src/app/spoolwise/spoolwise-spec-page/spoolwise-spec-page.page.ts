@@ -2,16 +2,17 @@ import { Component, OnInit, ViewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SessionKeys } from '../../core/session/session-keys';
 import { SpoolwiseService } from '../../endpoints/spoolwise.service';
-import { SavedQueryDialogsService } from '../../catalogue/saved-queries/saved-query-dialogs.service';
-import { SpoolwiseInputs } from '../../catalogue/saved-queries/saved-queries.rules';
-import { DistributorFinderPanel } from '../../distributors/distributor-locator/distributor-finder-panel/distributor-finder.panel';
-import { SPOOLWISE_FINDER } from '../../distributors/distributor-locator/distributor-finder-panel/finder-options';
-import { navigate } from '../../diagnostics/navigation';
+import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
+import { SpoolwiseInputs } from '../../shared/saved-queries/saved-queries.rules';
+import { DistributorFinderPanel } from '../../shared/distributor-finder/distributor-finder.panel';
+import { SPOOLWISE_FINDER } from '../../shared/distributor-finder/finder-options';
+import { navigate } from '../../shared/navigation';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
-import { NO_INLINE_STYLES } from '../../shared/server-html.pipe';
-import { SpoolwiseStore } from '../spoolwise-store';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
+import { NO_INLINE_STYLES } from '../../core/server-html/server-html.pipe';
+import { PageStore } from '../../shared/page-store';
 import { listOf, recommendationBody, RESTART_KEYS, TileValues, tileValues } from '../spoolwise.rules';
 
 /** One row of the server's calculation: a label in markup and the figures at the two engine speeds. */
@@ -39,16 +40,18 @@ export class SpoolwiseSpecPagePage implements OnInit {
   data?: SpoolwiseInputs;
   myCalculations?: SpoolwiseCalculationRow[];
   myRecommendations?: TileValues[];
-  loading?: HTMLIonLoadingElement;
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly spoolwiseService: SpoolwiseService,
-    private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    errorHandlingService: ErrorHandlingService,
+    loadingService: LoadingService,
     private readonly savedQueryDialogs: SavedQueryDialogsService,
-    private readonly store: SpoolwiseStore,
+    private readonly store: PageStore,
     private readonly navController: NavController,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   /** The page does its work once; coming back from the product sheet shows the same results. */
   ngOnInit(): void {
@@ -62,9 +65,7 @@ export class SpoolwiseSpecPagePage implements OnInit {
 
   async initDataFromApi(): Promise<void> {
     let refused = false;
-    const body = await runRequestStep(() => this.spoolwiseService.getRecommendations(this.data), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
+    const body = await this.requests.run(() => this.spoolwiseService.getRecommendations(this.data), {
       onRefusal: (reply) => {
         refused = true;
         return reply;
@@ -108,10 +109,5 @@ export class SpoolwiseSpecPagePage implements OnInit {
 
   resetStorage(): void {
     this.store.write(...RESTART_KEYS.map((key) => [key, ''] as [typeof key, string]));
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
   }
 }

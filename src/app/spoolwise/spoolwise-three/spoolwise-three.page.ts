@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
-import { navigate } from '../../diagnostics/navigation';
+import { navigate } from '../../shared/navigation';
 import { ToastService } from '../../feedback/toast.service';
-import { SpoolwiseStore } from '../spoolwise-store';
+import { PageStore } from '../../shared/page-store';
 import {
   AltitudeData,
   altitudeLabel,
@@ -32,7 +32,7 @@ export class SpoolwiseThreePage {
   selectedAltitude: string;
 
   constructor(
-    private readonly store: SpoolwiseStore,
+    private readonly store: PageStore,
     private readonly translate: TranslateService,
     private readonly toastService: ToastService,
     private readonly navController: NavController,

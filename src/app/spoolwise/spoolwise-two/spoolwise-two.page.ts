@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
-import { navigate } from '../../diagnostics/navigation';
+import { navigate } from '../../shared/navigation';
 import { ToastService } from '../../feedback/toast.service';
-import { SpoolwiseStore } from '../spoolwise-store';
+import { PageStore } from '../../shared/page-store';
 import { FUELS, storedOr, VALVES } from '../spoolwise.rules';
 
 /** Step two: valves per cylinder and the fuel, stored as its air-fuel ratio. */
@@ -21,7 +21,7 @@ export class SpoolwiseTwoPage {
   AFR: string;
 
   constructor(
-    private readonly store: SpoolwiseStore,
+    private readonly store: PageStore,
     private readonly translate: TranslateService,
     private readonly toastService: ToastService,
     private readonly navController: NavController,

@@ -2,13 +2,14 @@ import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { session } from '../../core/session/session-reader';
 import { SpoolwiseService } from '../../endpoints/spoolwise.service';
-import { SavedQueryDialogsService } from '../../catalogue/saved-queries/saved-query-dialogs.service';
-import { SavedQueryItem, savedQueryItems, SpoolwiseInputs } from '../../catalogue/saved-queries/saved-queries.rules';
+import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
+import { SavedQueryItem, savedQueryItems, SpoolwiseInputs } from '../../shared/saved-queries/saved-queries.rules';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
-import { REPORTED, runRequestStep } from '../../feedback/request-step';
-import { navigate } from '../../diagnostics/navigation';
-import { SpoolwiseStore } from '../spoolwise-store';
+import { PageRequests } from '../../feedback/page-requests';
+import { REPORTED } from '../../feedback/request-step';
+import { navigate } from '../../shared/navigation';
+import { PageStore } from '../../shared/page-store';
 
 /** Spoolwise's start page: what the tool does, the way into step one, and the user's saved Spoolwise queries. */
 @Component({
@@ -21,16 +22,19 @@ export class SpoolwisePage {
   userId: string | null = null;
   /** Shared with the list dialog, which removes deleted entries from this very list. */
   savedQueries?: SavedQueryItem<SpoolwiseInputs>[];
-  loading?: HTMLIonLoadingElement;
+
+  private readonly requests: PageRequests;
 
   constructor(
     private readonly spoolwiseService: SpoolwiseService,
-    private readonly errorHandlingService: ErrorHandlingService,
-    private readonly loadingService: LoadingService,
+    errorHandlingService: ErrorHandlingService,
+    loadingService: LoadingService,
     private readonly savedQueryDialogs: SavedQueryDialogsService,
-    private readonly store: SpoolwiseStore,
+    private readonly store: PageStore,
     private readonly navController: NavController,
-  ) {}
+  ) {
+    this.requests = new PageRequests(loadingService, errorHandlingService);
+  }
 
   /** Every entry loads the list anew. */
   ionViewWillEnter(): void {
@@ -44,10 +48,7 @@ export class SpoolwisePage {
   }
 
   async getSavedQueries(list: SavedQueryItem<SpoolwiseInputs>[]): Promise<void> {
-    const body = await runRequestStep(() => this.spoolwiseService.getSavedQueries(this.userId ?? ''), {
-      present: () => this.presentLoading(),
-      errors: this.errorHandlingService,
-    });
+    const body = await this.requests.run(() => this.spoolwiseService.getSavedQueries(this.userId ?? ''));
     if (body === REPORTED) {
       return;
     }
@@ -64,10 +65,5 @@ export class SpoolwisePage {
     if (this.savedQueries) {
       await this.savedQueryDialogs.openListDialog('boost', this.savedQueries);
     }
-  }
-
-  async presentLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingService.present();
-    return this.loading;
   }
 }

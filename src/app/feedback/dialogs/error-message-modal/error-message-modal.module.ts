@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { ServerHtmlPipe } from '../../../shared/server-html.pipe';
-import { ServerLinksDirective } from '../../../shared/server-links.directive';
+import { ServerHtmlPipe } from '../../../core/server-html/server-html.pipe';
+import { ServerLinksDirective } from '../../../core/server-html/server-links.directive';
 import { ErrorMessageModalPageRoutingModule } from './error-message-modal-routing.module';
 import { ErrorMessageModalPage } from './error-message-modal.page';
 

@@ -1,0 +1,300 @@
+import { LocationAuthorization, LocationAuthorizationStatus } from '../../native/diagnostic.service';
+import { failureText } from '../../native/failure-text';
+
+/** A position as the finder keeps it: the two decimal texts (or, where the page wants them, numbers) of a fix, or both absent. */
+export interface Coordinates {
+  latitude?: string | number;
+  longitude?: string | number;
+}
+
+/** Where pages differ in the flow. */
+export interface LocationRules {
+  /** After a fresh fix the coordinates hold the fix's numbers rather than their texts. */
+  fixAsNumbers?: boolean;
+  /** A resume check that has relocated clears its flag, so that a later return does not relocate again. */
+  clearFlagAfterRelocation?: boolean;
+}
+
+export const LOCATION_NOT_AUTHORIZED = 'validation.errors.location_services_authorized';
+export const LOCATION_NOT_ENABLED = 'validation.errors.location_services_enabled';
+/** A fix that has not come after this long counts as failed, so that no loading popup stays up. */
+export const POSITION_FIX_LIMIT_MS = 15000;
+
+/** The phone facilities the flow asks, each answering or failing. */
+export interface LocationDevice {
+  authorizationStatus(): Promise<LocationAuthorization>;
+  requestAuthorization(): Promise<LocationAuthorization>;
+  isLocationAuthorized(): Promise<boolean>;
+  isLocationEnabled(): Promise<boolean>;
+  openAppSettings(): Promise<void>;
+  openLocationSettings(): Promise<void>;
+  isAndroid(): boolean;
+  /** One fix, given up as failed after `POSITION_FIX_LIMIT_MS`. */
+  currentPosition(): Promise<{ latitude: number; longitude: number }>;
+}
+
+/** What the flow does to the page that carries it. */
+export interface LocationHost {
+  coordinates: Coordinates;
+  /** The error banner, with a translation key or a failure's own text. */
+  banner(message: string): void;
+  /** A new fix is in `coordinates`: load the nearest list. */
+  located(): void;
+  /** A refusal or a relocation: the page lets go of what it shows of the last position, where it does so. */
+  forgetPosition(): void;
+  /** A fix failed (after the position keys were removed). */
+  positionFixFailed(): void;
+  showLoading(): Promise<{ dismiss(): Promise<unknown> }>;
+  writePosition(latitude: string, longitude: string): void;
+  removePosition(): void;
+}
+
+/** The flags that tell the resume handler which check to run. */
+export interface LocationFlags {
+  requestedLocation: boolean;
+  requestedLocationEnabled: boolean;
+}
+
+export type AuthorizationRow = 'ask' | 'denied-always' | 'granted' | 'nothing';
+
+/** The row of the permission table for an authorisation state. */
+export function authorizationRow(state: LocationAuthorization): AuthorizationRow {
+  switch (state) {
+    case LocationAuthorizationStatus.NOT_REQUESTED:
+    case LocationAuthorizationStatus.DENIED_ONCE:
+      return 'ask';
+    case LocationAuthorizationStatus.DENIED_ALWAYS:
+      return 'denied-always';
+    // While location services are off the phone tells no authorisation: the row that asks about them.
+    case LocationAuthorizationStatus.GRANTED:
+    case LocationAuthorizationStatus.GRANTED_WHEN_IN_USE:
+    case LocationAuthorizationStatus.SERVICES_OFF:
+      return 'granted';
+    default:
+      return 'nothing';
+  }
+}
+
+function isGranted(state: LocationAuthorization): boolean {
+  return authorizationRow(state) === 'granted';
+}
+
+/** Resolves with the task's value, or fails once `limitMs` has passed without one. */
+export function withTimeLimit<T>(task: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('No position within the time limit')), limitMs);
+    task.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * The location permission flow and the position fix that a distributor finder carries: it reads the
+ * authorisation, asks for it or sends the user to the settings, takes one fix into the position keys and the
+ * host's coordinates, and repeats the checks when the app returns to the foreground.
+ */
+export class LocationFlow implements LocationFlags {
+  requestedLocation = false;
+  requestedLocationEnabled = false;
+
+  constructor(
+    private readonly device: LocationDevice,
+    private readonly host: LocationHost,
+    private readonly rules: LocationRules = {},
+  ) {}
+
+  /** The permission flow; `searching`: the relocation follows a search, so banners replace settings pages. */
+  async getLocation(searching = false): Promise<void> {
+    let state: LocationAuthorization;
+    try {
+      state = await this.device.authorizationStatus();
+    } catch {
+      return;
+    }
+    switch (authorizationRow(state)) {
+      case 'ask':
+        return this.ask();
+      case 'denied-always':
+        this.requestedLocation = true;
+        this.host.forgetPosition();
+        if (searching) {
+          this.host.banner(LOCATION_NOT_AUTHORIZED);
+        } else {
+          await this.device.openAppSettings().catch(() => undefined);
+        }
+        return;
+      case 'granted':
+        return this.checkServices(searching);
+      case 'nothing':
+        return;
+    }
+  }
+
+  /** The step after the user answered the system's question. */
+  async actionBasedOnAuthorization(authorized: LocationAuthorization): Promise<void> {
+    if (!isGranted(authorized)) {
+      return;
+    }
+    let enabled: boolean;
+    try {
+      enabled = await this.device.isLocationEnabled();
+    } catch {
+      return;
+    }
+    if (enabled) {
+      await this.getCurrentPosition();
+    }
+  }
+
+  /** One fix: written to the position keys and the coordinates, then the nearest list; a failure clears the keys. */
+  async getCurrentPosition(): Promise<void> {
+    const loading = await this.host.showLoading();
+    let position: { latitude: number; longitude: number };
+    try {
+      position = await this.device.currentPosition();
+    } catch {
+      void loading.dismiss();
+      this.host.removePosition();
+      this.host.positionFixFailed();
+      return;
+    }
+    void loading.dismiss();
+    const latitude = String(position.latitude);
+    const longitude = String(position.longitude);
+    this.host.writePosition(latitude, longitude);
+    this.host.coordinates = this.rules.fixAsNumbers ? { latitude: position.latitude, longitude: position.longitude } : { latitude, longitude };
+    this.host.located();
+  }
+
+  /** Forgets the position shown and locates again. */
+  updateLocationState(search = false): Promise<void> {
+    this.host.coordinates = {};
+    this.host.forgetPosition();
+    return this.getLocation(search);
+  }
+
+  /** The checks on a return to the foreground: A when the authorisation was missing, B when the services were off. */
+  async resume(): Promise<void> {
+    const checkA = this.requestedLocation;
+    const checkB = this.requestedLocationEnabled;
+    const runs: Promise<void>[] = [];
+    if (checkA) {
+      runs.push(this.resumeCheckA());
+    }
+    if (checkB) {
+      runs.push(this.resumeCheckB());
+    }
+    await Promise.all(runs);
+  }
+
+  private async ask(): Promise<void> {
+    let answer: LocationAuthorization;
+    try {
+      answer = await this.device.requestAuthorization();
+    } catch {
+      this.host.forgetPosition();
+      this.host.banner(LOCATION_NOT_AUTHORIZED);
+      return;
+    }
+    this.host.forgetPosition();
+    await this.actionBasedOnAuthorization(answer);
+  }
+
+  private async checkServices(searching: boolean): Promise<void> {
+    let enabled: boolean;
+    try {
+      enabled = await this.device.isLocationEnabled();
+    } catch {
+      return;
+    }
+    if (enabled) {
+      await this.getCurrentPosition();
+      return;
+    }
+    if (!this.device.isAndroid()) {
+      this.host.banner(LOCATION_NOT_ENABLED);
+      return;
+    }
+    this.requestedLocationEnabled = true;
+    this.requestedLocation = false;
+    if (searching) {
+      this.host.banner(LOCATION_NOT_ENABLED);
+    } else {
+      await this.device.openLocationSettings().catch(() => undefined);
+    }
+  }
+
+  private refuse(message: string): void {
+    this.host.forgetPosition();
+    this.host.banner(message);
+  }
+
+  private async relocate(): Promise<void> {
+    this.host.removePosition();
+    await this.updateLocationState(false);
+  }
+
+  /** One question of a resume check; a failure shows its own text in the banner and answers null. */
+  private async check(question: () => Promise<boolean>): Promise<boolean | null> {
+    try {
+      return await question();
+    } catch (error) {
+      this.refuse(failureText(error));
+      return null;
+    }
+  }
+
+  private async resumeCheckA(): Promise<void> {
+    const authorized = await this.check(() => this.device.isLocationAuthorized());
+    if (authorized === null) {
+      return;
+    }
+    if (!authorized) {
+      return this.refuse(LOCATION_NOT_AUTHORIZED);
+    }
+    const enabled = await this.check(() => this.device.isLocationEnabled());
+    if (enabled === null) {
+      return;
+    }
+    if (!enabled) {
+      this.requestedLocationEnabled = true;
+      this.requestedLocation = false;
+      return;
+    }
+    if (this.rules.clearFlagAfterRelocation) {
+      this.requestedLocation = false;
+    }
+    await this.relocate();
+  }
+
+  private async resumeCheckB(): Promise<void> {
+    const enabled = await this.check(() => this.device.isLocationEnabled());
+    if (enabled === null) {
+      return;
+    }
+    if (!enabled) {
+      return this.refuse(LOCATION_NOT_ENABLED);
+    }
+    const authorized = await this.check(() => this.device.isLocationAuthorized());
+    if (authorized === null) {
+      return;
+    }
+    if (!authorized) {
+      this.requestedLocation = true;
+      this.host.banner(LOCATION_NOT_AUTHORIZED);
+      return;
+    }
+    if (this.rules.clearFlagAfterRelocation) {
+      this.requestedLocationEnabled = false;
+    }
+    await this.relocate();
+  }
+}

@@ -1,0 +1,65 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { session } from '../../../core/session/session-reader';
+import { DeleteTexts, SavedQueryDialogsService } from '../saved-query-dialogs.service';
+import { listKindOf, SavedQueryItem } from '../saved-queries.rules';
+
+/**
+ * The list of the user's saved catalogue or Spoolwise queries, over the page that loaded them. It works on that
+ * page's own list: a query deleted here is gone from the page's list too.
+ */
+@Component({
+  selector: 'app-saved-query-modal',
+  templateUrl: './saved-query-modal.page.html',
+  styleUrls: ['./saved-query-modal.page.scss'],
+  standalone: false,
+})
+export class SavedQueryModalPage implements OnInit {
+  /** "boost" lists Spoolwise queries; anything else, or nothing, catalogue ones. */
+  @Input() type?: string;
+  @Input() queries?: SavedQueryItem[];
+  /** The dialog's own element, handed in by the modal controller. */
+  @Input() modal?: HTMLIonModalElement;
+
+  private userId = '';
+
+  constructor(
+    private readonly dialogs: SavedQueryDialogsService,
+    private readonly modalController: ModalController,
+    private readonly translate: TranslateService,
+  ) {}
+
+  get kind(): 'turbo' | 'boost' {
+    return listKindOf(this.type);
+  }
+
+  get items(): SavedQueryItem[] {
+    return this.queries ?? [];
+  }
+
+  ngOnInit(): void {
+    this.userId = session.userId() ?? '';
+  }
+
+  /** Resolves once the dialog is closed, so that a reopened query navigates only afterwards. */
+  async close(): Promise<void> {
+    await (this.modal ? this.modal.dismiss() : this.modalController.dismiss());
+  }
+
+  reopen(item: SavedQueryItem): Promise<boolean> {
+    return this.dialogs.reopen(this.kind, item, 'dialog', () => this.close());
+  }
+
+  remove(item: SavedQueryItem): void {
+    const texts: DeleteTexts = {
+      header: this.translate.instant('profile.main.saved_query'),
+      message: this.translate.instant('profile.main.delete_query'),
+      removing: this.translate.instant('profile.main.removing_query'),
+      deleted: this.translate.instant('profile.main.query_deleted_success'),
+    };
+    // Deleting from an opener that handed no list keeps a list of the dialog's own.
+    this.queries ??= [];
+    void this.dialogs.confirmDelete(this.kind, this.userId, item.key, this.queries, texts);
+  }
+}
