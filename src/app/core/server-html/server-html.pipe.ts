@@ -37,6 +37,8 @@ export const NO_INLINE_STYLES: ServerHtmlOptions = { styles: false };
  * and put back on the same elements afterwards: an `id` as plain text, and of a `style` only the declarations
  * that `keptStyle` allows (formatting, never an address, a layer or a position).
  *
+ * A picture without an `alt` gets an empty one.
+ *
  * Elements are noted by a class name made fresh for each call; class names of the server's own that look like
  * one are removed first, so that the server cannot move an id or a style to another element.
  */
@@ -58,7 +60,7 @@ export function sanitizeServerHtml(sanitizer: DomSanitizer, html: unknown, optio
   });
 
   const sanitized = sanitizer.sanitize(SecurityContext.HTML, source.body.innerHTML) ?? '';
-  if (kept.size === 0 && !sanitized.includes(REFUSED)) {
+  if (kept.size === 0 && !sanitized.includes(REFUSED) && !/<img/i.test(sanitized)) {
     return sanitized;
   }
 
@@ -71,6 +73,9 @@ export function sanitizeServerHtml(sanitizer: DomSanitizer, html: unknown, optio
       }
     }
   });
+  // A picture the server gave no text is taken as decoration: screen readers pass over it rather than read
+  // out its address.
+  result.body.querySelectorAll('img:not([alt])').forEach((image) => image.setAttribute('alt', ''));
   result.body.querySelectorAll('[class]').forEach((element) => {
     const names = takeMarks(element);
     // Only this call's own marks restore anything; every element got at most one.
