@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { firstCategory, hashColor, NewsItem, NewsTerm, NO_IMAGE } from './news.rules';
+import { firstCategory, labelColours, NewsItem, NewsTerm, NO_IMAGE } from './news.rules';
 
 /** The blocks of a news list: picture, date, category label, title and the read-more link, then the dots. */
 @Component({
@@ -23,8 +23,8 @@ export class NewsListComponent {
     return firstCategory(item);
   }
 
-  colour(item: NewsItem): string {
+  colours(item: NewsItem): { text: string; mark: string } {
     const term = firstCategory(item);
-    return hashColor(term ? term.name : '');
+    return labelColours(term ? term.name : '');
   }
 }

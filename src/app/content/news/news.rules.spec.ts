@@ -1,5 +1,6 @@
 import { setDateLocale } from '../../core/i18n/date-locale';
-import { hashColor, mapNews } from './news.rules';
+import { contrastRatio } from '../../core/colour/contrast.rules';
+import { hashColor, labelColours, mapNews } from './news.rules';
 
 describe('news rules', () => {
   beforeEach(() => setDateLocale('en'));
@@ -13,6 +14,19 @@ describe('news rules', () => {
   ])('colours %j as %s', (name, colour) => {
     expect(hashColor(name)).toBe(colour);
     expect(hashColor(name)).toMatch(/^#[0-9a-f]{6}$/);
+  });
+
+  it.each([
+    ['Aftermarket', '#f86c40', '#c35532'],
+    ['Sales & Marketing', '#589964', '#4b8255'],
+    ['Motorsport', '#3fccb0', '#298472'],
+    ['Company News', '#d64c7f', '#c94777'],
+    ['Technology', '#2c61b9', '#2c61b9'],
+    ['abc', '#627801', '#627801'],
+    ['', '#000000', '#000000'],
+  ])('draws the label of %j with its own colour %s under a name in %s', (name, mark, text) => {
+    expect(labelColours(name)).toEqual({ text, mark });
+    expect(contrastRatio(text, '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('wraps around at 32 bits, as exact arithmetic modulo 2^32 does', () => {

@@ -1,3 +1,4 @@
+import { readableText } from '../../core/colour/contrast.rules';
 import { decodeSpecialChars } from '../../shared/server-text';
 import { longDate } from '../content-dates';
 
@@ -35,6 +36,15 @@ export function hashColor(text: string): string {
     colour += ((hash >>> (byte * 8)) & 0xff).toString(16).padStart(2, '0');
   }
   return colour;
+}
+
+/**
+ * How a category label is drawn on the white list: a line under the name in the category's own colour
+ * (`hashColor`), and the name in that colour too, darkened just enough to read (4.5:1) where it is too light.
+ */
+export function labelColours(name: string): { text: string; mark: string } {
+  const mark = hashColor(name);
+  return { text: readableText(mark), mark };
 }
 
 function text(value: unknown): string {

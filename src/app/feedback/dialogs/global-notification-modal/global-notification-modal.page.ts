@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { readableText } from '../../../core/colour/contrast.rules';
 import { BrowserService } from '../../../native/browser.service';
 import { closeDialog } from '../close-dialog';
 
@@ -41,8 +42,9 @@ export class GlobalNotificationModalPage {
     private readonly browser: BrowserService,
   ) {}
 
+  /** The label's colour from the notice, darkened where needed to read on the white dialog (4.5:1). */
   get buttonColour(): string {
-    return this.data?.dismiss_button?.background_color || DEFAULT_NOTICE_BUTTON_COLOUR;
+    return readableText(this.data?.dismiss_button?.background_color || DEFAULT_NOTICE_BUTTON_COLOUR);
   }
 
   actionClick(): void {
