@@ -21,8 +21,6 @@ import { eventually, eventuallyMatches, eventuallyOk, textOf, textsOf } from './
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const CARD_COLOURS = ['rgb(172, 98, 42)', 'rgb(146, 144, 144)', 'rgb(218, 161, 58)', 'rgb(149, 135, 113)', 'rgb(237, 28, 36)'];
-/** The level cards' header bars carry the programme's own colours. */
-const FIXED_COLOURS = ['.level-card__bar', '.achievement__status--done'];
 
 const env = useStandInAndBrowser();
 
@@ -106,7 +104,7 @@ describe('certway', () => {
       () => page.evaluate(() => [localStorage.getItem('totalLevels'), localStorage.getItem('totalBonusLevels')]),
       ['4', '1'],
     );
-    await assertAccessible(page, { allowContrast: FIXED_COLOURS });
+    await assertAccessible(page);
     await screenshot(page, 'certway-programme');
 
     for (const locked of [3, 4]) {
@@ -326,7 +324,7 @@ describe('certway', () => {
     const status = (await view.locator('.achievement__status').allInnerTexts()).map((text) => text.trim());
     assert.deepEqual(status, ['Completed', 'Completed', 'Not yet earned', 'Not yet earned', 'Not yet earned']);
     await eventually(() => view.locator('.achievement__download').count(), 2);
-    await assertAccessible(page, { allowContrast: FIXED_COLOURS });
+    await assertAccessible(page);
     await screenshot(page, 'certway-achievements');
 
     await view.locator('.achievement__download').first().click();

@@ -29,9 +29,6 @@ import {
   waitForStored,
 } from './helpers/diagnostics.mjs';
 
-// The answer colours of the tiles and the summary rows are the ones the design fixes.
-const FIXED_COLOURS = ['.flow__tile', '.summary__text'];
-
 /** @param {number} n */
 const zeros = (n) => Array.from({ length: n }, () => 0);
 
@@ -91,7 +88,7 @@ describe('diagnostic flows', () => {
       await waitForStep(page, 2, N);
       await waitForStored(page, furthest, '2');
       await eventually(async () => (await storedAnswers(page, list)).slice(0, 3), [1, 2, 0]);
-      await eventually(() => view.locator('.flow__tile--ok').evaluate((el) => getComputedStyle(el).opacity), '0.5');
+      await eventually(() => view.locator('.flow__tile--ok').evaluate((el) => el.classList.contains('flow__tile--dimmed')), true);
       await eventually(() => panel.locator('.flow__continue').count(), 1);
       await eventually(() => panel.locator('.flow__catalogue').count(), 1);
       // The panel scrolls into view.
@@ -104,7 +101,7 @@ describe('diagnostic flows', () => {
       if (shots) {
         await screenshot(page, `diagnostics-${flow}-not-ok-panel`);
       }
-      await assertAccessible(page, { allowContrast: FIXED_COLOURS });
+      await assertAccessible(page);
 
       await panel.locator('.flow__continue').click();
       await waitForStep(page, 3, N);
@@ -129,7 +126,7 @@ describe('diagnostic flows', () => {
       if (shots) {
         await screenshot(page, `diagnostics-${flow}-summary`);
       }
-      await assertAccessible(page, { allowContrast: FIXED_COLOURS });
+      await assertAccessible(page);
       await summary.locator('.summary__close').click();
       await page.locator('ion-modal.turbo-diagnostics__summary').waitFor({ state: 'detached' });
       await waitForStep(page, 3, N);

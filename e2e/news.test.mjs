@@ -51,12 +51,15 @@ describe('news', () => {
     const first = items.first();
     await eventually(() => textOf(first.locator('.news-item__date')), 'December 20, 2026');
     await eventually(() => textOf(first.locator('.news-item__label')), 'AFTERMARKET');
-    await eventually(() => first.locator('.news-item__label').evaluate((el) => getComputedStyle(el).color), rgb(hashColor('Aftermarket')));
+    // The category's own colour under the name, and the name in it, darkened where it would not read.
+    await eventually(() => first.locator('.news-item__label').evaluate((el) => getComputedStyle(el).borderBottomColor), rgb(hashColor('Aftermarket')));
+    await eventually(() => first.locator('.news-item__label').evaluate((el) => getComputedStyle(el).color), rgb('#c35532'));
     await eventuallyMatches(() => first.locator('.news-item__picture').getAttribute('src'), /\/standin-media\/news\/post-1\.svg$/);
     await eventually(() => textOf(items.nth(1).locator('.news-item__title')), 'Tips & tricks for turbo servicing in winter');
     const second = items.nth(1).locator('.news-item__label');
     await eventually(() => textOf(second), 'SALES & MARKETING');
-    await eventually(() => second.evaluate((el) => getComputedStyle(el).color), rgb(hashColor('Sales & Marketing')));
+    await eventually(() => second.evaluate((el) => getComputedStyle(el).borderBottomColor), rgb(hashColor('Sales & Marketing')));
+    await eventually(() => second.evaluate((el) => getComputedStyle(el).color), rgb('#4b8255'));
     await eventually(() => items.nth(4).locator('.news-item__picture').getAttribute('src'), '/assets/no_image_available.png');
     await eventuallyOk(() => items.nth(4).locator('.news-item__picture').evaluate((/** @type {HTMLImageElement} */ img) => img.naturalWidth), (width) => width > 0, {
       message: 'the placeholder loads',
@@ -64,8 +67,7 @@ describe('news', () => {
 
     await eventually(() => textOf(items.nth(0).locator('.news-item__link')), 'Read more >');
     await settledScreenshot(page, 'news');
-    // The label colours are the categories' own.
-    await assertAccessible(page, { allowContrast: ['.news-item__label'] });
+    await assertAccessible(page);
 
     for (let number = 2; number <= 5; number++) {
       await scrollToEnd(page);
@@ -127,7 +129,7 @@ describe('news', () => {
     assert.ok(labels.length > 0 && labels.every((text) => text !== ''));
     assert.equal(await category.locator('button.news-item__label').count(), 0, 'labels cannot be tapped here');
     await settledScreenshot(page, 'news-category');
-    await assertAccessible(page, { allowContrast: ['.news-item__label'] });
+    await assertAccessible(page);
 
     const before = (await requestsOf(env.standIn, 'News')).length;
     await visiblePage(page).locator('auth-header-component .auth-header__logo').waitFor();

@@ -26,7 +26,6 @@ import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
 const RUN = { HP: '320', Vd: '2.0', VdU: 'l', VeN: '4', AFR: '11.50', PdE: 'air-air', Pa: '14.7', N1: '3500', N2: '6500', Tn: '1', Ta: '77', Tau: 'F' };
-const DESIGN = { allowContrast: ['.fillcircle'] };
 
 const env = useStandInAndBrowser();
 
@@ -51,7 +50,7 @@ describe('Spoolwise results', () => {
     await waitForLoadingGone(page);
     await settle(page);
     await screenshot(page, name);
-    await assertAccessible(page, DESIGN);
+    await assertAccessible(page);
   }
 
   it('shows the calculation, the tiles and the nearest distributors, and a tile opens the product sheet', async () => {

@@ -8,7 +8,6 @@ import { eventually, textsOf } from './helpers/eventually.mjs';
 import { filledTiles, spoolwisePage, storedInputs } from './helpers/spoolwise.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
-const DESIGN = { allowContrast: ['.fillcircle'] };
 
 /**
  * @param {import('playwright-core').Page} page
@@ -18,7 +17,7 @@ async function look(page, name) {
   await waitForLoadingGone(page);
   await settle(page);
   await screenshot(page, name);
-  await assertAccessible(page, DESIGN);
+  await assertAccessible(page);
 }
 
 describe('Spoolwise steps', () => {

@@ -50,7 +50,7 @@ export async function waitForPageEntered(page, tag, timeout = 15000) {
  */
 export async function bootApp(page, standIn, path = '/') {
   await page.goto(standIn.url.replace(/\/$/, '') + path);
-  await page.locator('app-root ion-router-outlet').waitFor({ state: 'attached', timeout: 20000 });
+  await page.locator('app-root ion-router-outlet#main-content').waitFor({ state: 'attached', timeout: 20000 });
 }
 
 /**

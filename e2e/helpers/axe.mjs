@@ -11,15 +11,11 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  * belongs here only when the app's design names it, not because a page happens to fail.
  */
 export const DESIGN_COLOURS = [
-  // The providers' own button colours: white on Facebook blue and on Google red.
+  // The providers' own button colours: white on Facebook blue and on Google red (4.1:1).
   '.login__facebook',
   '.login__google',
   '.registration__facebook',
   '.registration__google',
-  // Each intro slide sets its own text colour over its picture.
-  '.intro__slide-content',
-  // The drop-down's placeholder, at the 40 % opacity the design gives it (as faint as the inputs' placeholders).
-  '.expand-group__value.placeholder',
 ];
 
 /**

@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { readableText } from '../../core/colour/contrast.rules';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import { session } from '../../core/session/session-reader';
 import { SessionKeys, writeQuietly } from '../../core/session/storage.service';
@@ -57,6 +58,11 @@ export class IntroPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.timer);
+  }
+
+  /** A slide's texts in its own colour, darkened where needed to read on the white page (4.5:1). */
+  textColour(slide: IntroSlide): string {
+    return readableText(slide.TextColor);
   }
 
   takeToApp(): void {
