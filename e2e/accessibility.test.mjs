@@ -99,11 +99,6 @@ async function searchCatalogue({ page, view }, text = '781504-0003') {
   await waitForLoadingGone(page);
 }
 
-/** @param {Phone} phone */
-async function openAchievementsDialog({ page, view }, button = '.achievement__download', index = 0) {
-  await view.locator(button).nth(index).click();
-}
-
 /** The Spoolwise results with the stored run, the position granted. @type {Check} */
 const RESULTS = { storage: { ...RUN, latitude: String(BIRMINGHAM.latitude), longitude: String(BIRMINGHAM.longitude) }, located: true, ready: '.results__tile' };
 
@@ -289,7 +284,7 @@ const CHECKS = {
     path: 'achievements',
     ready: '.achievement__download',
     then: async (phone) => {
-      await openAchievementsDialog(phone);
+      await phone.view.locator('.achievement__download').first().click();
       await dialogShown(phone.page, 'downloadCertificateModal', '.certificate__picture img');
       await phone.page.waitForFunction(() => /** @type {HTMLImageElement | null} */ (document.querySelector('.certificate__picture img'))?.complete);
     },
@@ -298,7 +293,7 @@ const CHECKS = {
     path: 'achievements',
     ready: '.achievement__download',
     then: async (phone) => {
-      await openAchievementsDialog(phone, '.achievement__download', 1);
+      await phone.view.locator('.achievement__download').nth(1).click();
       await dialogShown(phone.page, 'ebadgeDetailsModal', '.details__save');
       await assertAccessible(phone.page);
       await dialog(phone.page, 'ebadgeDetailsModal').locator('.expand-group__header').click();
@@ -310,7 +305,7 @@ const CHECKS = {
     path: 'achievements',
     ready: '.achievement__share',
     then: async (phone) => {
-      await openAchievementsDialog(phone, '.achievement__share');
+      await phone.view.locator('.achievement__share').first().click();
       await dialogShown(phone.page, 'shareEBadgeModal', '.preview__share');
     },
   },

@@ -193,7 +193,8 @@ describe('app shell', () => {
     const paragraph = notice.locator('.notice__content p');
     await eventually(() => paragraph.evaluate((el) => getComputedStyle(el).color), 'rgb(0, 94, 184)');
     assert.equal(await page.evaluate(() => window.hacked), undefined);
-    await eventually(() => notice.locator('.notice__button').evaluate((el) => getComputedStyle(el).color), 'rgb(237, 28, 36)');
+    // The notice's #ED1C24, darkened just enough to read on the white dialog (4.5:1).
+    await eventually(() => notice.locator('.notice__button').evaluate((el) => getComputedStyle(el).color), 'rgb(233, 28, 35)');
 
     await screenshot(page, 'global-notice');
     await notice.locator('.notice__button').click();

@@ -111,7 +111,7 @@ describe('TurboDiagnosticsFlowPage', () => {
     expect(localStorage.getItem('diagnosticsQuestions')).toBeNull();
     expect(localStorage.getItem('diagnosticsType')).toBeNull();
     expect(alerts).toEqual([]);
-    expect(element.querySelector('.flow__title')?.innerHTML).toBe('<b>Saved</b><img src="x">');
+    expect(element.querySelector('.flow__title')?.innerHTML).toBe('<b>Saved</b><img src="x" alt="">');
     expect(element.querySelector('.flow__panel')).not.toBeNull();
     expect(element.querySelector('.flow__counter')?.textContent?.trim()).toBe('Step 1 of 1');
   });
