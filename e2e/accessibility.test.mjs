@@ -99,6 +99,14 @@ async function searchCatalogue({ page, view }, text = '781504-0003') {
   await waitForLoadingGone(page);
 }
 
+/** A search that can be saved, and its save dialog with a title typed. @param {Phone} phone */
+async function titleQuery(phone) {
+  await searchCatalogue(phone, 'Atlas');
+  await phone.view.locator('.find-turbo__query').click();
+  await dialogShown(phone.page, 'saveQueryAlert', '.new-query__title input');
+  await phone.page.locator('.new-query__title input').fill('Atlas turbos');
+}
+
 /** The Spoolwise results with the stored run, the position granted. @type {Check} */
 const RESULTS = { storage: { ...RUN, latitude: String(BIRMINGHAM.latitude), longitude: String(BIRMINGHAM.longitude) }, located: true, ready: '.results__tile' };
 
@@ -195,24 +203,12 @@ const CHECKS = {
       await dialogShown(page, 'queriesModal', 'app-saved-query-row');
     },
   },
-  'new-query-modal': {
-    path: 'find-turbo',
-    ready: '.find-turbo__query',
-    then: async (phone) => {
-      await searchCatalogue(phone, 'Atlas');
-      await phone.view.locator('.find-turbo__query').click();
-      await dialogShown(phone.page, 'saveQueryAlert', '.new-query__title input');
-      await phone.page.locator('.new-query__title input').fill('Atlas turbos');
-    },
-  },
+  'new-query-modal': { path: 'find-turbo', ready: '.find-turbo__query', then: (phone) => titleQuery(phone) },
   'success-modal': {
     path: 'find-turbo',
     ready: '.find-turbo__query',
     then: async (phone) => {
-      await searchCatalogue(phone, 'Atlas');
-      await phone.view.locator('.find-turbo__query').click();
-      await dialogShown(phone.page, 'saveQueryAlert', '.new-query__title input');
-      await phone.page.locator('.new-query__title input').fill('Atlas turbos');
+      await titleQuery(phone);
       await phone.page.locator('.new-query__save').click();
       await dialogShown(phone.page, 'successModal', '.success-card__text');
     },
