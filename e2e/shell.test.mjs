@@ -133,13 +133,13 @@ describe('app shell', () => {
     assert.equal(await errorBannerText(page), 'The profile service is resting.');
     // Measured once the banner has slid in.
     await eventuallyOk(
-      () => page.locator('ion-modal.errorMessageModal app-error-message-modal').boundingBox(),
+      () => page.locator('.errorMessageModal app-error-message-modal').boundingBox(),
       (box) => box && Math.abs(box.width - 390 * 0.95) <= 2 && Math.abs(844 - (box.y + box.height) - 5) <= 2,
       { message: 'banner 95 % wide, 5 px above the bottom' },
     );
     await screenshot(page, 'error-banner');
     const shownAt = Date.now();
-    await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached', timeout: 15000 });
+    await page.locator('.errorMessageModal').waitFor({ state: 'detached', timeout: 15000 });
     const shownFor = Date.now() - shownAt;
     console.log(`error banner closed ${shownFor} ms after it was seen`);
     await context.close();

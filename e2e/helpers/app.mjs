@@ -112,14 +112,14 @@ export function animationsSettled() {
  * @param {import('playwright-core').Page} page
  */
 export async function errorBannerText(page, timeout = 10000) {
-  const banner = page.locator('ion-modal.errorMessageModal app-error-message-modal');
+  const banner = page.locator('.errorMessageModal app-error-message-modal');
   await banner.waitFor({ state: 'visible', timeout });
   return (await banner.innerText()).trim();
 }
 
 /** @param {import('playwright-core').Page} page */
 export async function waitForNoBanner(page, timeout = 10000) {
-  await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached', timeout });
+  await page.locator('.errorMessageModal').waitFor({ state: 'detached', timeout });
 }
 
 /** @param {import('playwright-core').Page} page */
