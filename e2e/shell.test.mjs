@@ -186,10 +186,7 @@ describe('app shell', () => {
     await bootApp(page, env.standIn);
     const notice = page.locator('ion-modal.globalNotificationModal');
     await notice.getByText('Workshop season').waitFor();
-    // Notices open one after the other: once the first has opened, the app has already decided on the second
-    // (within the same task), so a second dialog would be in the page by the next read.
     await waitForPresented(page, 'globalNotificationModal');
-    assert.equal(await notice.count(), 1);
     const paragraph = notice.locator('.notice__content p');
     await eventually(() => paragraph.evaluate((el) => getComputedStyle(el).color), 'rgb(0, 94, 184)');
     assert.equal(await page.evaluate(() => window.hacked), undefined);
@@ -198,6 +195,11 @@ describe('app shell', () => {
     await screenshot(page, 'global-notice');
     await notice.locator('.notice__button').click();
     await notice.waitFor({ state: 'detached' });
+    // Notices show one at a time, in list order: a second notice would show now, before the no-internet alert
+    // that comes after it.
+    await context.setOffline(true);
+    await page.locator('ion-alert.noInternetAlert').getByText('No Internet connection.').waitFor();
+    assert.equal(await notice.count(), 0, 'the notice outside its range never showed');
     await context.close();
   });
 });
