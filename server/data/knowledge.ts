@@ -33,8 +33,8 @@ const KNOWLEDGE_CATEGORIES: KnowledgeTerm[] = [
 ];
 
 /**
- * The categories the app finds by their English name ("Aftermarket", its default) keep it in every language; the
- * lower-case near-miss with them.
+ * The app picks its default category by the name "Aftermarket": that category, and its lower-case near-miss, keep
+ * their English names in every language.
  */
 const NAMED_CATEGORIES = new Set([40, 41]);
 
