@@ -1,30 +1,14 @@
 import { DialogQueue, QueuedDialog } from './dialog-queue';
+import { fakeDialog as makeDialog } from './dialog.testing';
 
-/** A dialog as the kit makes one: it shows when presented and tells when it has closed. */
+/** A dialog that notes in `log` when it shows and when it closes; `fail` makes its showing fail. */
 function fakeDialog(name: string, log: string[], fail?: 'create' | 'present') {
-  let closed: () => void = () => undefined;
-  const didDismiss = new Promise<void>((resolve) => (closed = resolve));
-  const dialog = {
-    name,
-    open: false,
-    present: vi.fn(async () => {
-      if (fail === 'present') {
-        throw new Error(name + ' could not show');
-      }
-      dialog.open = true;
-      log.push('shown ' + name);
-    }),
-    dismiss: vi.fn(async () => {
-      if (!dialog.open) {
-        return false;
-      }
-      dialog.open = false;
-      log.push('closed ' + name);
-      closed();
-      return true;
-    }),
-    onDidDismiss: () => didDismiss,
-  };
+  const dialog = makeDialog({ name }, { presented: () => log.push('shown ' + name), closed: () => log.push('closed ' + name) });
+  if (fail === 'present') {
+    dialog.present.mockImplementation(async () => {
+      throw new Error(name + ' could not show');
+    });
+  }
   return dialog;
 }
 
@@ -122,10 +106,10 @@ describe('DialogQueue', () => {
     queue.enqueue(async () => {
       const dialog = fakeDialog('quick', log);
       made['quick'] = dialog;
-      const present = dialog.present;
       // Closed (a tap outside) before its opening has finished.
-      dialog.present = vi.fn(async () => {
-        await present();
+      dialog.present.mockImplementation(async () => {
+        dialog.open = true;
+        log.push('shown quick');
         await dialog.dismiss();
       });
       return dialog;

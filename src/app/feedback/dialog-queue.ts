@@ -60,11 +60,6 @@ export class DialogQueue {
     return this.enqueue(create).shown;
   }
 
-  /** Whether a dialog of the queue is showing or opening. */
-  get busy(): boolean {
-    return this.current !== null;
-  }
-
   private next(): void {
     if (this.current) {
       return;

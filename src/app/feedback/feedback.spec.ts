@@ -8,30 +8,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { BrowserService } from '../native/browser.service';
 import { AlertService } from './alert.service';
 import { DialogQueue } from './dialog-queue';
+import { fakeDialog } from './dialog.testing';
 import { dialogLoaders } from './dialogs/dialog-loaders';
 import { BANNER_ENTER_MS, BANNER_LEAVE_MS } from './error-banner';
 import { ModalService } from './modal.service';
 import { ToastService } from './toast.service';
 
-/** A stand-in for the kit's dialog elements: present, dismiss and the dismissal promise. */
 function fakeOverlay(options: Record<string, unknown>) {
-  let resolveDismissed: () => void = () => undefined;
-  const dismissed = new Promise<void>((resolve) => (resolveDismissed = resolve));
-  const overlay = {
-    options,
-    open: false,
-    present: vi.fn(async () => {
-      overlay.open = true;
-    }),
-    dismiss: vi.fn(async () => {
-      const was = overlay.open;
-      overlay.open = false;
-      resolveDismissed();
-      return was;
-    }),
-    onDidDismiss: () => dismissed,
-  };
-  return overlay;
+  return fakeDialog({ options });
 }
 
 type FakeOverlay = ReturnType<typeof fakeOverlay>;
@@ -253,6 +237,20 @@ describe('feedback services', () => {
       expect(cancel!.handler).toBeUndefined();
       ok!.handler!();
       expect(handler).toHaveBeenCalledTimes(1);
+    });
+
+    it('a choice runs the handler of the button tapped, in the confirmation\'s look without a header', async () => {
+      const resume = vi.fn();
+      const restart = vi.fn();
+      await alertService.choiceAlert('Resume?', { text: 'Resume', handler: resume }, { text: 'New diagnostic', handler: restart });
+      const { buttons, ...rest } = alerts[0]!.options as { buttons: Array<{ text: string; cssClass: string; role?: string; handler: () => void }> };
+      expect(rest).toEqual({ cssClass: 'okCancelAlert', mode: 'ios', message: 'Resume?' });
+      expect(buttons.map((button) => [button.text, button.cssClass, button.role])).toEqual([
+        ['Resume', 'okCancelAlert__okBtn', undefined],
+        ['New diagnostic', 'okCancelAlert__cancelBtn', undefined],
+      ]);
+      buttons[1]!.handler();
+      expect([resume.mock.calls.length, restart.mock.calls.length]).toEqual([0, 1]);
     });
   });
 });
