@@ -160,7 +160,7 @@ const CHECKS = {
       // The form refused with its messages, and the drop-down open.
       await view.locator('.contact-us__send').click();
       await view.locator('.contact-us__error').first().waitFor();
-      await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached', timeout: 15000 });
+      await page.locator('.errorMessageModal').waitFor({ state: 'detached', timeout: 15000 });
       await view.locator('.expand-group__header').first().click();
       await view.locator('.expand-group.active .expand-group__option').first().waitFor();
     },
@@ -319,7 +319,7 @@ const CHECKS = {
     ready: '.content-list__heading',
     then: async ({ page }) => {
       // The banner of a failed request, checked while it shows (it closes by itself).
-      await page.locator('ion-modal.errorMessageModal app-error-message-modal').waitFor({ state: 'visible' });
+      await page.locator('.errorMessageModal app-error-message-modal').waitFor({ state: 'visible' });
     },
   },
   // The dialog at its address; the alert that a lost connection opens is checked below.
