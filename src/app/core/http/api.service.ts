@@ -6,6 +6,7 @@ import { AppLanguage } from '../i18n/app-language.service';
 import { REPORT_RESOURCE, requestLanguage } from '../i18n/languages.rules';
 import { towards } from './bearer.interceptor';
 import { readReply, ReplyKind, ReplyShape } from './reply-shape.rules';
+import { SOMETHING_WENT_WRONG } from './error-body.rules';
 
 /**
  * The body of a reply: parsed JSON. A 2xx reply that is not JSON of the shape its call expects never becomes a
@@ -38,7 +39,7 @@ export const CANCEL_PREVIOUS_REQUEST = 'Cancel previous request';
  * The message of an unreadable reply. Such a reply holds no text meant for the user, so the error banner shows
  * its general text, as for any failure without a message of the server's.
  */
-export const UNREADABLE_REPLY = 'Something went wrong';
+export const UNREADABLE_REPLY = SOMETHING_WENT_WRONG;
 
 /** Resources whose POST also carries the language parameter (every GET does). */
 const LANG_PARAM_RESOURCES = [
