@@ -21,6 +21,8 @@ interface Window {
   presentedDialogs: string[];
   __opened: OpenedWindow[];
   __phoneLinks: string[];
+  /** How many loading popups the app has opened (see `countLoadingPopups`). */
+  __loadingPopups: number;
   __shares: ShareData[];
   __shared: ShareData[];
   /** When the intro and the log-in page were created, and whether a slide showed. */

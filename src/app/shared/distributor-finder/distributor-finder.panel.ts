@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, HostBinding, Input, OnDestroy, OnInit } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { HttpReply } from '../../core/http/api.service';
@@ -44,6 +44,10 @@ const SILENT = Symbol('silent');
 })
 export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
   @Input() options: FinderOptions = LOCATOR_FINDER;
+
+  @HostBinding('class.finder--centred-lines') get centredLines(): boolean {
+    return this.options.centredLines;
+  }
 
   coordinates: Coordinates = {};
   myDistributors: DistributorRecord[] = [];

@@ -47,6 +47,8 @@ export interface FinderOptions {
   emptyUntitledSearchCards: boolean;
   /** Only an empty search reply says so, in two lines (nothing before a search). */
   emptySearchLines: boolean;
+  /** The lines that say nothing was found are centred. */
+  centredLines: boolean;
   /** After a fresh fix the nearest request carries the fix's numbers. */
   fixAsNumbers: boolean;
   /** A return to the foreground whose check has relocated clears that check's flag. */
@@ -85,6 +87,7 @@ export const LOCATOR_FINDER: FinderOptions = {
   emptyUntitledCards: false,
   emptyUntitledSearchCards: false,
   emptySearchLines: false,
+  centredLines: false,
   fixAsNumbers: false,
   clearFlagAfterRelocation: false,
   clearOnRefusal: false,
@@ -112,6 +115,7 @@ export const PART_DETAILS_FINDER: FinderOptions = {
   emptyUntitledCards: false,
   emptyUntitledSearchCards: false,
   emptySearchLines: false,
+  centredLines: false,
   fixAsNumbers: false,
   clearFlagAfterRelocation: false,
   clearOnRefusal: true,
@@ -144,6 +148,7 @@ export const SPOOLWISE_FINDER: FinderOptions = {
   emptyUntitledCards: true,
   emptyUntitledSearchCards: true,
   emptySearchLines: true,
+  centredLines: true,
   fixAsNumbers: true,
   clearFlagAfterRelocation: true,
   clearOnRefusal: false,
