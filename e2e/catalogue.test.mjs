@@ -313,7 +313,7 @@ describe('turbo catalogue', () => {
     // The browser refuses the location for good: no settings page opens, and the banner says where to allow it.
     assert.equal(
       await errorBannerText(page),
-      'Location must be authorized to find nearest distributors. Your browser keeps this permission in its site settings: allow location for this site there, then try again.',
+      "Location must be authorized to find nearest distributors. Allow it in your browser's site settings.",
     );
     await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached' });
     await nearest.locator('.finder__locate').waitFor({ state: 'visible' });

@@ -25,7 +25,7 @@ import { useStandInAndBrowser } from './helpers/suite.mjs';
 const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
 const LOCATION_DENIED_IN_BROWSER =
   'Location must be authorized to find nearest distributors. ' +
-  'Your browser keeps this permission in its site settings: allow location for this site there, then try again.';
+  "Allow it in your browser's site settings.";
 
 const env = useStandInAndBrowser();
 

@@ -31,6 +31,21 @@ const DESIGN = { allowContrast: ['.fillcircle'] };
 const NOT_FOUND = 'We have not found any Distributors in this location.';
 
 /**
+ * Picks the entry `id` of the drop-down `list` (continents or countries) of the finder in `view`.
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').Locator} view
+ * @param {string} list
+ * @param {string} id
+ */
+async function choosePlace(page, view, list, id) {
+  await waitForLoadingGone(page);
+  await view.locator(`${list} .expand-group__header`).click();
+  const option = view.locator(`${list} .expand-group__option[data-id="${id}"]`);
+  await option.scrollIntoViewIfNeeded();
+  await option.click();
+}
+
+/**
  * Scrolls the page's content to its end at once.
  * @param {import('playwright-core').Locator} view
  */
@@ -226,13 +241,7 @@ describe('Spoolwise results', () => {
      * @param {string} list
      * @param {string} id
      */
-    async function choose(list, id) {
-      await waitForLoadingGone(page);
-      await results.locator(`${list} .expand-group__header`).click();
-      const option = results.locator(`${list} .expand-group__option[data-id="${id}"]`);
-      await option.scrollIntoViewIfNeeded();
-      await option.click();
-    }
+    const choose = (list, id) => choosePlace(page, results, list, id);
     const searchCards = results.locator('.finder__results .distributor-card');
     const countryName = () => textOf(results.locator('.finder__countries .expand-group__header'));
     await choose('.finder__continents', '294');
@@ -281,13 +290,8 @@ describe('Spoolwise results', () => {
     await results.locator('.finder__locate').waitFor({ state: 'visible' });
     await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached' });
 
-    for (const [list, id] of [['.finder__continents', '292'], ['.finder__countries', '354']]) {
-      await waitForLoadingGone(page);
-      await results.locator(`${list} .expand-group__header`).click();
-      const option = results.locator(`${list} .expand-group__option[data-id="${id}"]`);
-      await option.scrollIntoViewIfNeeded();
-      await option.click();
-    }
+    await choosePlace(page, results, '.finder__continents', '292');
+    await choosePlace(page, results, '.finder__countries', '354');
     const cards = results.locator('.finder__results .distributor-card');
     await eventually(() => cards.count(), 3);
     await eventually(() => results.locator('.finder__results .distributor-card--empty').count(), 2);
