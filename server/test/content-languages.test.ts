@@ -11,7 +11,7 @@ import { DEMO, signedInStandIn, startClient, type Answer, type Client } from './
  * The languages whose files translators have finished: each holds every text of the reference. Translators add
  * theirs here when they are done.
  */
-const COMPLETE_LANGUAGES: readonly ContentLanguage[] = ['fr', 'de'];
+const COMPLETE_LANGUAGES: readonly ContentLanguage[] = ['fr', 'de', 'it'];
 
 /** Texts that may read as in English: names, abbreviations, and words a language writes the same way. */
 const SAME_AS_ENGLISH: Readonly<Record<'all' | ContentLanguage, readonly string[]>> = {
@@ -20,7 +20,8 @@ const SAME_AS_ENGLISH: Readonly<Record<'all' | ContentLanguage, readonly string[
   fr: ['knowledge.type.61', 'report.performance', 'spoolwise.sheet.trim'],
   // German writes Motorsport, Wastegates, Webinar and Trim alike; the app's German table says "Level".
   de: ['news.category.21', 'knowledge.topic.12', 'knowledge.type.62', 'certway.level_name', 'spoolwise.sheet.trim'],
-  it: [],
+  // Italian writes Webinar and Trim alike.
+  it: ['knowledge.type.62', 'spoolwise.sheet.trim'],
   pt: [],
   ru: [],
   es: [],
