@@ -11,7 +11,7 @@ import { DEMO, signedInStandIn, startClient, type Answer, type Client } from './
  * The languages whose files translators have finished: each holds every text of the reference. Translators add
  * theirs here when they are done.
  */
-const COMPLETE_LANGUAGES: readonly ContentLanguage[] = ['fr', 'de', 'it'];
+const COMPLETE_LANGUAGES: readonly ContentLanguage[] = ['fr', 'de', 'it', 'es'];
 
 /** Texts that may read as in English: names, abbreviations, and words a language writes the same way. */
 const SAME_AS_ENGLISH: Readonly<Record<'all' | ContentLanguage, readonly string[]>> = {
@@ -24,7 +24,8 @@ const SAME_AS_ENGLISH: Readonly<Record<'all' | ContentLanguage, readonly string[
   it: ['knowledge.type.62', 'spoolwise.sheet.trim'],
   pt: [],
   ru: [],
-  es: [],
+  // Spanish writes Webinar (as the app's Spanish table does) and Trim alike.
+  es: ['knowledge.type.62', 'spoolwise.sheet.trim'],
   tr: [],
   ko: [],
 };
