@@ -11,7 +11,7 @@ import { DEMO, signedInStandIn, startClient, type Answer, type Client } from './
  * The languages whose files translators have finished: each holds every text of the reference. Translators add
  * theirs here when they are done.
  */
-const COMPLETE_LANGUAGES: readonly ContentLanguage[] = ['fr', 'de', 'it', 'es'];
+const COMPLETE_LANGUAGES: readonly ContentLanguage[] = ['fr', 'de', 'it', 'es', 'pt'];
 
 /** Texts that may read as in English: names, abbreviations, and words a language writes the same way. */
 const SAME_AS_ENGLISH: Readonly<Record<'all' | ContentLanguage, readonly string[]>> = {
@@ -22,7 +22,8 @@ const SAME_AS_ENGLISH: Readonly<Record<'all' | ContentLanguage, readonly string[
   de: ['news.category.21', 'knowledge.topic.12', 'knowledge.type.62', 'certway.level_name', 'spoolwise.sheet.trim'],
   // Italian writes Webinar and Trim alike.
   it: ['knowledge.type.62', 'spoolwise.sheet.trim'],
-  pt: [],
+  // Brazilian Portuguese writes Webinar (as the app's Portuguese table does) and Trim alike.
+  pt: ['knowledge.type.62', 'spoolwise.sheet.trim'],
   ru: [],
   // Spanish writes Webinar (as the app's Spanish table does) and Trim alike.
   es: ['knowledge.type.62', 'spoolwise.sheet.trim'],
