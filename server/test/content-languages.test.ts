@@ -11,7 +11,7 @@ import { DEMO, signedInStandIn, startClient, type Answer, type Client } from './
  * The languages whose files translators have finished: each holds every text of the reference. Translators add
  * theirs here when they are done.
  */
-const COMPLETE_LANGUAGES: readonly ContentLanguage[] = ['fr', 'de', 'it', 'es', 'pt'];
+const COMPLETE_LANGUAGES: readonly ContentLanguage[] = ['fr', 'de', 'it', 'es', 'pt', 'tr'];
 
 /** Texts that may read as in English: names, abbreviations, and words a language writes the same way. */
 const SAME_AS_ENGLISH: Readonly<Record<'all' | ContentLanguage, readonly string[]>> = {
@@ -27,7 +27,8 @@ const SAME_AS_ENGLISH: Readonly<Record<'all' | ContentLanguage, readonly string[
   ru: [],
   // Spanish writes Webinar (as the app's Spanish table does) and Trim alike.
   es: ['knowledge.type.62', 'spoolwise.sheet.trim'],
-  tr: [],
+  // Turkish writes Model (as the app's Turkish table does) and Trim alike.
+  tr: ['spoolwise.sheet.model', 'spoolwise.sheet.trim'],
   ko: [],
 };
 
