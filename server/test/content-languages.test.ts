@@ -11,7 +11,7 @@ import { DEMO, signedInStandIn, startClient, type Answer, type Client } from './
  * The languages whose files translators have finished: each holds every text of the reference. Translators add
  * theirs here when they are done.
  */
-const COMPLETE_LANGUAGES: readonly ContentLanguage[] = ['fr', 'de', 'it', 'es', 'pt', 'tr', 'ru'];
+const COMPLETE_LANGUAGES: readonly ContentLanguage[] = ['fr', 'de', 'it', 'es', 'pt', 'tr', 'ru', 'ko'];
 
 /** Texts that may read as in English: names, abbreviations, and words a language writes the same way. */
 const SAME_AS_ENGLISH: Readonly<Record<'all' | ContentLanguage, readonly string[]>> = {
