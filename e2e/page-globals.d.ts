@@ -19,8 +19,14 @@ interface Window {
   axe: typeof import('axe-core');
   /** The class names of the dialogs whose opening has finished. */
   presentedDialogs: string[];
+  /** Each dialog, alert and toast as it started to open, with the ones standing open then. */
+  dialogLog: Array<{ opening: string; standing: string[] }>;
+  /** For each tap, whether the error banner stood on screen. */
+  tappedDuringBanner: boolean[];
   __opened: OpenedWindow[];
   __phoneLinks: string[];
+  /** How many loading popups the app has opened (see `countLoadingPopups`). */
+  __loadingPopups: number;
   __shares: ShareData[];
   __shared: ShareData[];
   /** When the intro and the log-in page were created, and whether a slide showed. */
