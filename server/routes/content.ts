@@ -1,6 +1,6 @@
 import { BANNERS } from '../data/banners';
 import { ABOUT_APP, PRIVACY_STATEMENT, TERMS_AND_CONDITIONS, type DocumentReply } from '../data/documents';
-import { addDays, EVENT_PLANS, EVENTS_PAGE_SIZE, eventSlug, mondayOf, readQueryDay, siteDate, type EventPlan } from '../data/events';
+import { addDays, EVENT_PLANS, EVENTS_PAGE_SIZE, eventSlug, isUpcoming, mondayOf, readQueryDay, siteDate, type EventPlan } from '../data/events';
 import {
   KNOWLEDGE_ARTICLES,
   KNOWLEDGE_CATEGORIES,
@@ -163,7 +163,11 @@ const contentListRoutes: RouteDefinition[] = [
     method: 'GET',
     path: 'wp-json/wp/v2/Events',
     auth: 'user',
-    handler: (ctx) => pageReply(datedEvents(), EVENTS_PAGE_SIZE, ctx.query, (event) => eventItem(ctx.origin, event)),
+    handler: (ctx) => {
+      const now = new Date();
+      const upcoming = datedEvents(now).filter((event) => isUpcoming(event.end, now));
+      return pageReply(upcoming, EVENTS_PAGE_SIZE, ctx.query, (event) => eventItem(ctx.origin, event));
+    },
   },
   {
     method: 'GET',
