@@ -63,7 +63,12 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A true-colour PNG of `rows`: each row a filter byte and three bytes per pixel. */
+/**
+ * A true-colour PNG of `rows`: each row a filter byte and three bytes per pixel.
+ * @param {number} width
+ * @param {number} height
+ * @param {Buffer} rows
+ */
 function pngOf(width, height, rows) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -87,7 +92,11 @@ function smallPng(width = 3, height = 2, [r, g, b] = [237, 28, 36]) {
   return pngOf(width, height, Buffer.from(rows));
 }
 
-/** A picture of random pixels, which no encoding makes much smaller than three bytes a pixel. */
+/**
+ * A picture of random pixels, which no encoding makes much smaller than three bytes a pixel.
+ * @param {number} width
+ * @param {number} height
+ */
 function noisyPng(width, height) {
   const rows = randomBytes((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0;
@@ -276,7 +285,13 @@ describe('account settings and change password', () => {
       await context.close();
     });
 
-    /** Opens the picture choice, takes `source` ("Gallery" or "Camera") and picks `file` in the file chooser. */
+    /**
+     * Opens the picture choice, takes `source` ("Gallery" or "Camera") and picks `file` in the file chooser.
+     * @param {import('playwright-core').Page} page
+     * @param {import('playwright-core').Locator} view
+     * @param {string} source
+     * @param {{ name: string, mimeType: string, buffer: Buffer }} file
+     */
     async function pickPicture(page, view, source, file) {
       await view.locator('.account-settings__avatar-edit').click();
       const sheet = page.locator('ion-action-sheet');
@@ -296,8 +311,8 @@ describe('account settings and change password', () => {
       await waitForLoadingGone(page);
       const [upload] = await env.standIn.requests(USER_AVATAR);
       assert.match(upload.body.avatar, /^\[picture data, \d+ characters\]$/);
-      assert.equal((await storage(page)).avatar, session.avatar);
-      assert.equal((await env.standIn.accounts()).find((account) => account.id === 1042).avatar, session.avatar, 'nothing stored');
+      assert.equal((await storage(page))['avatar'], session['avatar']);
+      assert.equal((await env.standIn.accounts()).find((account) => account.id === 1042).avatar, session['avatar'], 'nothing stored');
       await context.close();
     });
 

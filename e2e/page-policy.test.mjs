@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from '../tools/csp.mjs';
 
 const HTML = '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>';
 
+/** @param {Record<string, unknown>} settings */
 function directives(settings) {
   const policy = contentSecurityPolicy(HTML, settings);
   return Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1).join(' ')]));
@@ -20,6 +21,7 @@ const REAL = {
 };
 
 describe('the page policy', () => {
+  /** @type {Array<[label: string, settings: Record<string, unknown>, pictures: string, connections: string]>} */
   const cases = [
     ['same-origin defaults', {}, "'self'", "'self'"],
     ['relative addresses', { apiUrl: '/', translationUrl: '/', catalogueUrl: '/', identityUrl: '/' }, "'self'", "'self'"],

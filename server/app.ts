@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { DEFAULT_SEED_PASSWORDS, type SeedPasswords } from './data/accounts';
+import { ContentStore, requestLanguage, type Texts } from './lib/content';
 import {
   BodyTooLargeError,
   CONTROL_HEADER,
@@ -15,6 +16,7 @@ import {
   parseBody,
   readBody,
   requestOrigin,
+  SITE_TEXTS,
   text,
   wpError,
   type ParsedBody,
@@ -118,17 +120,17 @@ function queryRecord(query: URLSearchParams): Record<string, string | string[]> 
 }
 
 /** The refusal of a body that cannot be read, as the site words it. */
-function invalidBody(reason: string): Reply {
+function invalidBody(reason: string, texts: Texts): Reply {
   switch (reason) {
     case 'json':
-      return wpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', { json_error_code: 4, json_error_message: 'Syntax error' });
+      return wpError(400, 'rest_invalid_json', texts.fixed(SITE_TEXTS, 'invalid_json'), { json_error_code: 4, json_error_message: 'Syntax error' });
     case 'depth':
-      return wpError(400, 'rest_invalid_json', `Invalid JSON body passed: it nests deeper than ${JSON_DEPTH_LIMIT} levels.`, {
+      return wpError(400, 'rest_invalid_json', texts.fixed(SITE_TEXTS, 'json_too_deep', { limit: JSON_DEPTH_LIMIT }), {
         json_error_code: 1,
         json_error_message: 'Maximum stack depth exceeded',
       });
     default:
-      return wpError(400, 'rest_invalid_body', 'The form data could not be read.');
+      return wpError(400, 'rest_invalid_body', texts.fixed(SITE_TEXTS, 'unreadable_form'));
   }
 }
 
@@ -146,6 +148,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
     wwwDir: path.resolve(options.wwwDir ?? path.join(repoDir, 'www')),
     englishTablePath: path.join(repoDir, 'src', 'assets', 'i18n', 'en.json'),
     translationsDir: path.join(repoDir, 'server', 'data', 'i18n'),
+    contentDir: path.join(repoDir, 'server', 'data', 'content'),
     translationToken: options.translationToken ?? 'Dev0Standin1Key2',
     webSiteUrl: options.webSiteUrl ?? 'https://www.halvion.example/',
     quiet: options.quiet ?? false,
@@ -154,6 +157,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
   const app: AppServices = {
     state: new StandInState(seed),
     config,
+    content: new ContentStore(config.contentDir),
     jwtSecret: randomBytes(32),
     identitySecret: randomBytes(32),
   };
@@ -166,6 +170,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
     const routePath = url.pathname.replace(/^\/+/, '');
     const isControl = routePath.startsWith(CONTROL_PREFIX);
     const isService = SERVICE_PREFIXES.some((prefix) => routePath.startsWith(prefix));
+    const texts = app.content.textsOf(requestLanguage(url.searchParams, req.headers['accept-language']));
 
     if (isControl && !isLoopbackHost(req.headers.host)) {
       // The test controls are for the tests on this machine: a page of another site that reaches this port
@@ -187,7 +192,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
       } catch (error) {
         if (error instanceof BodyTooLargeError) {
           res.setHeader('Connection', 'close');
-          return wpError(413, 'rest_payload_too_large', 'The request body is too large.');
+          return wpError(413, 'rest_payload_too_large', texts.fixed(SITE_TEXTS, 'body_too_large'));
         }
         throw error;
       }
@@ -219,11 +224,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
 
     const match = router.match(method, routePath);
     if (match.kind === 'bad-path') {
-      return wpError(400, 'rest_invalid_path', 'The address is not valid.');
+      return wpError(400, 'rest_invalid_path', texts.fixed(SITE_TEXTS, 'bad_path'));
     }
     if (match.kind === 'none') {
       if (NOT_STATIC_PREFIXES.some((prefix) => routePath.startsWith(prefix))) {
-        return routePath.startsWith('standin-media/') ? text(404, 'Not found.\n') : notFoundRoute();
+        return routePath.startsWith('standin-media/') ? text(404, 'Not found.\n') : notFoundRoute(texts);
       }
       if (method === 'GET' || method === 'HEAD') {
         return serveStatic(config.wwwDir, url.pathname, method === 'HEAD');
@@ -231,7 +236,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
       return text(405, 'Method not allowed.\n');
     }
     if (body.kind === 'invalid') {
-      return invalidBody(body.reason);
+      return invalidBody(body.reason, texts);
     }
 
     const ctx: RouteContext = {
@@ -243,16 +248,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
       body,
       origin: requestOrigin(req, `${config.host}:${(server.address() as AddressInfo).port}`),
       app,
+      texts,
     };
     if (match.route.auth === 'user') {
       const check = checkBearer(req, app.state, app.jwtSecret);
       if (!check.ok) {
-        return sessionRefusal(check);
+        return sessionRefusal(check, texts);
       }
       ctx.user = check.account;
       const pathId = match.route.userParam ? match.params[match.route.userParam] : undefined;
       if (match.route.userParam && pathId !== String(check.account.id)) {
-        return wpError(403, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
+        return wpError(403, 'rest_forbidden', texts.fixed(SITE_TEXTS, 'forbidden'));
       }
     }
     return match.route.handler(ctx);

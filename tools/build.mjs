@@ -49,7 +49,7 @@ if (result.status === 0) {
   // The Content-Security-Policy, with the connections and picture sources the settings need (same-origin by
   // default). VELMORA_MEDIA_ORIGINS adds picture and video origins the app itself never needs to know.
   const index = 'www/index.html';
-  const policySettings = { ...chosen, mediaOrigins: process.env.VELMORA_MEDIA_ORIGINS };
+  const policySettings = { ...chosen, mediaOrigins: process.env['VELMORA_MEDIA_ORIGINS'] };
   writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), policySettings));
   console.log('Content-Security-Policy written into', index);
 }

@@ -53,7 +53,7 @@ export function connectSources(settings) {
  */
 export function mediaSources(settings) {
   const sources = sourcesOf(settings, ['apiUrl', 'webSiteUrl', 'catalogueUrl', 'identityUrl']);
-  const extra = typeof settings.mediaOrigins === 'string' ? settings.mediaOrigins.split(/[\s,]+/).filter(Boolean) : [];
+  const extra = typeof settings['mediaOrigins'] === 'string' ? settings['mediaOrigins'].split(/[\s,]+/).filter(Boolean) : [];
   for (const value of extra) {
     const origin = originOf('mediaOrigins', value);
     if (!origin) {

@@ -22,6 +22,7 @@ const outDir = path.join(root, 'server', 'media', 'videos');
 const muxerFile = path.join(path.dirname(createRequire(import.meta.url).resolve('webm-muxer')), 'webm-muxer.mjs');
 
 /** What each clip draws beside its title: a scene of the page below, and the captions shown one after the other. */
+/** @type {Record<string, { scene: string, captions: string[] }>} */
 const PICTURES = {
   'how-a-turbocharger-works': { scene: 'flow', captions: ['Exhaust gas drives the turbine', 'The shaft turns the compressor', 'More air goes into the engine'] },
   'the-main-components': { scene: 'parts', captions: ['Turbine housing', 'Centre housing and bearings', 'Compressor housing'] },
@@ -96,9 +97,10 @@ window.ready = true;
 </script>`;
 
 async function main() {
+  /** @type {Record<string, Buffer>} */
   const scripts = { '/webm-muxer.mjs': readFileSync(muxerFile), '/frames.mjs': readFileSync(framesFile) };
   const server = createServer((req, res) => {
-    const script = scripts[req.url];
+    const script = scripts[req.url ?? ''];
     if (script) {
       res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
     } else {

@@ -16,6 +16,7 @@ import {
 const PHONE_NODE = 'tools/phone-node/node_modules/node/bin/node';
 const CAPACITOR_CLI = 'node_modules/@capacitor/cli/bin/capacitor';
 
+/** @param {string} message */
 function fail(message) {
   console.error(`phone:sync: ${message}`);
   process.exit(1);

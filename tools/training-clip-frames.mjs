@@ -12,7 +12,23 @@ const OIL = '#E0A526';
 const AIR = '#6EC1E4';
 const HOT = '#FF6A3D';
 
-/** Words in lines no wider than `width` at the context's font. */
+/**
+ * A clip as tools/make-training-videos.mjs hands it over.
+ * @typedef {{ name: string, seconds: number, title: string, colour: string, scene: string, captions: string[] }} Clip
+ */
+
+/**
+ * Where and when a scene draws: around (cx, cy), at the clip's progress p (0 to 1) and time t in seconds, in the
+ * clip's colour, while the caption `captionIndex` shows.
+ * @typedef {{ cx: number, cy: number, t: number, p: number, colour: string, captionIndex: number }} Frame
+ */
+
+/**
+ * Words in lines no wider than `width` at the context's font.
+ * @param {CanvasRenderingContext2D} ctx
+ * @param {string} text
+ * @param {number} width
+ */
 function lines(ctx, text, width) {
   const out = [];
   let line = '';
@@ -29,6 +45,13 @@ function lines(ctx, text, width) {
   return out;
 }
 
+/**
+ * @param {CanvasRenderingContext2D} ctx
+ * @param {number} x
+ * @param {number} y
+ * @param {number} r
+ * @param {string} fill
+ */
 function circle(ctx, x, y, r, fill) {
   ctx.fillStyle = fill;
   ctx.beginPath();
@@ -36,6 +59,15 @@ function circle(ctx, x, y, r, fill) {
   ctx.fill();
 }
 
+/**
+ * @param {CanvasRenderingContext2D} ctx
+ * @param {string} text
+ * @param {number} x
+ * @param {number} y
+ * @param {number} [size]
+ * @param {string} [colour]
+ * @param {CanvasTextAlign} [align]
+ */
 function label(ctx, text, x, y, size = 9, colour = '#ffffff', align = 'center') {
   ctx.fillStyle = colour;
   ctx.font = `${size}px sans-serif`;
@@ -44,7 +76,16 @@ function label(ctx, text, x, y, size = 9, colour = '#ffffff', align = 'center') 
   ctx.textAlign = 'left';
 }
 
-/** A wheel of curved blades; `chipped` blades are drawn short. */
+/**
+ * A wheel of curved blades; `chipped` blades are drawn short.
+ * @param {CanvasRenderingContext2D} ctx
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {number} angle
+ * @param {string} hub
+ * @param {{ blades?: number, chipped?: number[] }} [options]
+ */
 function wheel(ctx, cx, cy, r, angle, hub, { blades = 8, chipped = [] } = {}) {
   circle(ctx, cx, cy, r, GREY);
   circle(ctx, cx, cy, r * 0.78, DARK);
@@ -62,7 +103,17 @@ function wheel(ctx, cx, cy, r, angle, hub, { blades = 8, chipped = [] } = {}) {
   circle(ctx, cx, cy, r * 0.13, hub);
 }
 
-/** Dashes moving along a straight path, for a flow of gas, air or oil. */
+/**
+ * Dashes moving along a straight path, for a flow of gas, air or oil.
+ * @param {CanvasRenderingContext2D} ctx
+ * @param {number} x1
+ * @param {number} y1
+ * @param {number} x2
+ * @param {number} y2
+ * @param {number} t
+ * @param {string} colour
+ * @param {number} [width]
+ */
 function flow(ctx, x1, y1, x2, y2, t, colour, width = 3) {
   ctx.strokeStyle = colour;
   ctx.lineWidth = width;
@@ -75,7 +126,17 @@ function flow(ctx, x1, y1, x2, y2, t, colour, width = 3) {
   ctx.setLineDash([]);
 }
 
-/** A round gauge from 0 to 1 with a red zone from `red`, its needle at `value`. */
+/**
+ * A round gauge from 0 to 1 with a red zone from `red`, its needle at `value`.
+ * @param {CanvasRenderingContext2D} ctx
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {number} value
+ * @param {number} red
+ * @param {string} caption
+ * @param {string} reading
+ */
 function gauge(ctx, cx, cy, r, value, red, caption, reading) {
   const from = Math.PI * 0.8;
   const span = Math.PI * 1.4;
@@ -100,7 +161,10 @@ function gauge(ctx, cx, cy, r, value, red, caption, reading) {
   label(ctx, caption, cx, cy + r + 12, 9, LIGHT);
 }
 
-/** The pictures, each drawn around (cx, cy) at the clip's progress p (0 to 1) and time t in seconds. */
+/**
+ * The pictures, each drawn around (cx, cy) at the clip's progress p (0 to 1) and time t in seconds.
+ * @type {Record<string, (ctx: CanvasRenderingContext2D, frame: Frame) => void>}
+ */
 const SCENES = {
   flow(ctx, { cx, cy, t, colour }) {
     flow(ctx, cx + 70, cy - 30, cx + 10, cy - 8, t, HOT);
@@ -110,6 +174,7 @@ const SCENES = {
     label(ctx, 'air', cx - 56, cy + 44, 9, AIR);
   },
   parts(ctx, { cx, cy, captionIndex }) {
+    /** @type {Array<[name: string, fill: string, x: number]>} */
     const parts = [
       ['turbine', '#A0522D', cx + 40],
       ['centre', GREY, cx],
@@ -258,7 +323,7 @@ const SCENES = {
     ctx.beginPath();
     ctx.arc(cx, cy + 20, 50, -Math.PI / 2 - 0.9, -Math.PI / 2 + 0.9);
     ctx.stroke();
-    for (const [stop, name] of [[-0.9, 'closed'], [0.9, 'open']]) {
+    for (const [stop, name] of /** @type {Array<[number, string]>} */ ([[-0.9, 'closed'], [0.9, 'open']])) {
       const x = cx + Math.sin(stop) * 50;
       const y = cy + 20 - Math.cos(stop) * 50;
       circle(ctx, x, y, 5, '#ED1C24');
@@ -308,6 +373,7 @@ const SCENES = {
   },
   antilag(ctx, { cx, cy, t, colour }) {
     const throttle = Math.floor(t * 1.2) % 2 === 0 ? 1 : 0;
+    /** @type {(x: number, value: number, name: string, fill: string) => void} */
     const bar = (x, value, name, fill) => {
       ctx.fillStyle = DARK;
       ctx.fillRect(x, cy - 40, 16, 70);
@@ -349,7 +415,12 @@ const SCENES = {
   },
 };
 
-/** Draws the frame of `clip` at time t (seconds). */
+/**
+ * Draws the frame of `clip` at time t (seconds).
+ * @param {CanvasRenderingContext2D} ctx
+ * @param {Clip} clip
+ * @param {number} t
+ */
 export function drawFrame(ctx, clip, t) {
   const p = Math.min(1, t / clip.seconds);
   const g = ctx.createLinearGradient(0, 0, W, H);

@@ -1,3 +1,5 @@
+import type { Texts } from '../lib/content';
+
 /** The dashboard's banners: a picture and an HTML caption that ends in a read-more paragraph. */
 
 export interface Banner {
@@ -5,7 +7,7 @@ export interface Banner {
   text: string;
 }
 
-export const BANNERS: Banner[] = [
+const BANNERS: Banner[] = [
   {
     background: { url: '/standin-media/banners/certway-season.svg' },
     text:
@@ -27,3 +29,8 @@ export const BANNERS: Banner[] = [
       '<p>Most turbo failures start with oil: change the oil and filter and prime the new turbo before the first start.</p>',
   },
 ];
+
+/** The banners in the language served: the captions go by the banner's place, the pictures stay. */
+export function localisedBanners(texts: Texts): Banner[] {
+  return BANNERS.map((banner, index) => ({ ...banner, text: texts.translate(`banner.${index + 1}.text`, banner.text) }));
+}

@@ -1,3 +1,5 @@
+import type { Texts } from '../lib/content';
+
 /** The Certway programme: its levels, their videos and tests, and what certificates and e-badges say. */
 
 export interface TrainingVideo {
@@ -207,11 +209,39 @@ export const BONUS_LEVELS: CertwayLevelInfo[] = [
   },
 ];
 
-export const BENEFITS = [
+const BENEFITS = [
   'Recognised Halvion turbo expertise',
   'Priority access to technical support',
   'Listed in the Halvion certified workshop finder',
 ];
+
+/** The benefits of a certificate, in the language served. */
+export function benefits(texts: Texts): string[] {
+  return BENEFITS.map((benefit, index) => texts.translate(`certway.benefit.${index + 1}`, benefit));
+}
+
+/** A level in the language served; its texts go by the level ("certway.level.2", "certway.bonus.1") and their place. */
+export function localisedLevel(level: CertwayLevelInfo, texts: Texts): CertwayLevelInfo {
+  const t = texts.translate;
+  const key = `certway.${level.isBonus ? 'bonus' : 'level'}.${level.number}`;
+  return {
+    ...level,
+    title: t(`${key}.title`, level.title),
+    titleHtml: t(`${key}.title_html`, level.titleHtml),
+    topics: level.topics.map((topic, index) => t(`${key}.topic.${index + 1}`, topic)),
+    infoMessage: t(`${key}.info`, level.infoMessage),
+    videos: level.videos.map((video, index) => ({
+      ...video,
+      title: t(`${key}.video.${index + 1}.title`, video.title),
+      text: t(`${key}.video.${index + 1}.text`, video.text),
+    })),
+    questions: level.questions.map((question, index) => ({
+      ...question,
+      question: t(`${key}.question.${index + 1}`, question.question),
+      answers: question.answers.map((answer, at) => t(`${key}.question.${index + 1}.answer.${at + 1}`, answer)),
+    })),
+  };
+}
 
 export function levelInfo(number: number, isBonus: boolean): CertwayLevelInfo | undefined {
   return (isBonus ? BONUS_LEVELS : REGULAR_LEVELS).find((level) => level.number === number);

@@ -1,3 +1,5 @@
+import { textTable, type Texts } from '../lib/content';
+
 /**
  * The maker's events, from last week to two months ahead. Dates are days counted from the Monday of the current
  * week (the stand-in's local clock), so that a test at a fixed clock in this week always sees the same calendar:
@@ -49,6 +51,23 @@ export const EVENT_PLANS: EventPlan[] = [
   { start: 58, days: 2, title: 'Classic car turbo restoration', place: 'Milan', picture: true },
   { start: 60, days: 1, title: 'Summer roadshow kick-off', place: 'Seoul', picture: true },
 ];
+
+/** The texts of an event's introduction; "online" is the place of the events held on the web. */
+export const EVENT_TEXTS = textTable('event', {
+  intro: '<p><strong>{{place}}</strong> &middot; {{length}}.</p><p>Meet the Halvion team. <a href="{{agenda}}">See the agenda</a>.</p>',
+  one_day: 'One day',
+  days: '{{days}} days',
+  online: 'online',
+});
+
+/** The events in the language served: their titles, and "online" for the place of those held on the web. */
+export function eventPlans(texts: Texts): EventPlan[] {
+  return EVENT_PLANS.map((plan, index) => ({
+    ...plan,
+    title: texts.translate(`event.${index + 1}.title`, plan.title),
+    place: plan.place === 'online' ? texts.fixed(EVENT_TEXTS, 'online') : plan.place,
+  }));
+}
 
 /** The Monday of the week that holds `now`, at local midnight. */
 export function mondayOf(now: Date): Date {

@@ -1,3 +1,5 @@
+import type { Texts } from '../lib/content';
+
 /** The seeded inbox of every account. */
 
 export interface InboxMessage {
@@ -9,8 +11,11 @@ export interface InboxMessage {
   link?: { url: string };
 }
 
+/** A seeded message's id: its number in the seed after the account's id, "104212" is message 12 of user 1042. */
+const messageBase = (userId: number) => userId * 100;
+
 export function seedInbox(userId: number): InboxMessage[] {
-  const base = userId * 100;
+  const base = messageBase(userId);
   return [
     {
       id: base + 12,
@@ -106,4 +111,16 @@ export function seedInbox(userId: number): InboxMessage[] {
       link: { url: 'https://www.halvion.example/velmora/' },
     },
   ];
+}
+
+/** A message of the user's inbox in the language served; its texts go by its number in the seed. */
+export function localisedMessage(message: InboxMessage, userId: number, texts: Texts): InboxMessage {
+  const t = texts.translate;
+  const key = `message.${message.id - messageBase(userId)}`;
+  return {
+    ...message,
+    title: t(`${key}.title`, message.title),
+    content: t(`${key}.content`, message.content),
+    date: t(`${key}.date`, message.date),
+  };
 }

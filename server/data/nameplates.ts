@@ -1,3 +1,5 @@
+import { textTable, type Texts } from '../lib/content';
+
 /**
  * The made-up nameplates the stand-in's text reading knows, by the plate's colour: what survives the app's
  * scaling is the colour inside the frame, so that is what the stand-in "reads". Each answer starts with a
@@ -18,7 +20,9 @@ export const NAMEPLATES: Nameplate[] = [
 /** How far (in RGB distance) a plate may be from a known colour and still be read. */
 export const NAMEPLATE_TOLERANCE = 60;
 
-export const UNREADABLE_PLATE = {
-  error_code: 'ocr_no_text',
-  message: 'No part number could be read on the nameplate. Hold the phone steady and try again.',
-};
+const NAMEPLATE_TEXTS = textTable('server.nameplate', {
+  unreadable: 'No part number could be read on the nameplate. Hold the phone steady and try again.',
+});
+
+/** The reading service's answer when it finds no text. */
+export const unreadablePlate = (texts: Texts) => ({ error_code: 'ocr_no_text', message: texts.fixed(NAMEPLATE_TEXTS, 'unreadable') });

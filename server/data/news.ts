@@ -1,3 +1,5 @@
+import { ENGLISH, textTable, type Texts } from '../lib/content';
+
 /** The maker's news: five categories and forty posts, newest first, as the site's news resources list them. */
 
 export interface NewsTerm {
@@ -16,7 +18,7 @@ export interface NewsPost {
 
 export const NEWS_PAGE_SIZE = 8;
 
-export const NEWS_CATEGORIES: NewsTerm[] = [
+const NEWS_CATEGORIES: NewsTerm[] = [
   { term_id: 12, name: 'Aftermarket' },
   { term_id: 15, name: 'Sales &amp; Marketing' },
   { term_id: 21, name: 'Motorsport' },
@@ -37,6 +39,15 @@ const TITLES = [
   'Electric boost assist enters series production',
 ];
 
+const NEWS_TEXTS = textTable('news', {
+  part: '{{title}} (part {{part}})',
+});
+
+/** The categories in the language served. */
+export function newsCategories(texts: Texts): NewsTerm[] {
+  return NEWS_CATEGORIES.map((term) => ({ ...term, name: texts.translate(`news.category.${term.term_id}`, term.name) }));
+}
+
 /** Picture colours, one per category. */
 export const NEWS_COLOURS = ['#ED1C24', '#DAA13A', '#4167B2', '#53575A', '#958771'];
 
@@ -48,29 +59,36 @@ function slug(title: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** The title of post n; its address is made from the English one. */
+function postTitle(n: number, texts: Texts): string {
+  const subject = n % TITLES.length;
+  const title = texts.translate(`news.title.${subject + 1}`, TITLES[subject]!);
+  return n < TITLES.length ? title : texts.fixed(NEWS_TEXTS, 'part', { title, part: Math.floor(n / TITLES.length) + 1 });
+}
+
 /**
  * Post n (0 is the newest) falls into category n mod 5; every seventh post also carries the next category, every
  * fifth has no picture, and post 13 has no category at all.
  */
-function post(n: number): NewsPost {
-  const title = `${TITLES[n % TITLES.length]}${n >= TITLES.length ? ` (part ${Math.floor(n / TITLES.length) + 1})` : ''}`;
+function post(n: number, texts: Texts, terms: NewsTerm[]): NewsPost {
   const day = new Date(Date.UTC(2026, 11, 20) - n * 4 * 86_400_000);
-  const categories =
-    n === 13
-      ? []
-      : n % 7 === 3
-        ? [NEWS_CATEGORIES[n % 5]!, NEWS_CATEGORIES[(n + 1) % 5]!]
-        : [NEWS_CATEGORIES[n % 5]!];
+  const categories = n === 13 ? [] : n % 7 === 3 ? [terms[n % 5]!, terms[(n + 1) % 5]!] : [terms[n % 5]!];
   return {
     picture: n % 5 === 4 ? false : `post-${n + 1}.svg`,
     post_date: day.toISOString().slice(0, 10) + (n % 2 === 0 ? 'T09:30:00' : ''),
     post_categories: categories,
-    post_title: title,
-    url: `https://www.halvion.example/news/${slug(title)}-${n + 1}/`,
+    post_title: postTitle(n, texts),
+    url: `https://www.halvion.example/news/${slug(postTitle(n, ENGLISH))}-${n + 1}/`,
   };
 }
 
-export const NEWS_POSTS: NewsPost[] = Array.from({ length: 40 }, (_, n) => post(n));
+/** The posts in the language served. */
+export function newsPosts(texts: Texts): NewsPost[] {
+  const terms = newsCategories(texts);
+  return Array.from({ length: 40 }, (_, n) => post(n, texts, terms));
+}
+
+const NEWS_POSTS = newsPosts(ENGLISH);
 
 /** The title and colour of a post's picture, by its file name. */
 export function newsPicture(file: string): { title: string; colour: string } | undefined {

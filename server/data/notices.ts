@@ -1,6 +1,18 @@
+import { isDeepStrictEqual } from 'node:util';
+import type { Texts } from '../lib/content';
+
 /** Global notices shown when the app starts. */
 
-export const SEED_NOTICES: unknown[] = [
+export interface Notice {
+  title: string;
+  content: string;
+  image?: { url: string };
+  dismiss_button: { text: string; href: string; background_color: string };
+  ios_version: { min_version: string; max_version: string };
+  android_version: { min_version: string; max_version: string };
+}
+
+export const SEED_NOTICES: Notice[] = [
   {
     title: 'Welcome to Velmora',
     content:
@@ -25,3 +37,22 @@ export const SEED_NOTICES: unknown[] = [
     android_version: { min_version: '2.0.0', max_version: '' },
   },
 ];
+
+/**
+ * A stored notice in the language served. The site's own notices are translated, by their place in the seed;
+ * notices that a test put in their place are served as they were given.
+ */
+export function localisedNotice(notice: unknown, texts: Texts): unknown {
+  const index = SEED_NOTICES.findIndex((seed) => isDeepStrictEqual(seed, notice));
+  const seed = SEED_NOTICES[index];
+  if (!seed) {
+    return notice;
+  }
+  const key = `notice.${index + 1}`;
+  return {
+    ...seed,
+    title: texts.translate(`${key}.title`, seed.title),
+    content: texts.translate(`${key}.content`, seed.content),
+    dismiss_button: { ...seed.dismiss_button, text: texts.translate(`${key}.button`, seed.dismiss_button.text) },
+  };
+}

@@ -1,3 +1,4 @@
+import { ENGLISH, textTable, type Texts } from './content';
 import { frameOp, pdfDocument, textOp, textWidth, type Rgb } from './pdf';
 import { measuredText } from './svg';
 import { fitText } from './text-fit';
@@ -28,6 +29,15 @@ export interface CertificateLine {
   baseline: number;
 }
 
+/** The certificate's own texts. */
+export const CERTIFICATE_TEXTS = textTable('certificate', {
+  heading: 'Certificate of completion',
+  certifies: 'This certifies that',
+  completed: 'has completed the Halvion Certway training',
+  footer: '{{date}} · Reference {{reference}}',
+  document_title: 'Certway certificate {{reference}}',
+});
+
 export const PAGE = { width: 842, height: 595 };
 /** The outer frame in the level's colour and a fine inner one; the texts keep inside the inner one. */
 const FRAME = { inset: 20, width: 8 };
@@ -52,13 +62,13 @@ interface Block {
   maxLines?: number;
 }
 
-export function certificateLayout(face: CertificateFace): CertificateLine[] {
+export function certificateLayout(face: CertificateFace, texts: Texts = ENGLISH): CertificateLine[] {
   const blocks: Block[] = [
-    { text: 'Certificate of completion', size: 32, bold: true, colour: GREY, gap: 150 },
-    { text: 'This certifies that', size: 17, colour: GREY, gap: 60 },
+    { text: texts.fixed(CERTIFICATE_TEXTS, 'heading'), size: 32, bold: true, colour: GREY, gap: 150 },
+    { text: texts.fixed(CERTIFICATE_TEXTS, 'certifies'), size: 17, colour: GREY, gap: 60 },
     { text: face.holder, size: 30, bold: true, colour: '#000000', gap: 55, minSize: 16, maxLines: 2 },
     { text: face.garage, size: 17, colour: GREY, gap: 32, minSize: 10, maxLines: 2 },
-    { text: 'has completed the Halvion Certway training', size: 17, colour: GREY, gap: 52 },
+    { text: texts.fixed(CERTIFICATE_TEXTS, 'completed'), size: 17, colour: GREY, gap: 52 },
     { text: face.level, size: 23, bold: true, colour: RED, gap: 44, minSize: 12, maxLines: 2 },
   ];
   const lines: CertificateLine[] = [];
@@ -80,7 +90,8 @@ export function certificateLayout(face: CertificateFace): CertificateLine[] {
       lines.push({ text, size: fitted.size, bold, colour: block.colour, baseline });
     });
   }
-  lines.push({ text: `${face.date} · Reference ${face.reference}`, size: 13, bold: false, colour: GREY, baseline: 520 });
+  const footer = texts.fixed(CERTIFICATE_TEXTS, 'footer', { date: face.date, reference: face.reference });
+  lines.push({ text: footer, size: 13, bold: false, colour: GREY, baseline: 520 });
   return lines;
 }
 
@@ -89,20 +100,20 @@ function rgbOf(hex: string): Rgb {
   return [0, 2, 4].map((at) => Number.parseInt(value.slice(at, at + 2), 16) / 255) as Rgb;
 }
 
-export function certificatePdf(face: CertificateFace, title: string): Buffer {
+export function certificatePdf(face: CertificateFace, title: string, texts: Texts = ENGLISH): Buffer {
   const frame = (inset: number, width: number, colour: string) =>
     frameOp(inset, inset, PAGE.width - 2 * inset, PAGE.height - 2 * inset, width, rgbOf(colour));
   const ops = [
     frame(FRAME.inset, FRAME.width, face.colour),
     frame(INNER.inset, INNER.width, INNER.colour),
-    ...certificateLayout(face).map((line) =>
+    ...certificateLayout(face, texts).map((line) =>
       textOp(line.text, (PAGE.width - textWidth(line.text, line.size, line.bold)) / 2, PAGE.height - line.baseline, line.size, line.bold, rgbOf(line.colour)),
     ),
   ];
   return pdfDocument([ops], { title, ...PAGE });
 }
 
-export function certificateSvg(face: CertificateFace): string {
+export function certificateSvg(face: CertificateFace, texts: Texts = ENGLISH): string {
   const frame = (inset: number, width: number, colour: string) =>
     `<rect x="${inset}" y="${inset}" width="${PAGE.width - 2 * inset}" height="${PAGE.height - 2 * inset}" fill="none" stroke="${colour}" stroke-width="${width}"/>`;
   return (
@@ -111,7 +122,7 @@ export function certificateSvg(face: CertificateFace): string {
     `<rect width="${PAGE.width}" height="${PAGE.height}" fill="#ffffff"/>` +
     frame(FRAME.inset, FRAME.width, face.colour) +
     frame(INNER.inset, INNER.width, INNER.colour) +
-    certificateLayout(face)
+    certificateLayout(face, texts)
       .map((line) => measuredText(line.text, PAGE.width / 2, line.baseline, line.size, line.bold, line.colour))
       .join('') +
     `</svg>`

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { textTable, type Texts } from './content';
 
 /** What a handler answers. `drop` closes the connection without any reply. */
 export interface Reply {
@@ -40,8 +41,24 @@ export function binary(body: Buffer, contentType: string, headers: Record<string
   };
 }
 
-export const notFoundRoute = (): Reply =>
-  wpError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+/** The site's own refusals of requests it cannot serve, common to its resources. */
+export const SITE_TEXTS = textTable('server.site', {
+  invalid_params: 'Invalid parameter(s): {{names}}',
+  no_route: 'No route was found matching the URL and request method.',
+  bad_path: 'The address is not valid.',
+  forbidden: 'Sorry, you are not allowed to do that.',
+  invalid_json: 'Invalid JSON body passed.',
+  json_too_deep: 'Invalid JSON body passed: it nests deeper than {{limit}} levels.',
+  unreadable_form: 'The form data could not be read.',
+  body_too_large: 'The request body is too large.',
+});
+
+export const notFoundRoute = (texts: Texts): Reply => wpError(404, 'rest_no_route', texts.fixed(SITE_TEXTS, 'no_route'));
+
+/** The refusal of parameters that are missing or not valid, naming them ("page", "latitude"). */
+export function invalidParams(texts: Texts, names: string, extra: Record<string, unknown> = {}): Reply {
+  return wpError(400, 'rest_invalid_param', texts.fixed(SITE_TEXTS, 'invalid_params', { names }), extra);
+}
 
 export class BodyTooLargeError extends Error {}
 

@@ -52,20 +52,22 @@ export function issueIdentityToken(identity: IssuedIdentity, kind: IdentityToken
   );
 }
 
-export type IdentityCheck = { ok: true; provider: Provider; userId: string } | { ok: false; message: string };
+export type IdentityProblem = 'token_missing' | 'token_expired' | 'token_invalid';
+
+export type IdentityCheck = { ok: true; provider: Provider; userId: string } | { ok: false; problem: IdentityProblem };
 
 /** Verifies a token that the identity service issued: signature, kind, lifetime. */
 export function checkIdentityToken(token: unknown, kind: IdentityTokenKind, secret: Buffer): IdentityCheck {
   if (typeof token !== 'string' || token.length === 0 || token.length > 4096) {
-    return { ok: false, message: 'The identity token is missing.' };
+    return { ok: false, problem: 'token_missing' };
   }
   const check = verifyJwt(token, secret);
   if (!check.ok) {
-    return { ok: false, message: check.reason === 'expired' ? 'The identity token has expired.' : 'The identity token is not valid.' };
+    return { ok: false, problem: check.reason === 'expired' ? 'token_expired' : 'token_invalid' };
   }
   const { typ, prov, sub } = check.payload;
   if (typ !== kind || !isProvider(prov) || typeof sub !== 'string') {
-    return { ok: false, message: 'The identity token is not valid.' };
+    return { ok: false, problem: 'token_invalid' };
   }
   return { ok: true, provider: prov, userId: sub };
 }

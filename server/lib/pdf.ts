@@ -1,6 +1,17 @@
 /** A small PDF writer for text documents (reports, certificates): Helvetica, WinAnsi encoding, A4 pages. */
 
+import type { ContentLanguage } from './content';
 import HELVETICA from './helvetica-widths.json';
+
+/**
+ * The languages whose letters the WinAnsi set prints (Turkish loses some accents): a document asked for in another
+ * language is written in English.
+ */
+const PRINTED_LANGUAGES: readonly ContentLanguage[] = ['en', 'fr', 'de', 'it', 'pt', 'es', 'tr'];
+
+export function printedLanguage(language: ContentLanguage): ContentLanguage {
+  return PRINTED_LANGUAGES.includes(language) ? language : 'en';
+}
 
 export interface PdfLine {
   text: string;

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { Account, StandInState } from '../state';
+import type { ContentStore, Texts } from './content';
 import type { ParsedBody, Reply } from './http';
 
 /** Method and path matching with ":name" path parameters; paths have no leading "/". */
@@ -11,6 +12,8 @@ export interface StandInConfig {
   englishTablePath: string;
   /** Directory of the other languages' tables, "<code>.json". */
   translationsDir: string;
+  /** Directory of the site content's texts in the other languages, "<code>.json". */
+  contentDir: string;
   translationToken: string;
   webSiteUrl: string;
   quiet: boolean;
@@ -19,6 +22,7 @@ export interface StandInConfig {
 export interface AppServices {
   state: StandInState;
   config: StandInConfig;
+  content: ContentStore;
   jwtSecret: Buffer;
   identitySecret: Buffer;
 }
@@ -34,6 +38,8 @@ export interface RouteContext {
   /** "http://host:port" as the client reached the server. */
   origin: string;
   app: AppServices;
+  /** The site's texts in the language the request asks for. */
+  texts: Texts;
   /** The signed-in account, on routes that require one. */
   user?: Account;
 }

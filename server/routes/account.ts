@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
+import { textTable, type Texts } from '../lib/content';
 import { absolute, json, ok, refusal, wpError } from '../lib/http';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import type { RouteContext, RouteDefinition } from '../lib/router';
 import { issueToken } from '../lib/session';
 import { isEmail, isPlainText, jsonRecord, lengthOf, textField } from '../lib/validate';
 import type { Account } from '../state';
-import { PASSWORD_MINIMUM } from './auth';
+import { ACCOUNT_TEXTS, PASSWORD_MINIMUM } from './auth';
 
 /** The signed-in user's profile, user type, picture, password and preferences. */
 
@@ -13,6 +14,26 @@ const NAME_LIMIT = 30;
 const DISPLAY_NAME_LIMIT = 60;
 const AVATAR_LIMIT = 8 * 1024 * 1024;
 const UPLOADED_AVATARS = '/standin-media/avatars/';
+
+const PROFILE_TEXTS = textTable('server.profile', {
+  first_name_missing: 'The first name is missing.',
+  last_name_missing: 'The last name is missing.',
+  display_name_missing: 'The display name is missing.',
+  first_name_required: 'Please enter the first name.',
+  last_name_required: 'Please enter the last name.',
+  first_name_too_long: 'The first name can hold at most {{limit}} characters.',
+  last_name_too_long: 'The last name can hold at most {{limit}} characters.',
+  display_name_too_long: 'The display name can hold at most {{limit}} characters.',
+  user_type_missing: 'Please select a user type.',
+  user_type_unknown: 'This user type is not known.',
+  picture_unreadable: 'The picture could not be read. Please choose a PNG or JPEG picture.',
+  picture_too_large: 'The picture is too large: a profile picture can hold at most {{megabytes}} MB.',
+  picture_type: 'Only PNG and JPEG pictures can be used as a profile picture.',
+  new_password_length: 'The new password must be at least {{minimum}} characters long.',
+  password_incorrect: 'The current password is incorrect.',
+  device_token_missing: 'The device token is missing.',
+  notification_setting: 'Please choose all, priority or none.',
+});
 
 export function hasLinkedIdentity(account: Account): boolean {
   return Boolean(account.links.facebook || account.links.google || account.links.apple);
@@ -33,15 +54,24 @@ export function profileData(account: Account, origin: string) {
   };
 }
 
-function checkName(value: string | undefined, label: string, limit: number, required: boolean): string | undefined {
+type NameField = 'first_name' | 'last_name' | 'display_name';
+
+/** Why a name cannot be kept; `required`: the refusal of an empty one, which is kept when this is not given. */
+function checkName(
+  texts: Texts,
+  value: string | undefined,
+  name: NameField,
+  limit: number,
+  required?: 'first_name_required' | 'last_name_required',
+): string | undefined {
   if (value === undefined) {
-    return `The ${label} is missing.`;
+    return texts.fixed(PROFILE_TEXTS, `${name}_missing`);
   }
   if (required && value.trim() === '') {
-    return `Please enter the ${label}.`;
+    return texts.fixed(PROFILE_TEXTS, required);
   }
   if (lengthOf(value) > limit || !isPlainText(value)) {
-    return `The ${label} can hold at most ${limit} characters.`;
+    return texts.fixed(PROFILE_TEXTS, `${name}_too_long`, { limit });
   }
   return undefined;
 }
@@ -84,19 +114,19 @@ export const accountRoutes: RouteDefinition[] = [
       const displayName = textField(body, 'display_name');
       const email = textField(body, 'user_email');
       const problem =
-        checkName(firstName, 'first name', NAME_LIMIT, false) ??
-        checkName(lastName, 'last name', NAME_LIMIT, false) ??
-        checkName(displayName, 'display name', DISPLAY_NAME_LIMIT, false);
+        checkName(ctx.texts, firstName, 'first_name', NAME_LIMIT) ??
+        checkName(ctx.texts, lastName, 'last_name', NAME_LIMIT) ??
+        checkName(ctx.texts, displayName, 'display_name', DISPLAY_NAME_LIMIT);
       if (problem) {
         return refusal(problem);
       }
       const newEmail = (email ?? '').trim();
       if (!isEmail(newEmail)) {
-        return refusal('Please enter a valid email address.');
+        return refusal(ctx.texts.fixed(ACCOUNT_TEXTS, 'invalid_email'));
       }
       const holder = ctx.app.state.findAccountByEmail(newEmail);
       if (holder && holder.id !== account.id) {
-        return refusal('Sorry, that email address is already used!');
+        return refusal(ctx.texts.fixed(ACCOUNT_TEXTS, 'email_used'));
       }
       // The identity flags and the picture address that the record carries are not the client's to change.
       account.firstName = firstName!.trim();
@@ -120,10 +150,10 @@ export const accountRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const type = textField(jsonRecord(ctx.body), 'type');
       if (type === undefined || type.trim() === '') {
-        return refusal('Please select a user type.');
+        return refusal(ctx.texts.fixed(PROFILE_TEXTS, 'user_type_missing'));
       }
       if (lengthOf(type) > 100 || !isPlainText(type)) {
-        return refusal('This user type is not known.');
+        return refusal(ctx.texts.fixed(PROFILE_TEXTS, 'user_type_unknown'));
       }
       user(ctx).userType = type.trim();
       return ok();
@@ -136,15 +166,15 @@ export const accountRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const encoded = (textField(jsonRecord(ctx.body), 'avatar') ?? '').replace(/\s+/g, '');
       if (encoded === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(encoded)) {
-        return refusal('The picture could not be read. Please choose a PNG or JPEG picture.');
+        return refusal(ctx.texts.fixed(PROFILE_TEXTS, 'picture_unreadable'));
       }
       if (base64Size(encoded) > AVATAR_LIMIT) {
-        return wpError(413, 'rest_upload_file_too_big', `The picture is too large: a profile picture can hold at most ${AVATAR_LIMIT / (1024 * 1024)} MB.`);
+        return wpError(413, 'rest_upload_file_too_big', ctx.texts.fixed(PROFILE_TEXTS, 'picture_too_large', { megabytes: AVATAR_LIMIT / (1024 * 1024) }));
       }
       const data = Buffer.from(encoded, 'base64');
       const type = pictureType(data);
       if (!type) {
-        return refusal('Only PNG and JPEG pictures can be used as a profile picture.');
+        return refusal(ctx.texts.fixed(PROFILE_TEXTS, 'picture_type'));
       }
       const account = user(ctx);
       const file = `${account.id}-${randomBytes(6).toString('hex')}.${type}`;
@@ -167,15 +197,15 @@ export const accountRoutes: RouteDefinition[] = [
       const newPassword = textField(body, 'new_password') ?? '';
       const account = user(ctx);
       if (newPassword.length < PASSWORD_MINIMUM || newPassword.length > 200) {
-        return refusal(`The new password must be at least ${PASSWORD_MINIMUM} characters long.`);
+        return refusal(ctx.texts.fixed(PROFILE_TEXTS, 'new_password_length', { minimum: PASSWORD_MINIMUM }));
       }
       if (oldPassword === '') {
         // Only an account that signs in through a linked identity may go without its current password.
         if (!hasLinkedIdentity(account)) {
-          return refusal('The current password is incorrect.');
+          return refusal(ctx.texts.fixed(PROFILE_TEXTS, 'password_incorrect'));
         }
       } else if (!(await verifyPassword(oldPassword, account.passwordHash))) {
-        return refusal('The current password is incorrect.');
+        return refusal(ctx.texts.fixed(PROFILE_TEXTS, 'password_incorrect'));
       }
       account.passwordHash = await hashPassword(newPassword);
       account.tokenGeneration += 1;
@@ -194,7 +224,8 @@ export const accountRoutes: RouteDefinition[] = [
       const firstName = textField(body, 'first_name');
       const lastName = textField(body, 'last_name');
       const problem =
-        checkName(firstName, 'first name', NAME_LIMIT, true) ?? checkName(lastName, 'last name', NAME_LIMIT, true);
+        checkName(ctx.texts, firstName, 'first_name', NAME_LIMIT, 'first_name_required') ??
+        checkName(ctx.texts, lastName, 'last_name', NAME_LIMIT, 'last_name_required');
       if (problem) {
         return refusal(problem);
       }
@@ -225,7 +256,7 @@ export const accountRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const token = textField(jsonRecord(ctx.body), 'token');
       if (token === undefined || token.trim() === '' || token.length > 4096) {
-        return refusal('The device token is missing.');
+        return refusal(ctx.texts.fixed(PROFILE_TEXTS, 'device_token_missing'));
       }
       const tokens = ctx.app.state.fcmTokens.get(user(ctx).id) ?? [];
       if (!tokens.includes(token)) {
@@ -242,7 +273,7 @@ export const accountRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const setting = textField(jsonRecord(ctx.body), 'setting');
       if (setting !== 'all' && setting !== 'priority' && setting !== 'none') {
-        return refusal('Please choose all, priority or none.');
+        return refusal(ctx.texts.fixed(PROFILE_TEXTS, 'notification_setting'));
       }
       user(ctx).notifications = setting;
       return ok();

@@ -1,4 +1,5 @@
 import { isShopCountryCode } from '../data/countries';
+import { textTable } from '../lib/content';
 import { absolute, json, ok, refusal, wpError } from '../lib/http';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import type { RouteDefinition } from '../lib/router';
@@ -11,6 +12,21 @@ const NAME_LIMIT = 30;
 export const PASSWORD_MINIMUM = 12;
 const PASSWORD_LIMIT = 200;
 
+/** The account resources' refusals; the profile resources share some. */
+export const ACCOUNT_TEXTS = textTable('server.account', {
+  empty_username: '<strong>Error:</strong> The username field is empty.',
+  empty_password: '<strong>Error:</strong> The password field is empty.',
+  unknown_email: '<strong>Error:</strong> Unknown email address. Check again or try your username.',
+  incorrect_password: '<strong>Error:</strong> The password you entered for the email address is incorrect.',
+  invalid_email: 'Please enter a valid email address.',
+  first_name_length: 'Please enter a first name of 1 to {{limit}} characters.',
+  last_name_length: 'Please enter a last name of 1 to {{limit}} characters.',
+  country: 'Please choose a country from the list.',
+  password_length: 'The password must be at least {{minimum}} characters long.',
+  email_used: 'Sorry, that email address is already used!',
+  unknown_login: 'There is no account with that username or email address.',
+});
+
 const signInRefusal = (code: string, message: string) => wpError(403, `[jwt_auth] ${code}`, message);
 
 export const authRoutes: RouteDefinition[] = [
@@ -22,23 +38,17 @@ export const authRoutes: RouteDefinition[] = [
       const username = textField(body, 'username') ?? '';
       const password = textField(body, 'password') ?? '';
       if (username === '') {
-        return signInRefusal('empty_username', '<strong>Error:</strong> The username field is empty.');
+        return signInRefusal('empty_username', ctx.texts.fixed(ACCOUNT_TEXTS, 'empty_username'));
       }
       if (password === '') {
-        return signInRefusal('empty_password', '<strong>Error:</strong> The password field is empty.');
+        return signInRefusal('empty_password', ctx.texts.fixed(ACCOUNT_TEXTS, 'empty_password'));
       }
       const account = ctx.app.state.findAccountByEmail(username);
       if (!account) {
-        return signInRefusal(
-          'invalid_email',
-          '<strong>Error:</strong> Unknown email address. Check again or try your username.',
-        );
+        return signInRefusal('invalid_email', ctx.texts.fixed(ACCOUNT_TEXTS, 'unknown_email'));
       }
       if (password.length > PASSWORD_LIMIT || !(await verifyPassword(password, account.passwordHash))) {
-        return signInRefusal(
-          'incorrect_password',
-          '<strong>Error:</strong> The password you entered for the email address is incorrect.',
-        );
+        return signInRefusal('incorrect_password', ctx.texts.fixed(ACCOUNT_TEXTS, 'incorrect_password'));
       }
       return json({
         token: issueToken(ctx.app.state, ctx.app.jwtSecret, account, 'password'),
@@ -59,7 +69,7 @@ export const authRoutes: RouteDefinition[] = [
       const check = checkBearer(ctx.req, ctx.app.state, ctx.app.jwtSecret);
       if (!check.ok) {
         // The sign-in plugin answers every refusal of this resource with 403.
-        return sessionRefusal(check, 403);
+        return sessionRefusal(check, ctx.texts, 403);
       }
       const account = check.account;
       return json({
@@ -83,24 +93,24 @@ export const authRoutes: RouteDefinition[] = [
       const country = textField(body, 'billingCountry') ?? textField(body, 'country') ?? '';
       const password = textField(body, 'password') ?? '';
       if (!isEmail(email)) {
-        return refusal('Please enter a valid email address.');
+        return refusal(ctx.texts.fixed(ACCOUNT_TEXTS, 'invalid_email'));
       }
-      for (const [label, name] of [
-        ['first', firstName],
-        ['last', lastName],
+      for (const [problem, name] of [
+        ['first_name_length', firstName],
+        ['last_name_length', lastName],
       ] as const) {
         if (name === '' || lengthOf(name) > NAME_LIMIT || !isPlainText(name)) {
-          return refusal(`Please enter a ${label} name of 1 to ${NAME_LIMIT} characters.`);
+          return refusal(ctx.texts.fixed(ACCOUNT_TEXTS, problem, { limit: NAME_LIMIT }));
         }
       }
       if (!isShopCountryCode(country)) {
-        return refusal('Please choose a country from the list.');
+        return refusal(ctx.texts.fixed(ACCOUNT_TEXTS, 'country'));
       }
       if (password.length < PASSWORD_MINIMUM || password.length > PASSWORD_LIMIT) {
-        return refusal(`The password must be at least ${PASSWORD_MINIMUM} characters long.`);
+        return refusal(ctx.texts.fixed(ACCOUNT_TEXTS, 'password_length', { minimum: PASSWORD_MINIMUM }));
       }
       if (ctx.app.state.findAccountByEmail(email)) {
-        return refusal('Sorry, that email address is already used!');
+        return refusal(ctx.texts.fixed(ACCOUNT_TEXTS, 'email_used'));
       }
       const account = ctx.app.state.createAccount({
         login: email,
@@ -124,7 +134,7 @@ export const authRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const login = (textField(jsonRecord(ctx.body), 'user_login') ?? '').trim();
       if (login === '' || !ctx.app.state.findAccountByEmail(login)) {
-        return refusal('There is no account with that username or email address.');
+        return refusal(ctx.texts.fixed(ACCOUNT_TEXTS, 'unknown_login'));
       }
       return ok({ message: 'Check your email for the confirmation link, then visit the login page.' });
     },

@@ -9,7 +9,8 @@ import {
   searchCatalogue,
   type CatalogueEntry,
 } from '../data/catalogue';
-import { json, refusal, wpError, type Reply } from '../lib/http';
+import { textTable, type Texts } from '../lib/content';
+import { invalidParams, json, refusal, type Reply } from '../lib/http';
 import type { RouteDefinition } from '../lib/router';
 import { savedQueryRoutes } from '../lib/saved-queries';
 import { asRecord, field, jsonRecord } from '../lib/validate';
@@ -19,8 +20,13 @@ import { asRecord, field, jsonRecord } from '../lib/validate';
  * the part-catalogue web service's look-up by the maker's part number, and the saved catalogue queries.
  */
 
-const invalidParam = (name: string, message: string) =>
-  wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${name}`, { params: { [name]: message } });
+const TEXTS = textTable('server.catalogue', {
+  no_part: 'No part was found for this catalogue id.',
+  bad_search_text: 'The search text is not valid.',
+});
+
+/** The refusal of one parameter, with the site's detail about it. */
+const invalidParam = (texts: Texts, name: string, detail: string) => invalidParams(texts, name, { params: { [name]: detail } });
 
 /** The match fields of one entry, as the search lists them. */
 function matchFields(entry: CatalogueEntry) {
@@ -112,7 +118,7 @@ export const catalogueRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const query = ctx.query.get('query');
       if (query === null || query.trim() === '') {
-        return invalidParam('query', 'query is required.');
+        return invalidParam(ctx.texts, 'query', 'query is required.');
       }
       return searchReply(searchCatalogue(query));
     },
@@ -124,10 +130,10 @@ export const catalogueRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const id = ctx.query.get('catalog_id')?.trim() ?? '';
       if (!/^\d{1,9}$/.test(id)) {
-        return invalidParam('catalog_id', 'catalog_id must be a catalogue id.');
+        return invalidParam(ctx.texts, 'catalog_id', 'catalog_id must be a catalogue id.');
       }
       const entry = entryById(Number(id));
-      return entry ? json(turboDetails(entry)) : refusal('No part was found for this catalogue id.');
+      return entry ? json(turboDetails(entry)) : refusal(ctx.texts.fixed(TEXTS, 'no_part'));
     },
   },
   {
@@ -143,7 +149,7 @@ export const catalogueRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const manufacturer = ctx.query.get('manufacturer');
       if (manufacturer === null || manufacturer.trim() === '') {
-        return invalidParam('manufacturer', 'manufacturer is required.');
+        return invalidParam(ctx.texts, 'manufacturer', 'manufacturer is required.');
       }
       return json({ vehicleModelList: modelsOfMaker(manufacturer).map((name) => ({ strVehicleModel: name })) });
     },
@@ -157,10 +163,10 @@ export const catalogueRoutes: RouteDefinition[] = [
       const type = field(body, 'type');
       const search = field(body, 'search');
       if (type !== 'pn') {
-        return invalidParam('type', 'type must be "pn".');
+        return invalidParam(ctx.texts, 'type', 'type must be "pn".');
       }
       if (typeof search !== 'string' || search.trim() === '') {
-        return invalidParam('search', 'search is required.');
+        return invalidParam(ctx.texts, 'search', 'search is required.');
       }
       return json(predictPartNumbers(search));
     },
@@ -198,9 +204,9 @@ export const catalogueRoutes: RouteDefinition[] = [
     load: 'CatalogLoadQuery',
     remove: 'CatalogDeleteQuery',
     wrapper: 'catalog_saved_queries',
-    checkParams: (params) => {
+    checkParams: (params, texts) => {
       const query = field(asRecord(params), 'query');
-      return query === null || query === undefined || typeof query === 'string' ? undefined : 'The search text is not valid.';
+      return query === null || query === undefined || typeof query === 'string' ? undefined : texts.fixed(TEXTS, 'bad_search_text');
     },
   }),
 ];

@@ -3,17 +3,20 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import {
   badgePath,
-  BENEFITS,
+  benefits,
   BONUS_LEVELS,
   BONUS_MIN_USER_LEVEL,
   levelByPostId,
   levelInfo,
   LISTED_ORDER,
+  localisedLevel,
   REGULAR_LEVELS,
   type CertwayLevelInfo,
 } from '../data/certway';
-import { certificatePdf, certificateSvg, type CertificateFace } from '../lib/certificate';
+import { CERTIFICATE_TEXTS, certificatePdf, certificateSvg, type CertificateFace } from '../lib/certificate';
+import { requestLanguage, textTable, type Texts } from '../lib/content';
 import { absolute, binary, json, ok, refusal, text, wpError, type Reply } from '../lib/http';
+import { printedLanguage } from '../lib/pdf';
 import type { RouteContext, RouteDefinition } from '../lib/router';
 import { badgeSvg } from '../lib/svg';
 import { asRecord, booleanField, field, idField, isPlainText, jsonRecord, lengthOf, textField, wholeNumber } from '../lib/validate';
@@ -23,6 +26,21 @@ import type { CertwayBadge, CertwayProgress, StandInState } from '../state';
 
 const VIDEO_DIR = path.join(__dirname, '..', 'media', 'videos');
 const VIDEO_TYPES: Record<string, string> = { webm: 'video/webm', jpg: 'image/jpeg' };
+
+const TEXTS = textTable('certway', {
+  level_name: 'Level {{number}}: {{title}}',
+  bonus_level_name: 'Bonus Level {{number}}: {{title}}',
+});
+
+const REFUSALS = textTable('server.certway', {
+  locked: 'This level is locked. Pass the level before it first.',
+  invalid_level_id: 'Invalid level ID.',
+  no_video: 'This video does not exist.',
+  no_level: 'This level does not exist.',
+  answers_missing: 'The answers are missing.',
+  not_passed: 'This level has not been completed yet.',
+  fields: 'Please complete all the fields correctly',
+});
 
 const badgeKey = (level: CertwayLevelInfo) => `${level.isBonus ? 'b' : 'r'}${level.number}`;
 
@@ -37,8 +55,9 @@ function newReference(passed: string): string {
   return `CW-${passed.slice(2, 4)}${passed.slice(5, 7)}${passed.slice(8, 10)}-${random}`;
 }
 
-function levelName(level: CertwayLevelInfo): string {
-  return `${level.isBonus ? 'Bonus Level' : 'Level'} ${level.number}: ${level.title}`;
+function levelName(level: CertwayLevelInfo, texts: Texts): string {
+  const values = { number: level.number, title: localisedLevel(level, texts).title };
+  return texts.fixed(TEXTS, level.isBonus ? 'bonus_level_name' : 'level_name', values);
 }
 
 /** Regular levels open one after the other; a bonus level once regular level 4 and the bonus levels before it are passed. */
@@ -54,7 +73,8 @@ const mediaUrl = (ctx: RouteContext, file: string) => absolute(ctx.origin, `/sta
 const answerId = (level: CertwayLevelInfo, question: number, answer: number) => (level.postId * 100 + question + 1) * 10 + answer + 1;
 
 /** One entry of the level list, as the site's editors set it up. */
-function listEntry(ctx: RouteContext, level: CertwayLevelInfo) {
+function listEntry(ctx: RouteContext, source: CertwayLevelInfo) {
+  const level = localisedLevel(source, ctx.texts);
   return {
     ID: level.postId,
     post_title: level.titleHtml,
@@ -67,7 +87,8 @@ function listEntry(ctx: RouteContext, level: CertwayLevelInfo) {
   };
 }
 
-function levelDetails(ctx: RouteContext, level: CertwayLevelInfo) {
+function levelDetails(ctx: RouteContext, source: CertwayLevelInfo) {
+  const level = localisedLevel(source, ctx.texts);
   return {
     ID: level.postId,
     title: level.titleHtml,
@@ -156,18 +177,27 @@ function findBadge(state: StandInState, reference: string) {
   return undefined;
 }
 
-function certificateFace(badge: CertwayBadge, level: CertwayLevelInfo, passed: string): CertificateFace {
+function certificateFace(badge: CertwayBadge, level: CertwayLevelInfo, passed: string, texts: Texts): CertificateFace {
   return {
     holder: `${badge.firstName} ${badge.lastName}`,
     garage: badge.garage,
-    level: levelName(level),
+    level: levelName(level, texts),
     date: passed.slice(0, 10),
     reference: badge.referenceNumber,
     colour: level.colour,
   };
 }
 
-const lockedLevel = () => wpError(403, 'rest_forbidden', 'This level is locked. Pass the level before it first.');
+/**
+ * The address of a certificate's PDF or picture. They are written in the language of the request, when the PDF
+ * can print it: a language other than English travels in the address.
+ */
+function certificateAddress(ctx: RouteContext, reference: string, type: 'pdf' | 'svg'): string {
+  const language = printedLanguage(ctx.texts.language);
+  return absolute(ctx.origin, `/standin-media/certificates/${reference}.${type}${language === 'en' ? '' : `?lang=${language}`}`);
+}
+
+const lockedLevel = (texts: Texts) => wpError(403, 'rest_forbidden', texts.fixed(REFUSALS, 'locked'));
 
 export const certwayRoutes: RouteDefinition[] = [
   {
@@ -184,9 +214,9 @@ export const certwayRoutes: RouteDefinition[] = [
       const id = wholeNumber(ctx.params['id']);
       const level = id === undefined ? undefined : levelByPostId(id);
       if (!level) {
-        return wpError(404, 'rest_post_invalid_id', 'Invalid level ID.');
+        return wpError(404, 'rest_post_invalid_id', ctx.texts.fixed(REFUSALS, 'invalid_level_id'));
       }
-      return isOpen(ctx.app.state.certwayOf(ctx.user!.id), level) ? json(levelDetails(ctx, level)) : lockedLevel();
+      return isOpen(ctx.app.state.certwayOf(ctx.user!.id), level) ? json(levelDetails(ctx, level)) : lockedLevel(ctx.texts);
     },
   },
   {
@@ -203,11 +233,11 @@ export const certwayRoutes: RouteDefinition[] = [
       const key = textField(jsonRecord(ctx.body), 'videoid');
       const found = key === undefined ? undefined : videoOfKey(key);
       if (!key || !found) {
-        return refusal('This video does not exist.');
+        return refusal(ctx.texts.fixed(REFUSALS, 'no_video'));
       }
       const progress = ctx.app.state.certwayOf(ctx.user!.id);
       if (!isOpen(progress, found.level)) {
-        return lockedLevel();
+        return lockedLevel(ctx.texts);
       }
       progress.watched.add(key);
       return ok({ message: 'The video has been marked as watched.' });
@@ -223,14 +253,14 @@ export const certwayRoutes: RouteDefinition[] = [
       const level = number === undefined ? undefined : levelInfo(number, booleanField(field(body, 'is_bonus_level')) ?? false);
       const answers = field(body, 'user_answers');
       if (!level) {
-        return refusal('This level does not exist.');
+        return refusal(ctx.texts.fixed(REFUSALS, 'no_level'));
       }
       if (!Array.isArray(answers)) {
-        return refusal('The answers are missing.');
+        return refusal(ctx.texts.fixed(REFUSALS, 'answers_missing'));
       }
       const progress = ctx.app.state.certwayOf(ctx.user!.id);
       if (!isOpen(progress, level)) {
-        return lockedLevel();
+        return lockedLevel(ctx.texts);
       }
       // The score is counted here; the app's own score and pass flag are not trusted.
       const score = scoreOf(level, answers);
@@ -284,11 +314,11 @@ export const certwayRoutes: RouteDefinition[] = [
       const body = jsonRecord(ctx.body);
       const level = levelInfo(wholeNumber(field(body, 'level_id')) ?? 0, booleanField(field(body, 'is_bonus')) ?? false);
       if (!level) {
-        return refusal('This level does not exist.');
+        return refusal(ctx.texts.fixed(REFUSALS, 'no_level'));
       }
       const passed = passedOn(ctx, level);
       if (!passed) {
-        return refusal('This level has not been completed yet.');
+        return refusal(ctx.texts.fixed(REFUSALS, 'not_passed'));
       }
       const values: Record<string, string> = {};
       for (const [name, limit] of [
@@ -299,7 +329,7 @@ export const certwayRoutes: RouteDefinition[] = [
       ] as const) {
         const value = textField(body, name);
         if (value === undefined || value.trim() === '' || lengthOf(value) > limit || !isPlainText(value)) {
-          return refusal('Please complete all the fields correctly');
+          return refusal(ctx.texts.fixed(REFUSALS, 'fields'));
         }
         values[name] = value.trim();
       }
@@ -314,7 +344,7 @@ export const certwayRoutes: RouteDefinition[] = [
       });
       return ok({
         message: 'Your certificate and e-badge have been generated.',
-        certificate: absolute(ctx.origin, `/standin-media/certificates/${reference}.pdf`),
+        certificate: certificateAddress(ctx, reference, 'pdf'),
       });
     },
   },
@@ -331,10 +361,9 @@ export const certwayRoutes: RouteDefinition[] = [
       if (!level || !passed || !badge) {
         return json(false);
       }
-      const base = `/standin-media/certificates/${badge.referenceNumber}`;
       return json({
-        certificate: absolute(ctx.origin, `${base}.pdf`),
-        certificate_image: absolute(ctx.origin, `${base}.svg`),
+        certificate: certificateAddress(ctx, badge.referenceNumber, 'pdf'),
+        certificate_image: certificateAddress(ctx, badge.referenceNumber, 'svg'),
         ebadge: {
           user_details: {
             first_name: badge.firstName,
@@ -344,10 +373,10 @@ export const certwayRoutes: RouteDefinition[] = [
             reference_number: badge.referenceNumber,
           },
           meta_data: {
-            title: levelName(level),
+            title: levelName(level, ctx.texts),
             badge_png: absolute(ctx.origin, badgePath(level)),
-            benefits: BENEFITS.map((benefit) => ({ text: benefit })),
-            topics: level.topics.map((topic) => ({ text: topic })),
+            benefits: benefits(ctx.texts).map((benefit) => ({ text: benefit })),
+            topics: localisedLevel(level, ctx.texts).topics.map((topic) => ({ text: topic })),
           },
           user_submission: { date: passed.replace('T', ' ').replace(/Z$/, ''), score: 90 },
         },
@@ -363,11 +392,14 @@ export const certwayRoutes: RouteDefinition[] = [
       if (!match || !found) {
         return text(404, 'Not found.\n');
       }
-      const face = certificateFace(found.badge, found.level, found.passed);
+      // The address alone says the language: a browser's own Accept-Language does not count.
+      const texts = ctx.app.content.textsOf(printedLanguage(requestLanguage(ctx.query, undefined)));
+      const face = certificateFace(found.badge, found.level, found.passed, texts);
       if (match[2] === 'pdf') {
-        return binary(certificatePdf(face, `Certway certificate ${face.reference}`), 'application/pdf');
+        const title = texts.fixed(CERTIFICATE_TEXTS, 'document_title', { reference: face.reference });
+        return binary(certificatePdf(face, title, texts), 'application/pdf');
       }
-      return binary(Buffer.from(certificateSvg(face)), 'image/svg+xml');
+      return binary(Buffer.from(certificateSvg(face, texts)), 'image/svg+xml');
     },
   },
   {

@@ -1,19 +1,34 @@
-import { BANNERS } from '../data/banners';
-import { ABOUT_APP, PRIVACY_STATEMENT, TERMS_AND_CONDITIONS, type DocumentReply } from '../data/documents';
-import { addDays, EVENT_PLANS, EVENTS_PAGE_SIZE, eventSlug, isUpcoming, mondayOf, readQueryDay, siteDate, type EventPlan } from '../data/events';
+import { localisedBanners } from '../data/banners';
+import { ABOUT_APP, documentReply, PRIVACY_STATEMENT, TERMS_AND_CONDITIONS, type DocumentSource } from '../data/documents';
+import {
+  addDays,
+  EVENT_PLANS,
+  EVENT_TEXTS,
+  eventPlans,
+  EVENTS_PAGE_SIZE,
+  eventSlug,
+  isUpcoming,
+  mondayOf,
+  readQueryDay,
+  siteDate,
+  type EventPlan,
+} from '../data/events';
 import {
   KNOWLEDGE_ARTICLES,
-  KNOWLEDGE_CATEGORIES,
   KNOWLEDGE_PAGE_SIZE,
-  KNOWLEDGE_TOPICS,
-  KNOWLEDGE_TYPES,
   escapedMarkup,
+  knowledgeArticles,
+  knowledgeCategories,
+  knowledgeTopics,
+  knowledgeTypes,
   searchableText,
   type KnowledgeArticle,
 } from '../data/knowledge';
-import { NEWS_CATEGORIES, NEWS_PAGE_SIZE, NEWS_POSTS, newsPicture, type NewsPost } from '../data/news';
+import { newsCategories, NEWS_PAGE_SIZE, newsPicture, newsPosts, type NewsPost } from '../data/news';
+import { localisedNotice } from '../data/notices';
+import { textTable, type Texts } from '../lib/content';
 import { isProvider } from '../lib/identity';
-import { absolute, binary, json, JSON_TYPE, text, wpError, type Reply } from '../lib/http';
+import { absolute, binary, invalidParams, json, JSON_TYPE, text, wpError, type Reply } from '../lib/http';
 import type { RouteContext, RouteDefinition } from '../lib/router';
 import { bannerSvg, escapeXml, initialsSvg, noticeSvg, silhouetteSvg } from '../lib/svg';
 import { asRecord, ownEntry } from '../lib/validate';
@@ -40,9 +55,17 @@ const SEED_AVATARS: Record<string, string> = {
 
 const notFound = (): Reply => text(404, 'Not found.\n');
 
-/** Notices as stored, with the stand-in's own picture addresses made absolute. */
-function noticesFor(origin: string, notices: unknown[]): unknown[] {
-  return notices.map((notice) => {
+const TEXTS = textTable('server.content', {
+  term_invalid: 'Term does not exist.',
+  filters_invalid: 'Invalid parameter(s): categoryId, topicId and typeId are whole numbers',
+});
+
+const unknownTerm = (texts: Texts) => wpError(404, 'rest_term_invalid', texts.fixed(TEXTS, 'term_invalid'));
+
+/** Notices as stored in the language served, with the stand-in's own picture addresses made absolute. */
+function noticesFor(origin: string, notices: unknown[], texts: Texts): unknown[] {
+  return notices.map((stored) => {
+    const notice = localisedNotice(stored, texts);
     const record = asRecord(notice);
     const image = asRecord(record?.['image']);
     if (record && image && typeof image['url'] === 'string') {
@@ -52,8 +75,8 @@ function noticesFor(origin: string, notices: unknown[]): unknown[] {
   });
 }
 
-function documentRoute(path: string, document: DocumentReply): RouteDefinition {
-  return { method: 'GET', path, handler: () => json(document) };
+function documentRoute(path: string, document: DocumentSource): RouteDefinition {
+  return { method: 'GET', path, handler: (ctx) => json(documentReply(document, ctx.texts)) };
 }
 
 function mediaFile(ctx: RouteContext, area: string): Reply {
@@ -62,17 +85,15 @@ function mediaFile(ctx: RouteContext, area: string): Reply {
   return stored ? binary(stored.data, stored.type) : notFound();
 }
 
-const badPage = (): Reply => wpError(400, 'rest_invalid_param', 'Invalid parameter(s): page');
-
 /**
  * One page of a list, as {data, last_page}: pages count from 1 (absent: 1), a page past the last one has no items,
  * and a page that is not a whole number of 1 or more is refused.
  */
-function pageReply<T>(items: T[], size: number, query: URLSearchParams, map: (item: T) => unknown): Reply {
-  const raw = query.get('page');
+function pageReply<T>(ctx: RouteContext, items: T[], size: number, map: (item: T) => unknown): Reply {
+  const raw = ctx.query.get('page');
   const page = raw === null ? 1 : /^\d+$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isSafeInteger(page) || page < 1) {
-    return badPage();
+    return invalidParams(ctx.texts, 'page');
   }
   const lastPage = Math.max(1, Math.ceil(items.length / size));
   return json({ data: items.slice((page - 1) * size, page * size).map(map), last_page: lastPage });
@@ -89,6 +110,7 @@ function newsItem(origin: string, item: NewsPost): unknown {
 }
 
 interface DatedEvent {
+  /** The event in the language served. */
   plan: EventPlan;
   index: number;
   start: Date;
@@ -96,20 +118,21 @@ interface DatedEvent {
 }
 
 /** This week's events, by their first day. */
-function datedEvents(now = new Date()): DatedEvent[] {
+function datedEvents(texts: Texts, now = new Date()): DatedEvent[] {
   const monday = mondayOf(now);
-  return EVENT_PLANS.map((plan, index) => ({ plan, index, start: addDays(monday, plan.start), end: addDays(monday, plan.start + plan.days - 1) }));
+  return eventPlans(texts).map((plan, index) => ({ plan, index, start: addDays(monday, plan.start), end: addDays(monday, plan.start + plan.days - 1) }));
 }
 
-function eventItem(origin: string, event: DatedEvent): unknown {
+function eventItem(origin: string, event: DatedEvent, texts: Texts): unknown {
   const { plan } = event;
-  const slug = eventSlug(plan);
-  const length = plan.days === 1 ? 'One day' : `${plan.days} days`;
+  const slug = eventSlug(EVENT_PLANS[event.index]!);
+  const length = plan.days === 1 ? texts.fixed(EVENT_TEXTS, 'one_day') : texts.fixed(EVENT_TEXTS, 'days', { days: plan.days });
+  const agenda = `https://www.halvion.example/events/${slug}/#agenda`;
   return {
     post_details: {
       event_date: siteDate(event.start),
       end_date: siteDate(event.end),
-      intro: `<p><strong>${escapeXml(plan.place)}</strong> &middot; ${length}.</p><p>Meet the Halvion team. <a href="https://www.halvion.example/events/${slug}/#agenda">See the agenda</a>.</p>`,
+      intro: texts.fixed(EVENT_TEXTS, 'intro', { place: escapeXml(plan.place), length, agenda }),
     },
     post_image: plan.picture ? `${origin}/standin-media/events/event-${event.index + 1}.svg` : false,
     post_title: plan.title,
@@ -143,7 +166,7 @@ const contentListRoutes: RouteDefinition[] = [
     method: 'GET',
     path: 'wp-json/wp/v2/News',
     auth: 'user',
-    handler: (ctx) => pageReply(NEWS_POSTS, NEWS_PAGE_SIZE, ctx.query, (item) => newsItem(ctx.origin, item)),
+    handler: (ctx) => pageReply(ctx, newsPosts(ctx.texts), NEWS_PAGE_SIZE, (item) => newsItem(ctx.origin, item)),
   },
   {
     method: 'GET',
@@ -151,12 +174,12 @@ const contentListRoutes: RouteDefinition[] = [
     auth: 'user',
     handler: (ctx) => {
       const id = ctx.params['id'];
-      const category = NEWS_CATEGORIES.find((term) => String(term.term_id) === id);
+      const category = newsCategories(ctx.texts).find((term) => String(term.term_id) === id);
       if (!category) {
-        return wpError(404, 'rest_term_invalid', 'Term does not exist.');
+        return unknownTerm(ctx.texts);
       }
-      const posts = NEWS_POSTS.filter((item) => item.post_categories.some((term) => term.term_id === category.term_id));
-      return pageReply(posts, NEWS_PAGE_SIZE, ctx.query, (item) => newsItem(ctx.origin, item));
+      const posts = newsPosts(ctx.texts).filter((item) => item.post_categories.some((term) => term.term_id === category.term_id));
+      return pageReply(ctx, posts, NEWS_PAGE_SIZE, (item) => newsItem(ctx.origin, item));
     },
   },
   {
@@ -165,8 +188,8 @@ const contentListRoutes: RouteDefinition[] = [
     auth: 'user',
     handler: (ctx) => {
       const now = new Date();
-      const upcoming = datedEvents(now).filter((event) => isUpcoming(event.end, now));
-      return pageReply(upcoming, EVENTS_PAGE_SIZE, ctx.query, (event) => eventItem(ctx.origin, event));
+      const upcoming = datedEvents(ctx.texts, now).filter((event) => isUpcoming(event.end, now));
+      return pageReply(ctx, upcoming, EVENTS_PAGE_SIZE, (event) => eventItem(ctx.origin, event, ctx.texts));
     },
   },
   {
@@ -176,34 +199,34 @@ const contentListRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const day = readQueryDay(ctx.query.get('date'));
       if (!day) {
-        return wpError(400, 'rest_invalid_param', 'Invalid parameter(s): date');
+        return invalidParams(ctx.texts, 'date');
       }
-      const spanning = datedEvents().filter((event) => event.start <= day && day <= event.end);
-      return pageReply(spanning, EVENTS_PAGE_SIZE, ctx.query, (event) => eventItem(ctx.origin, event));
+      const spanning = datedEvents(ctx.texts).filter((event) => event.start <= day && day <= event.end);
+      return pageReply(ctx, spanning, EVENTS_PAGE_SIZE, (event) => eventItem(ctx.origin, event, ctx.texts));
     },
   },
   {
     method: 'GET',
     path: 'wp-json/wp/v2/KnowledgeArticlesCategories',
     auth: 'user',
-    handler: () => json({ data: KNOWLEDGE_CATEGORIES }),
+    handler: (ctx) => json({ data: knowledgeCategories(ctx.texts) }),
   },
   {
     method: 'GET',
     path: 'wp-json/wp/v2/KnowledgeArticlesTopics',
     auth: 'user',
     // Written by hand so that the keys keep the site's order, which is not the numeric one.
-    handler: () => ({
+    handler: (ctx) => ({
       status: 200,
       headers: { 'Content-Type': JSON_TYPE },
-      body: `{"data":{${KNOWLEDGE_TOPICS.map(([key, term]) => `${JSON.stringify(key)}:${JSON.stringify(term)}`).join(',')}}}`,
+      body: `{"data":{${knowledgeTopics(ctx.texts).map(([key, term]) => `${JSON.stringify(key)}:${JSON.stringify(term)}`).join(',')}}}`,
     }),
   },
   {
     method: 'GET',
     path: 'wp-json/wp/v2/KnowledgeArticlesTypes',
     auth: 'user',
-    handler: () => json({ data: KNOWLEDGE_TYPES }),
+    handler: (ctx) => json({ data: knowledgeTypes(ctx.texts) }),
   },
   {
     method: 'GET',
@@ -211,11 +234,11 @@ const contentListRoutes: RouteDefinition[] = [
     auth: 'user',
     handler: (ctx) => {
       const id = ctx.params['id'];
-      if (!KNOWLEDGE_CATEGORIES.some((term) => String(term.term_id) === id)) {
-        return wpError(404, 'rest_term_invalid', 'Term does not exist.');
+      if (!knowledgeCategories(ctx.texts).some((term) => String(term.term_id) === id)) {
+        return unknownTerm(ctx.texts);
       }
-      const articles = KNOWLEDGE_ARTICLES.filter((item) => item.category.some((term) => String(term.term_id) === id));
-      return pageReply(articles, KNOWLEDGE_PAGE_SIZE, ctx.query, (item) => knowledgeItem(ctx.origin, item));
+      const articles = knowledgeArticles(ctx.texts).filter((item) => item.category.some((term) => String(term.term_id) === id));
+      return pageReply(ctx, articles, KNOWLEDGE_PAGE_SIZE, (item) => knowledgeItem(ctx.origin, item));
     },
   },
   {
@@ -223,11 +246,12 @@ const contentListRoutes: RouteDefinition[] = [
     path: 'wp-json/wp/v2/KnowledgeArticlesSearch',
     auth: 'user',
     handler: (ctx) => {
+      // The texts searched are those of the language served.
       const search = (ctx.query.get('search') ?? '').toLowerCase();
-      const articles = KNOWLEDGE_ARTICLES.filter(
+      const articles = knowledgeArticles(ctx.texts).filter(
         (item) => searchableText(item.post_title).includes(search) || searchableText(item.summary).includes(search),
       );
-      return pageReply(articles, KNOWLEDGE_PAGE_SIZE, ctx.query, (item) => knowledgeItem(ctx.origin, item));
+      return pageReply(ctx, articles, KNOWLEDGE_PAGE_SIZE, (item) => knowledgeItem(ctx.origin, item));
     },
   },
   {
@@ -237,15 +261,15 @@ const contentListRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const [category, topic, type] = ['categoryId', 'topicId', 'typeId'].map((key) => termFilter(ctx.query, key));
       if (category === undefined || topic === undefined || type === undefined) {
-        return wpError(400, 'rest_invalid_param', 'Invalid parameter(s): categoryId, topicId and typeId are whole numbers');
+        return wpError(400, 'rest_invalid_param', ctx.texts.fixed(TEXTS, 'filters_invalid'));
       }
-      const articles = KNOWLEDGE_ARTICLES.filter(
+      const articles = knowledgeArticles(ctx.texts).filter(
         (item) =>
           (category === null || item.category.some((term) => term.term_id === category)) &&
           (topic === null || item.topicId === topic) &&
           (type === null || item.typeId === type),
       );
-      return pageReply(articles, KNOWLEDGE_PAGE_SIZE, ctx.query, (item) => knowledgeItem(ctx.origin, item));
+      return pageReply(ctx, articles, KNOWLEDGE_PAGE_SIZE, (item) => knowledgeItem(ctx.origin, item));
     },
   },
   {
@@ -282,12 +306,12 @@ export const contentRoutes: RouteDefinition[] = [
     path: 'wp-json/wp/v2/HomeBanners/',
     auth: 'user',
     handler: (ctx) =>
-      json(BANNERS.map((banner) => ({ background: { url: absolute(ctx.origin, banner.background.url) }, text: banner.text }))),
+      json(localisedBanners(ctx.texts).map((banner) => ({ background: { url: absolute(ctx.origin, banner.background.url) }, text: banner.text }))),
   },
   {
     method: 'GET',
     path: 'wp-json/wp/v2/MobileNotifications/',
-    handler: (ctx) => json({ success: true, data: noticesFor(ctx.origin, ctx.app.state.notices) }),
+    handler: (ctx) => json({ success: true, data: noticesFor(ctx.origin, ctx.app.state.notices, ctx.texts) }),
   },
   documentRoute('wp-json/wp/v2/AboutApp/', ABOUT_APP),
   documentRoute('wp-json/wp/v2/PrivacyStatement/', PRIVACY_STATEMENT),

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { textTable, type Texts } from '../lib/content';
 import { absolute, json, wpError } from '../lib/http';
-import { textPdf, type PdfLine } from '../lib/pdf';
+import { printedLanguage, textPdf, type PdfLine } from '../lib/pdf';
 import type { RouteDefinition } from '../lib/router';
 import { savedQueryRoutes } from '../lib/saved-queries';
-import { asRecord, field, jsonRecord, ownEntry, wholeNumber } from '../lib/validate';
+import { asRecord, field, jsonRecord, wholeNumber } from '../lib/validate';
 
 /** The saved diagnostics and the PDF report of the three diagnostic flows. */
 
@@ -13,21 +14,30 @@ export const DIAGNOSTIC_TYPES = [
   'turbo-diagnostics-selection/turbo-diagnostics-performance-home/turbo-diagnostics5',
 ];
 
-const FLOWS = [
-  ['noise', 'Noise'],
-  ['performance', 'Performance'],
-  ['leakage', 'Leakage and smoke'],
-] as const;
+/** The report's lists, in the order it prints them. */
+const FLOWS = ['noise', 'performance', 'leakage'] as const;
 
-const REPORT_TITLES: Record<string, string> = {
-  en: 'Turbo diagnostics report',
-  fr: 'Rapport de diagnostic turbo',
-  de: 'Turbo-Diagnosebericht',
-  it: 'Rapporto di diagnosi turbo',
-  'pt-br': 'Relatório de diagnóstico do turbo',
-  es: 'Informe de diagnóstico del turbo',
-  tr: 'Turbo teşhis raporu',
-};
+/** The report's own texts. */
+const REPORT_TEXTS = textTable('report', {
+  title: 'Turbo diagnostics report',
+  noise: 'Noise',
+  performance: 'Performance',
+  leakage: 'Leakage and smoke',
+  step: 'Step {{number}}: {{answer}}',
+  titled_step: 'Step {{number}} - {{title}}: {{answer}}',
+  ok: 'OK',
+  not_ok: 'NOT OK',
+  not_answered: 'not answered',
+});
+
+const TEXTS = textTable('server.diagnostics', {
+  type_unknown: 'This diagnostic cannot be saved: its type is not known.',
+  answers_missing: 'This diagnostic cannot be saved: its answers are missing.',
+  data_incomplete: 'The diagnostic data is incomplete.',
+  too_many_steps: 'The report is too large: each diagnostic can hold at most {{limit}} steps.',
+  texts_too_long: 'The report is too large: its texts can hold at most {{limit}} characters.',
+  report_limit: 'The stand-in keeps at most {{limit}} reports: reset it to make room for more.',
+});
 
 /** The texts of a step that the report prints. */
 const STEP_TEXTS = ['Title', 'Description', 'Action1', 'Action2', 'Action3', 'Action4'];
@@ -74,15 +84,53 @@ export function plain(value: unknown): string {
     .trim();
 }
 
-function answerText(value: unknown): string {
+function answerOf(value: unknown): 'ok' | 'not_ok' | 'not_answered' {
   switch (wholeNumber(value)) {
     case 1:
-      return 'OK';
+      return 'ok';
     case 2:
-      return 'NOT OK';
+      return 'not_ok';
     default:
-      return 'not answered';
+      return 'not_answered';
   }
+}
+
+/** The report's lines: its title, whose it is, and each list with its steps, their answers and the advice. */
+function reportLines(texts: Texts, owner: string, lists: unknown[][]): PdfLine[] {
+  const lines: PdfLine[] = [
+    { text: texts.fixed(REPORT_TEXTS, 'title'), size: 20, bold: true },
+    { text: `${owner} · ${new Date().toISOString().slice(0, 10)}`, size: 10, colour: [0.33, 0.34, 0.35], gap: 4 },
+  ];
+  FLOWS.forEach((flow, index) => {
+    const list = lists[index]!;
+    lines.push({ text: texts.fixed(REPORT_TEXTS, flow), size: 15, bold: true, gap: 18 });
+    list.forEach((entry, position) => {
+      const step = asRecord(entry);
+      const stepTitle = plain(field(step, 'Title'));
+      const answer = answerOf(field(step, 'answer_value'));
+      const values = { number: wholeNumber(field(step, 'StepNumber')) ?? position + 1, title: stepTitle, answer: texts.fixed(REPORT_TEXTS, answer) };
+      lines.push({
+        text: texts.fixed(REPORT_TEXTS, stepTitle ? 'titled_step' : 'step', values),
+        bold: true,
+        size: 11,
+        gap: 6,
+        colour: answer === 'not_ok' ? [0.93, 0.11, 0.14] : [0.1, 0.1, 0.1],
+      });
+      const description = plain(field(step, 'Description'));
+      if (description) {
+        lines.push({ text: description, size: 10 });
+      }
+      if (answer === 'not_ok') {
+        for (const action of ['Action1', 'Action2', 'Action3', 'Action4']) {
+          const advice = plain(field(step, action));
+          if (advice) {
+            lines.push({ text: `- ${advice}`, size: 10 });
+          }
+        }
+      }
+    });
+  });
+  return lines;
 }
 
 export const diagnosticsRoutes: RouteDefinition[] = [
@@ -92,13 +140,13 @@ export const diagnosticsRoutes: RouteDefinition[] = [
     load: 'TurboDiagnosticsLoadQuery',
     remove: 'TurboDiagnosticsDeleteQuery',
     wrapper: 'turbo_diagnostics_saved_queries',
-    checkParams: (params) => {
+    checkParams: (params, texts) => {
       const record = asRecord(params);
       if (!DIAGNOSTIC_TYPES.includes(String(field(record, 'diagnostic_type')))) {
-        return 'This diagnostic cannot be saved: its type is not known.';
+        return texts.fixed(TEXTS, 'type_unknown');
       }
       if (!Array.isArray(field(record, 'data'))) {
-        return 'This diagnostic cannot be saved: its answers are missing.';
+        return texts.fixed(TEXTS, 'answers_missing');
       }
       return undefined;
     },
@@ -109,56 +157,24 @@ export const diagnosticsRoutes: RouteDefinition[] = [
     auth: 'user',
     handler: (ctx) => {
       const data = asRecord(field(jsonRecord(ctx.body), 'data'));
-      const lists = FLOWS.map(([key]) => field(data, key));
+      const lists = FLOWS.map((key) => field(data, key));
       if (!lists.every((list): list is unknown[] => Array.isArray(list))) {
-        return wpError(400, 'rest_invalid_param', 'The diagnostic data is incomplete.', { params: { data: 'noise, performance and leakage lists are required.' } });
+        return wpError(400, 'rest_invalid_param', ctx.texts.fixed(TEXTS, 'data_incomplete'), { params: { data: 'noise, performance and leakage lists are required.' } });
       }
       if (lists.some((list) => list.length > REPORT_STEP_LIMIT)) {
-        return wpError(413, 'rest_report_too_large', `The report is too large: each diagnostic can hold at most ${REPORT_STEP_LIMIT} steps.`);
+        return wpError(413, 'rest_report_too_large', ctx.texts.fixed(TEXTS, 'too_many_steps', { limit: REPORT_STEP_LIMIT }));
       }
       if (reportTextSize(lists) > REPORT_TEXT_LIMIT) {
-        return wpError(413, 'rest_report_too_large', `The report is too large: its texts can hold at most ${REPORT_TEXT_LIMIT} characters.`);
+        return wpError(413, 'rest_report_too_large', ctx.texts.fixed(TEXTS, 'texts_too_long', { limit: REPORT_TEXT_LIMIT }));
       }
       if (ctx.app.state.storedFileCount('reports/') >= STORED_REPORT_LIMIT) {
-        return wpError(400, 'rest_report_limit', `The stand-in keeps at most ${STORED_REPORT_LIMIT} reports: reset it to make room for more.`);
+        return wpError(400, 'rest_report_limit', ctx.texts.fixed(TEXTS, 'report_limit', { limit: STORED_REPORT_LIMIT }));
       }
-      const lang = ctx.query.get('lang') ?? 'en';
-      const title = ownEntry(REPORT_TITLES, lang) ?? REPORT_TITLES['en']!;
+      const texts = ctx.app.content.textsOf(printedLanguage(ctx.texts.language));
       const account = ctx.user!;
-      const lines: PdfLine[] = [
-        { text: title, size: 20, bold: true },
-        { text: `${account.displayName || `${account.firstName} ${account.lastName}`} · ${new Date().toISOString().slice(0, 10)}`, size: 10, colour: [0.33, 0.34, 0.35], gap: 4 },
-      ];
-      FLOWS.forEach(([, heading], index) => {
-        const list = lists[index]!;
-        lines.push({ text: heading, size: 15, bold: true, gap: 18 });
-        list.forEach((entry, position) => {
-          const step = asRecord(entry);
-          const stepTitle = plain(field(step, 'Title'));
-          const answer = answerText(field(step, 'answer_value'));
-          lines.push({
-            text: `Step ${wholeNumber(field(step, 'StepNumber')) ?? position + 1}${stepTitle ? ` - ${stepTitle}` : ''}: ${answer}`,
-            bold: true,
-            size: 11,
-            gap: 6,
-            colour: answer === 'NOT OK' ? [0.93, 0.11, 0.14] : [0.1, 0.1, 0.1],
-          });
-          const description = plain(field(step, 'Description'));
-          if (description) {
-            lines.push({ text: description, size: 10 });
-          }
-          if (answer === 'NOT OK') {
-            for (const action of ['Action1', 'Action2', 'Action3', 'Action4']) {
-              const advice = plain(field(step, action));
-              if (advice) {
-                lines.push({ text: `- ${advice}`, size: 10 });
-              }
-            }
-          }
-        });
-      });
+      const lines = reportLines(texts, account.displayName || `${account.firstName} ${account.lastName}`, lists);
       const file = `${randomBytes(12).toString('hex')}.pdf`;
-      ctx.app.state.files.set(`reports/${file}`, { type: 'application/pdf', data: textPdf(lines, { title }) });
+      ctx.app.state.files.set(`reports/${file}`, { type: 'application/pdf', data: textPdf(lines, { title: texts.fixed(REPORT_TEXTS, 'title') }) });
       return json(absolute(ctx.origin, `/standin-media/reports/${file}`));
     },
   },

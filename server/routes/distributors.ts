@@ -1,5 +1,5 @@
 import { DISTRIBUTORS, type Distributor } from '../data/distributors';
-import { json, wpError } from '../lib/http';
+import { invalidParams, json } from '../lib/http';
 import type { RouteDefinition } from '../lib/router';
 import { decimal, field, idField, jsonRecord } from '../lib/validate';
 
@@ -47,13 +47,13 @@ export const distributorRoutes: RouteDefinition[] = [
       const longitude = decimal(field(body, 'longitude'));
       const radius = field(body, 'distance') === undefined ? 500 : decimal(field(body, 'distance'));
       if (latitude === undefined || latitude < -90 || latitude > 90) {
-        return wpError(400, 'rest_invalid_param', 'Invalid parameter(s): latitude', { params: { latitude: 'latitude is not a valid coordinate.' } });
+        return invalidParams(ctx.texts, 'latitude', { params: { latitude: 'latitude is not a valid coordinate.' } });
       }
       if (longitude === undefined || longitude < -180 || longitude > 180) {
-        return wpError(400, 'rest_invalid_param', 'Invalid parameter(s): longitude', { params: { longitude: 'longitude is not a valid coordinate.' } });
+        return invalidParams(ctx.texts, 'longitude', { params: { longitude: 'longitude is not a valid coordinate.' } });
       }
       if (radius === undefined || radius <= 0 || radius > 20000) {
-        return wpError(400, 'rest_invalid_param', 'Invalid parameter(s): distance', { params: { distance: 'distance must be between 0 and 20000.' } });
+        return invalidParams(ctx.texts, 'distance', { params: { distance: 'distance must be between 0 and 20000.' } });
       }
       const nearest = DISTRIBUTORS.map((distributor) => ({
         distributor,

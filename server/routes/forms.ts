@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { textTable } from '../lib/content';
 import { json, wpError, type FormValue } from '../lib/http';
 import type { RouteDefinition } from '../lib/router';
 import { isEmail, ownEntry } from '../lib/validate';
@@ -34,7 +35,15 @@ const FORMS: Record<string, { title: string; fields: FormField[] }> = {
   },
 };
 
-const VALIDATION_FAILED = 'One or more fields have an error. Please check and try again.';
+/** The contact-form plugin's messages. */
+const TEXTS = textTable('server.contact_form', {
+  not_found: 'The requested contact form was not found.',
+  validation_failed: 'One or more fields have an error. Please check and try again.',
+  invalid_value: 'This field has an invalid value.',
+  required: 'Please fill out this field.',
+  too_long: 'This field has a too long input.',
+  email: 'Please enter an email address.',
+});
 
 function single(value: FormValue | FormValue[] | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -48,7 +57,7 @@ export const formRoutes: RouteDefinition[] = [
       const id = ctx.params['id']!;
       const form = ownEntry(FORMS, id);
       if (!form) {
-        return wpError(404, 'wpcf7_not_found', 'The requested contact form was not found.');
+        return wpError(404, 'wpcf7_not_found', ctx.texts.fixed(TEXTS, 'not_found'));
       }
       const fields: Record<string, FormValue | FormValue[]> = ctx.body.kind === 'form' ? ctx.body.fields : {};
       const unitTag = single(fields['_wpcf7_unit_tag']);
@@ -58,29 +67,29 @@ export const formRoutes: RouteDefinition[] = [
         ctx.app.state.contactForms.push({ formId: Number(id), fields: { ...fields }, status, receivedAt: new Date().toISOString() });
       if (!tagMatch || tagMatch[1] !== id) {
         record('validation_failed');
-        return json({ contact_form_id: Number(id), status: 'validation_failed', message: VALIDATION_FAILED, invalid_fields: [], into });
+        return json({ contact_form_id: Number(id), status: 'validation_failed', message: ctx.texts.fixed(TEXTS, 'validation_failed'), invalid_fields: [], into });
       }
       const invalid: { field: string; message: string; idref: null; error_id: string }[] = [];
       for (const field of form.fields) {
         const raw = fields[field.name];
         const value = single(raw);
-        let message: string | undefined;
+        let problem: keyof typeof TEXTS.english | undefined;
         if (raw !== undefined && value === undefined) {
-          message = 'This field has an invalid value.';
+          problem = 'invalid_value';
         } else if (field.required && (value === undefined || value.trim() === '')) {
-          message = 'Please fill out this field.';
+          problem = 'required';
         } else if (value !== undefined && value.length > field.limit) {
-          message = 'This field has a too long input.';
+          problem = 'too_long';
         } else if (field.email && value !== undefined && !isEmail(value.trim())) {
-          message = 'Please enter an email address.';
+          problem = 'email';
         }
-        if (message) {
-          invalid.push({ field: field.name, message, idref: null, error_id: `${unitTag}-ve-${field.name}` });
+        if (problem) {
+          invalid.push({ field: field.name, message: ctx.texts.fixed(TEXTS, problem), idref: null, error_id: `${unitTag}-ve-${field.name}` });
         }
       }
       if (invalid.length > 0) {
         record('validation_failed');
-        return json({ contact_form_id: Number(id), status: 'validation_failed', message: VALIDATION_FAILED, invalid_fields: invalid, into });
+        return json({ contact_form_id: Number(id), status: 'validation_failed', message: ctx.texts.fixed(TEXTS, 'validation_failed'), invalid_fields: invalid, into });
       }
       record('mail_sent');
       const posted = Object.fromEntries(form.fields.map((field) => [field.name, single(fields[field.name]) ?? '']));

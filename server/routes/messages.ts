@@ -1,8 +1,16 @@
+import { localisedMessage } from '../data/messages';
+import { textTable } from '../lib/content';
 import { json, ok, refusal, wpError } from '../lib/http';
 import type { RouteContext, RouteDefinition } from '../lib/router';
 import { field, jsonRecord } from '../lib/validate';
 
 /** The signed-in user's inbox. */
+
+const TEXTS = textTable('server.inbox', {
+  not_found: 'Invalid message ID.',
+  nothing_to_mark: 'Please select the messages to mark as read.',
+  nothing_to_delete: 'Please select the messages to delete.',
+});
 
 function inbox(ctx: RouteContext) {
   const state = ctx.app.state;
@@ -29,7 +37,7 @@ export const messageRoutes: RouteDefinition[] = [
     method: 'GET',
     path: 'wp-json/wp/v2/Notifications',
     auth: 'user',
-    handler: (ctx) => json(inbox(ctx)),
+    handler: (ctx) => json(inbox(ctx).map((message) => localisedMessage(message, ctx.user!.id, ctx.texts))),
   },
   {
     method: 'GET',
@@ -37,7 +45,9 @@ export const messageRoutes: RouteDefinition[] = [
     auth: 'user',
     handler: (ctx) => {
       const message = inbox(ctx).find((item) => String(item.id) === ctx.params['id']);
-      return message ? json(message) : wpError(404, 'rest_post_invalid_id', 'Invalid message ID.');
+      return message
+        ? json(localisedMessage(message, ctx.user!.id, ctx.texts))
+        : wpError(404, 'rest_post_invalid_id', ctx.texts.fixed(TEXTS, 'not_found'));
     },
   },
   {
@@ -47,7 +57,7 @@ export const messageRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const ids = idsOf(ctx);
       if (!ids) {
-        return refusal('Please select the messages to mark as read.');
+        return refusal(ctx.texts.fixed(TEXTS, 'nothing_to_mark'));
       }
       let updated = 0;
       for (const message of inbox(ctx)) {
@@ -66,7 +76,7 @@ export const messageRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const ids = idsOf(ctx);
       if (!ids) {
-        return refusal('Please select the messages to delete.');
+        return refusal(ctx.texts.fixed(TEXTS, 'nothing_to_delete'));
       }
       const messages = inbox(ctx);
       const kept = messages.filter((message) => !ids.has(String(message.id)));

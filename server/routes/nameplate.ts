@@ -1,5 +1,6 @@
-import { NAMEPLATE_TOLERANCE, NAMEPLATES, UNREADABLE_PLATE } from '../data/nameplates';
-import { json, wpError } from '../lib/http';
+import { NAMEPLATE_TOLERANCE, NAMEPLATES, unreadablePlate } from '../data/nameplates';
+import type { Texts } from '../lib/content';
+import { invalidParams, json } from '../lib/http';
 import { decodePng, PngError, type Picture } from '../lib/png';
 import type { RouteDefinition } from '../lib/router';
 import { field, jsonRecord } from '../lib/validate';
@@ -9,8 +10,7 @@ import { field, jsonRecord } from '../lib/validate';
 const PNG_DATA_URL = /^data:image\/png;base64,([A-Za-z0-9+/]+={0,2})$/;
 const NUMBERS = ['width', 'height', 'cropWidth', 'cropHeight', 'x', 'y'] as const;
 
-const invalid = (params: Record<string, string>) =>
-  wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${Object.keys(params).join(', ')}`, { params });
+const invalid = (texts: Texts, params: Record<string, string>) => invalidParams(texts, Object.keys(params).join(', '), { params });
 
 /** Mean colour of the rectangle, sampled on a grid of at most about 64 x 64 points. */
 export function meanColour(picture: Picture, x: number, y: number, width: number, height: number): [number, number, number] {
@@ -30,7 +30,7 @@ export function meanColour(picture: Picture, x: number, y: number, width: number
   return [sum[0]! / count, sum[1]! / count, sum[2]! / count];
 }
 
-export function readPlate(colour: [number, number, number]): { data: string[] } | typeof UNREADABLE_PLATE {
+export function readPlate(colour: [number, number, number], texts: Texts): { data: string[] } | ReturnType<typeof unreadablePlate> {
   let best: { texts: string[]; distance: number } | undefined;
   for (const plate of NAMEPLATES) {
     const distance = Math.hypot(...plate.colour.map((value, i) => value - colour[i]!));
@@ -38,7 +38,7 @@ export function readPlate(colour: [number, number, number]): { data: string[] } 
       best = { texts: plate.texts, distance };
     }
   }
-  return best ? { data: [...best.texts] } : { ...UNREADABLE_PLATE };
+  return best ? { data: [...best.texts] } : unreadablePlate(texts);
 }
 
 export const nameplateRoutes: RouteDefinition[] = [
@@ -64,22 +64,22 @@ export const nameplateRoutes: RouteDefinition[] = [
         problems['ocr_image'] = 'ocr_image is not a PNG data URL.';
       }
       if (Object.keys(problems).length > 0) {
-        return invalid(problems);
+        return invalid(ctx.texts, problems);
       }
       const { width, height, cropWidth, cropHeight, x, y } = numbers as Record<(typeof NUMBERS)[number], number>;
       if (cropWidth === 0 || cropHeight === 0 || x + cropWidth > width || y + cropHeight > height) {
-        return invalid({ cropWidth: 'The rectangle does not lie inside the picture.' });
+        return invalid(ctx.texts, { cropWidth: 'The rectangle does not lie inside the picture.' });
       }
       let picture: Picture;
       try {
         picture = decodePng(Buffer.from(match![1]!, 'base64'));
       } catch (error) {
-        return invalid({ ocr_image: error instanceof PngError ? `ocr_image: ${error.message}.` : 'ocr_image cannot be decoded.' });
+        return invalid(ctx.texts, { ocr_image: error instanceof PngError ? `ocr_image: ${error.message}.` : 'ocr_image cannot be decoded.' });
       }
       if (picture.width !== width || picture.height !== height) {
-        return invalid({ ocr_image: `ocr_image is ${picture.width} x ${picture.height}, not ${width} x ${height}.` });
+        return invalid(ctx.texts, { ocr_image: `ocr_image is ${picture.width} x ${picture.height}, not ${width} x ${height}.` });
       }
-      return json(readPlate(meanColour(picture, x, y, cropWidth, cropHeight)));
+      return json(readPlate(meanColour(picture, x, y, cropWidth, cropHeight), ctx.texts));
     },
   },
 ];

@@ -6,6 +6,7 @@ import {
   type IssuedIdentity,
   type Provider,
 } from '../lib/identity';
+import { textTable, type Texts } from '../lib/content';
 import { absolute, json, type Reply } from '../lib/http';
 import { hashPassword, randomPassword, verifyPassword } from '../lib/passwords';
 import type { RouteContext, RouteDefinition } from '../lib/router';
@@ -18,8 +19,20 @@ import type { Account } from '../state';
  * providers' own sign-in service that the browser build's sign-in sheet calls.
  */
 
+/** The sign-in plugin's refusals of an identity. */
+const SOCIAL_TEXTS = textTable('server.social', {
+  provider_unsupported: 'This sign-in provider is not supported.',
+  not_verified: 'The sign-in could not be verified.',
+  other_provider: 'The identity was issued by another provider.',
+  identity_mismatch: 'The identity does not match the sign-in.',
+  token_missing: 'The identity token is missing.',
+  token_expired: 'The identity token has expired.',
+  token_invalid: 'The identity token is not valid.',
+});
+
 /** A refused identity: HTTP 403 with the plugin's {status: "error", message}. */
-const refuse = (message: string): Reply => json({ status: 'error', message }, 403);
+const refuse = (texts: Texts, problem: keyof typeof SOCIAL_TEXTS.english): Reply =>
+  json({ status: 'error', message: texts.fixed(SOCIAL_TEXTS, problem) }, 403);
 
 const identityKey = (provider: Provider, userId: string) => `${provider}:${userId}`;
 
@@ -153,7 +166,7 @@ export const socialRoutes: RouteDefinition[] = [
       const body = jsonRecord(ctx.body);
       const provider = textField(body, 'provider_id');
       if (provider !== 'google' && provider !== 'facebook') {
-        return refuse('This sign-in provider is not supported.');
+        return refuse(ctx.texts, 'provider_unsupported');
       }
       // The member is a JSON text holding {access_token, id_token, token_type}.
       const wrapped = textField(body, 'access_token');
@@ -164,21 +177,21 @@ export const socialRoutes: RouteDefinition[] = [
         inner = null;
       }
       if (!inner) {
-        return refuse('The sign-in could not be verified.');
+        return refuse(ctx.texts, 'not_verified');
       }
       const check = checkIdentityToken(field(inner, 'access_token'), 'access', ctx.app.identitySecret);
       if (!check.ok) {
-        return refuse(check.message);
+        return refuse(ctx.texts, check.problem);
       }
       if (check.provider !== provider) {
-        return refuse('The identity was issued by another provider.');
+        return refuse(ctx.texts, 'other_provider');
       }
       if (textField(inner, 'id_token') !== check.userId) {
-        return refuse('The identity does not match the sign-in.');
+        return refuse(ctx.texts, 'identity_mismatch');
       }
       const identity = issuedIdentity(ctx, provider, check.userId);
       if (!identity) {
-        return refuse('The sign-in could not be verified.');
+        return refuse(ctx.texts, 'not_verified');
       }
       const { account, created } = await accountOfIdentity(ctx, identity);
       return socialLoginReply(ctx, account, 'social', created);
@@ -191,14 +204,14 @@ export const socialRoutes: RouteDefinition[] = [
       const user = asRecord(field(jsonRecord(ctx.body), 'user_data'));
       const check = checkIdentityToken(field(user, 'token'), 'id', ctx.app.identitySecret);
       if (!check.ok) {
-        return refuse(check.message);
+        return refuse(ctx.texts, check.problem);
       }
       if (check.provider !== 'apple') {
-        return refuse('The identity was issued by another provider.');
+        return refuse(ctx.texts, 'other_provider');
       }
       const identity = issuedIdentity(ctx, 'apple', check.userId);
       if (!identity) {
-        return refuse('The sign-in could not be verified.');
+        return refuse(ctx.texts, 'not_verified');
       }
       const { account, created } = await accountOfIdentity(ctx, identity);
       return socialLoginReply(ctx, account, 'apple', created);

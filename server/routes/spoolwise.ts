@@ -1,4 +1,5 @@
 import { findProduct, productImagePath, productSpec, SPOOLWISE_PRODUCTS, type SpoolwiseProduct } from '../data/spoolwise';
+import { textTable, type Texts } from '../lib/content';
 import { absolute, binary, json, refusal, text } from '../lib/http';
 import type { RouteDefinition } from '../lib/router';
 import { savedQueryRoutes } from '../lib/saved-queries';
@@ -22,6 +23,23 @@ const INTERCOOLERS: Record<string, { manifoldF: number; lossPsi: number }> = {
   'air-water': { manifoldF: 110, lossPsi: 1.5 },
 };
 const CUBIC_INCHES_PER_LITRE = 61.0237;
+
+/** The rows of the calculation. */
+const ROW_TEXTS = textTable('spoolwise.row', {
+  engine_power: 'Engine power <small>(hp)</small>',
+  air_flow: 'Air flow <small>(lb/min)</small>',
+  air_flow_per_turbo: 'Air flow per turbo <small>(lb/min)</small>',
+  corrected_air_flow: 'Corrected air flow <small>(lb/min)</small>',
+  manifold_pressure: 'Manifold pressure <small>(psia)</small>',
+  boost_pressure: 'Boost pressure <small>(psi)</small>',
+  pressure_ratio: 'Pressure ratio',
+});
+
+const TEXTS = textTable('server.spoolwise', {
+  engine_data: 'Please check the engine data.',
+  product_not_found: 'The product was not found.',
+  field_too_long: 'The field {{name}} must be a text of at most {{limit}} characters.',
+});
 const GAS_CONSTANT = 639.6;
 
 export interface EngineData {
@@ -87,7 +105,7 @@ function bsfc(afr: number): number {
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
 /** The airflow and pressure figures at the mid-range and the peak-power engine speed. */
-export function calculations(engine: EngineData) {
+export function calculations(engine: EngineData, texts: Texts) {
   const at = (rpm: number, power: number) => {
     const airflow = (power * engine.afr * bsfc(engine.afr)) / 60;
     const perTurbo = airflow / engine.turbos;
@@ -101,20 +119,20 @@ export function calculations(engine: EngineData) {
   const midPower = Math.min(engine.hp, engine.hp * (engine.midRpm / engine.peakRpm) * 1.1);
   const mid = at(engine.midRpm, midPower);
   const peak = at(engine.peakRpm, engine.hp);
-  const row = (type: string, pick: (figures: typeof mid) => number, digits: number) => ({
-    type,
+  const row = (type: keyof typeof ROW_TEXTS.english, pick: (figures: typeof mid) => number, digits: number) => ({
+    type: texts.fixed(ROW_TEXTS, type),
     'Mid Range RPM': round(pick(mid), digits),
     'Max Range RPM': round(pick(peak), digits),
   });
   return {
     rows: [
-      row('Engine power <small>(hp)</small>', (f) => f.power, 0),
-      row('Air flow <small>(lb/min)</small>', (f) => f.airflow, 1),
-      row('Air flow per turbo <small>(lb/min)</small>', (f) => f.perTurbo, 1),
-      row('Corrected air flow <small>(lb/min)</small>', (f) => f.corrected, 1),
-      row('Manifold pressure <small>(psia)</small>', (f) => f.manifoldPsi, 1),
-      row('Boost pressure <small>(psi)</small>', (f) => f.boost, 1),
-      row('Pressure ratio', (f) => f.ratio, 2),
+      row('engine_power', (f) => f.power, 0),
+      row('air_flow', (f) => f.airflow, 1),
+      row('air_flow_per_turbo', (f) => f.perTurbo, 1),
+      row('corrected_air_flow', (f) => f.corrected, 1),
+      row('manifold_pressure', (f) => f.manifoldPsi, 1),
+      row('boost_pressure', (f) => f.boost, 1),
+      row('pressure_ratio', (f) => f.ratio, 2),
     ],
     peakCorrectedFlow: peak.corrected,
   };
@@ -145,14 +163,14 @@ export const SPOOLWISE_FIELDS = ['HP', 'Vd', 'VdU', 'VeN', 'AFR', 'PdE', 'Pa', '
 const FIELD_LIMIT = 40;
 
 /** Why saved params cannot be kept: a field that is neither null (or absent) nor a text of at most 40 characters. */
-export function spoolwiseParamsProblem(params: Record<string, unknown>): string | undefined {
+export function spoolwiseParamsProblem(params: Record<string, unknown>, texts: Texts): string | undefined {
   for (const name of SPOOLWISE_FIELDS) {
     const value = params[name];
     if (value === undefined || value === null) {
       continue;
     }
     if (typeof value !== 'string' || value.length > FIELD_LIMIT) {
-      return `The field ${name} must be a text of at most ${FIELD_LIMIT} characters.`;
+      return texts.fixed(TEXTS, 'field_too_long', { name, limit: FIELD_LIMIT });
     }
   }
   return undefined;
@@ -171,9 +189,9 @@ export const spoolwiseRoutes: RouteDefinition[] = [
     handler: (ctx) => {
       const engine = engineData(jsonRecord(ctx.body));
       if (!engine) {
-        return json({ success: false, message: 'Please check the engine data.', calculations: [], recommendations: [] });
+        return json({ success: false, message: ctx.texts.fixed(TEXTS, 'engine_data'), calculations: [], recommendations: [] });
       }
-      const figures = calculations(engine);
+      const figures = calculations(engine, ctx.texts);
       return json({
         success: true,
         calculations: figures.rows,
@@ -196,11 +214,11 @@ export const spoolwiseRoutes: RouteDefinition[] = [
       const id = idField(jsonRecord(ctx.body), 'product_id');
       const product = id === undefined ? undefined : findProduct(id);
       if (!product) {
-        return refusal('The product was not found.');
+        return refusal(ctx.texts.fixed(TEXTS, 'product_not_found'));
       }
       return json({
         success: true,
-        product_spec: productSpec(product, ctx.app.config.webSiteUrl),
+        product_spec: productSpec(product, ctx.app.config.webSiteUrl, ctx.texts),
         featured_image: absolute(ctx.origin, productImagePath(product)),
       });
     },
@@ -220,7 +238,7 @@ export const spoolwiseRoutes: RouteDefinition[] = [
     load: 'SpoolwiseLoadQuery',
     remove: 'SpoolwiseDeleteQuery',
     wrapper: 'spoolwise_data',
-    checkParams: (params) => spoolwiseParamsProblem(params as Record<string, unknown>),
+    checkParams: (params, texts) => spoolwiseParamsProblem(params as Record<string, unknown>, texts),
     keepParams: (params) => spoolwiseParams(params as Record<string, unknown>),
   }),
 ];

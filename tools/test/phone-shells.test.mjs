@@ -18,11 +18,14 @@ import {
 // The plist reader the Capacitor command-line tool itself uses.
 const plist = createRequire(createRequire(import.meta.url).resolve('@capacitor/cli/package.json'))('plist');
 
+/** @param {string} file */
 const read = (file) => readFileSync(file, 'utf8');
+/** @param {...string} args */
 const git = (...args) => execFileSync('git', args, { encoding: 'utf8' });
 /** What git sees of the shells: the status and the whole diff against the last commit. */
 const shellState = () => git('status', '--porcelain', '--', 'android', 'ios') + git('diff', 'HEAD', '--', 'android', 'ios');
 
+/** @type {{ stateBefore: string, status: number | null, output: string } | undefined} */
 let sync;
 /** Runs `npm run phone:sync` once, with the app's default settings (none of this run's VELMORA_* variables). */
 function synced() {
@@ -60,7 +63,7 @@ describe('phone:sync', () => {
 
   it('copies the web build and every plugin into the Android shell', () => {
     assert.equal(read('android/app/src/main/assets/public/index.html'), read('www/index.html'));
-    const plugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map((plugin) => plugin.pkg);
+    const plugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map((/** @type {{ pkg: string }} */ plugin) => plugin.pkg);
     for (const name of ['@capacitor/geolocation', 'capacitor-native-settings', '@capacitor-firebase/messaging', '@ebarooni/capacitor-calendar']) {
       assert.ok(plugins.includes(name), `${name} is not in the Android shell`);
     }
@@ -84,7 +87,9 @@ describe('phone:sync', () => {
 
 describe('the Android shell after the sync', () => {
   let manifest = '';
+  /** @type {string[]} */
   let permissions = [];
+  /** @type {Array<string | undefined>} */
   let queries = [];
 
   before(() => {
@@ -130,7 +135,10 @@ describe('the Android shell after the sync', () => {
 });
 
 describe('the iOS shell after the sync', () => {
+  // The parsed property lists.
+  /** @type {any} */
   let info = {};
+  /** @type {any} */
   let entitlements = {};
   let project = '';
 
@@ -163,7 +171,7 @@ describe('the iOS shell after the sync', () => {
   });
 
   it('returns from Facebook and Google sign-in through URL types taken from the build settings', () => {
-    const schemes = info.CFBundleURLTypes.flatMap((type) => type.CFBundleURLSchemes);
+    const schemes = info.CFBundleURLTypes.flatMap((/** @type {{ CFBundleURLSchemes: string[] }} */ type) => type.CFBundleURLSchemes);
     assert.deepEqual(schemes, ['fb$(VELMORA_FACEBOOK_APP_ID)', '$(VELMORA_GOOGLE_URL_SCHEME)']);
     assert.equal(info.FacebookAppID, '$(VELMORA_FACEBOOK_APP_ID)');
     assert.ok(info.LSApplicationQueriesSchemes.includes('fbauth2'));
