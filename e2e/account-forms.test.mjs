@@ -225,7 +225,7 @@ describe('Ordavo access request', () => {
     await view.locator('.ordavo-contact__send').click();
     assert.equal(await errorBannerText(page), 'Please agree with the terms and conditions');
     await tickAgreement(view);
-    await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached' });
+    await page.locator('.errorMessageModal').waitFor({ state: 'detached' });
     await view.locator('.ordavo-contact__send').click();
     assert.equal(await successDialogText(page), REQUEST_SENT);
     sent = await env.standIn.requests(ORDAVO_FORM);

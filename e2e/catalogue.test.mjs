@@ -220,7 +220,7 @@ describe('turbo catalogue', () => {
     await input.press('Enter');
     assert.equal(await errorBannerText(page), 'The catalogue is being updated.');
     assert.equal(await view.locator('.find-turbo__count').count(), 0);
-    await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached' });
+    await page.locator('.errorMessageModal').waitFor({ state: 'detached' });
 
     await env.standIn.fail('wp-json/wp/v2/GlobalSearchV2', 'status500', { times: 1, message: 'Database offline.' });
     await input.press('Enter');
@@ -308,7 +308,7 @@ describe('turbo catalogue', () => {
     await waitForLoadingGone(page);
     await eventually(() => textOf(nearest.locator('.finder__empty')), 'We have not found any Distributors in this location.');
     assert.equal(await nearest.locator('.distributor-card').count(), 0);
-    assert.equal(await page.locator('ion-modal.errorMessageModal').count(), 0, 'a refusal shows no banner');
+    assert.equal(await page.locator('.errorMessageModal').count(), 0, 'a refusal shows no banner');
     assert.equal((await env.standIn.requests('NearestDistributors')).length, 0);
     // Before any country is chosen, the choice of place says that nothing was found.
     await eventually(() => textOf(details.locator('.finder__place .finder__empty')), 'We have not found any Distributors in this location.');

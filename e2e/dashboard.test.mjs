@@ -167,14 +167,14 @@ describe('dashboard', () => {
     await deliver(page, { messageType: 'notification', aps: { alert: { title: 'A', body: 'one' } } });
     await deliver(page, { messageType: 'notification', aps: { alert: { title: 'B', body: 'two' } } });
     await waitForBadge(page, 5);
-    // Dialogs open in the order of their messages: a dialog for one of the two messages before would stand
-    // before A's, so the list of open dialogs is exactly A and B only when those two opened none.
-    await eventually(
-      async () => (await textsOf(page.locator('ion-modal.successModal app-success-modal'))).map((text) => text.replace(/\s+/g, ' ')),
-      ['A one', 'B two'],
-      { message: 'no dialog for the data message and the one without an alert; then A and B' },
-    );
-    assert.match(await successDialogText(page), /B\s+two/, 'the second dialog above the first');
+    // Dialogs open one at a time, in the order of their messages: a dialog for one of the two messages before
+    // would come before A's, so the open dialog is A's only when those two opened none; B's follows A's.
+    const openDialogs = async () =>
+      (await textsOf(page.locator('ion-modal.successModal app-success-modal'))).map((text) => text.replace(/\s+/g, ' '));
+    await eventually(openDialogs, ['A one'], { message: 'no dialog for the data message and the one without an alert; then A alone' });
+    await closeSuccessDialog(page);
+    await eventually(openDialogs, ['B two'], { message: 'B once A has closed' });
+    await closeSuccessDialog(page);
     await context.close();
   });
 

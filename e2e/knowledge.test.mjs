@@ -272,7 +272,7 @@ describe('knowledge centre', () => {
     await view.locator('.knowledge__none').waitFor({ state: 'visible', timeout: 5000 });
     await waitForLoadingGone(page, 3000);
     await eventually(() => textOf(view.locator('.knowledge__none')), 'No articles found');
-    assert.equal(await page.locator('ion-modal.errorMessageModal').count(), 0, 'no banner');
+    assert.equal(await page.locator('.errorMessageModal').count(), 0, 'no banner');
     assert.equal((await requestsOf(env.standIn, 'KnowledgeArticlesByCategory')).length, 0);
 
     await view.locator('.knowledge__filter-icon').click();

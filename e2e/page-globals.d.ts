@@ -19,6 +19,10 @@ interface Window {
   axe: typeof import('axe-core');
   /** The class names of the dialogs whose opening has finished. */
   presentedDialogs: string[];
+  /** Each dialog, alert and toast as it started to open, with the ones standing open then. */
+  dialogLog: Array<{ opening: string; standing: string[] }>;
+  /** For each tap, whether the error banner stood on screen. */
+  tappedDuringBanner: boolean[];
   __opened: OpenedWindow[];
   __phoneLinks: string[];
   __shares: ShareData[];

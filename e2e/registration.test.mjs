@@ -80,7 +80,7 @@ describe('registration', () => {
 
     await view.locator('ion-button.registration__submit').click();
     await eventually(() => textOf(countryMessage), 'Please select a country');
-    assert.equal(await page.locator('ion-modal.errorMessageModal').count(), 0, 'no banner for the country');
+    assert.equal(await page.locator('.errorMessageModal').count(), 0, 'no banner for the country');
     assert.deepEqual(await fieldMessages(view, 'ion-input.registration__fname'), []);
 
     await chooseOption(view.locator('.registration__country'), 'CI');

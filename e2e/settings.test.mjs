@@ -85,7 +85,7 @@ describe('settings menu', () => {
     // The share sheet has answered; whatever the page did with it is done by the next frame.
     await cancelled.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     assert.deepEqual((await analyticsEvents(cancelled.page)).filter((event) => event.name === 'Share_App'), []);
-    assert.equal(await cancelled.page.locator('ion-modal.errorMessageModal, ion-toast').count(), 0);
+    assert.equal(await cancelled.page.locator('.errorMessageModal, ion-toast').count(), 0);
     await cancelled.context.close();
 
     const copied = await signedIn('/settings');
@@ -350,7 +350,7 @@ describe('inbox', () => {
       assert.equal(await view.locator('.inbox__bar').count(), 1);
       await view.locator('.inbox__tick').nth(3).click();
       await view.locator('.inbox__bar').waitFor({ state: 'detached' });
-      await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached' });
+      await page.locator('.errorMessageModal').waitFor({ state: 'detached' });
     }
     await context.close();
 

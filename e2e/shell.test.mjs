@@ -133,13 +133,13 @@ describe('app shell', () => {
     assert.equal(await errorBannerText(page), 'The profile service is resting.');
     // Measured once the banner has slid in.
     await eventuallyOk(
-      () => page.locator('ion-modal.errorMessageModal app-error-message-modal').boundingBox(),
+      () => page.locator('.errorMessageModal app-error-message-modal').boundingBox(),
       (box) => box && Math.abs(box.width - 390 * 0.95) <= 2 && Math.abs(844 - (box.y + box.height) - 5) <= 2,
       { message: 'banner 95 % wide, 5 px above the bottom' },
     );
     await screenshot(page, 'error-banner');
     const shownAt = Date.now();
-    await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached', timeout: 15000 });
+    await page.locator('.errorMessageModal').waitFor({ state: 'detached', timeout: 15000 });
     const shownFor = Date.now() - shownAt;
     console.log(`error banner closed ${shownFor} ms after it was seen`);
     await context.close();
@@ -186,10 +186,7 @@ describe('app shell', () => {
     await bootApp(page, env.standIn);
     const notice = page.locator('ion-modal.globalNotificationModal');
     await notice.getByText('Workshop season').waitFor();
-    // Notices open one after the other: once the first has opened, the app has already decided on the second
-    // (within the same task), so a second dialog would be in the page by the next read.
     await waitForPresented(page, 'globalNotificationModal');
-    assert.equal(await notice.count(), 1);
     const paragraph = notice.locator('.notice__content p');
     await eventually(() => paragraph.evaluate((el) => getComputedStyle(el).color), 'rgb(0, 94, 184)');
     assert.equal(await page.evaluate(() => window.hacked), undefined);
@@ -198,6 +195,11 @@ describe('app shell', () => {
     await screenshot(page, 'global-notice');
     await notice.locator('.notice__button').click();
     await notice.waitFor({ state: 'detached' });
+    // Notices show one at a time, in list order: a second notice would show now, before the no-internet alert
+    // that comes after it.
+    await context.setOffline(true);
+    await page.locator('ion-alert.noInternetAlert').getByText('No Internet connection.').waitFor();
+    assert.equal(await notice.count(), 0, 'the notice outside its range never showed');
     await context.close();
   });
 });

@@ -112,14 +112,14 @@ export function animationsSettled() {
  * @param {import('playwright-core').Page} page
  */
 export async function errorBannerText(page, timeout = 10000) {
-  const banner = page.locator('ion-modal.errorMessageModal app-error-message-modal');
+  const banner = page.locator('.errorMessageModal app-error-message-modal');
   await banner.waitFor({ state: 'visible', timeout });
   return (await banner.innerText()).trim();
 }
 
 /** @param {import('playwright-core').Page} page */
 export async function waitForNoBanner(page, timeout = 10000) {
-  await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached', timeout });
+  await page.locator('.errorMessageModal').waitFor({ state: 'detached', timeout });
 }
 
 /** @param {import('playwright-core').Page} page */
@@ -129,10 +129,15 @@ export async function successDialogText(page, timeout = 10000) {
   return (await dialog.innerText()).trim();
 }
 
-/** @param {import('playwright-core').Page} page */
+/**
+ * Closes the success dialog on screen and waits until that dialog has gone (the next one in turn may follow it).
+ * @param {import('playwright-core').Page} page
+ */
 export async function closeSuccessDialog(page) {
-  await page.locator('ion-modal.successModal app-success-modal .success-card__close').last().click();
-  await page.locator('ion-modal.successModal').last().waitFor({ state: 'detached' });
+  const dialog = page.locator('ion-modal.successModal').last();
+  const element = await dialog.elementHandle();
+  await dialog.locator('app-success-modal .success-card__close').click();
+  await page.waitForFunction((shown) => !shown?.isConnected, element);
 }
 
 /**

@@ -1,7 +1,9 @@
 import { Injectable, Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/core/components';
 import { IonicSafeString } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
+import { DialogQueue, DialogTurn } from './dialog-queue';
 
 const NO_INTERNET_PICTURE = 'assets/icon/No_Internet_70x70.svg';
 
@@ -9,13 +11,23 @@ function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/** One of the two buttons of a choice: its text and what it does before the alert closes. */
+export interface AlertChoice {
+  text: string;
+  handler: () => void;
+}
+
+/** The alerts of the app, each in its turn among the dialogs (the dialog queue). */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private controller: Promise<AlertController> | null = null;
+  /** This service's alerts that are waiting for their turn or showing, oldest first. */
+  private readonly turns: DialogTurn<HTMLIonAlertElement>[] = [];
 
   constructor(
     private readonly injector: Injector,
     private readonly translate: TranslateService,
+    private readonly queue: DialogQueue,
   ) {}
 
   /**
@@ -42,9 +54,23 @@ export class AlertService {
     return this.controller;
   }
 
+  /** Opens an alert in its turn; resolves once it is on screen. */
+  private open(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const turn = this.queue.enqueue(async () => (await this.alertController()).create(options));
+    this.turns.push(turn);
+    const forget = () => {
+      const at = this.turns.indexOf(turn);
+      if (at >= 0) {
+        this.turns.splice(at, 1);
+      }
+    };
+    turn.shown.then((alert) => alert.onDidDismiss()).then(forget, forget);
+    return turn.shown;
+  }
+
   /** A confirmation with OK, which runs `okHandler` and closes, and Cancel, which only closes. */
-  async okCancelAlert(headerText: string, text: string, okHandler: () => void): Promise<HTMLIonAlertElement> {
-    const alert = await (await this.alertController()).create({
+  okCancelAlert(headerText: string, text: string, okHandler: () => void): Promise<HTMLIonAlertElement> {
+    return this.open({
       cssClass: 'okCancelAlert',
       mode: 'ios',
       header: headerText,
@@ -54,13 +80,27 @@ export class AlertService {
         { text: this.translate.instant('cancel'), cssClass: 'okCancelAlert__cancelBtn', role: 'cancel' },
       ],
     });
-    await alert.present();
-    return alert;
+  }
+
+  /**
+   * A question with two answers in the confirmation's look, without a header: each button runs its handler and
+   * closes; closed otherwise (a tap outside), neither runs.
+   */
+  choiceAlert(text: string, first: AlertChoice, second: AlertChoice): Promise<HTMLIonAlertElement> {
+    return this.open({
+      cssClass: 'okCancelAlert',
+      mode: 'ios',
+      message: text,
+      buttons: [
+        { text: first.text, cssClass: 'okCancelAlert__okBtn', handler: () => first.handler() },
+        { text: second.text, cssClass: 'okCancelAlert__cancelBtn', handler: () => second.handler() },
+      ],
+    });
   }
 
   /** The alert shown while the phone is offline; only `dismiss` closes it. */
-  async noInternetAlert(): Promise<HTMLIonAlertElement> {
-    const alert = await (await this.alertController()).create({
+  noInternetAlert(): Promise<HTMLIonAlertElement> {
+    return this.open({
       cssClass: 'noInternetAlert',
       mode: 'ios',
       backdropDismiss: false,
@@ -71,21 +111,21 @@ export class AlertService {
           '<p>Make sure that Wi-Fi or mobile data is turned on, then try again.</p>',
       ),
     });
-    await alert.present();
-    return alert;
   }
 
-  /** Closes the topmost alert. */
+  /**
+   * Closes this service's latest alert: the one showing, or takes it out of the queue while it still waits for
+   * its turn. Other dialogs are left alone.
+   */
   async dismiss(): Promise<void> {
-    try {
-      await (await this.alertController()).dismiss();
-    } catch {
-      // No alert was open.
+    const turn = this.turns.pop();
+    if (turn) {
+      await turn.withdraw();
     }
   }
 
-  async successMessageAlert(paragraphs: string[]): Promise<HTMLIonAlertElement> {
-    const alert = await (await this.alertController()).create({
+  successMessageAlert(paragraphs: string[]): Promise<HTMLIonAlertElement> {
+    return this.open({
       cssClass: 'customAlert',
       mode: 'ios',
       message:
@@ -93,7 +133,5 @@ export class AlertService {
         paragraphs.map((paragraph) => '<p>' + escapeText(paragraph) + '</p>').join(''),
       buttons: [{ text: this.translate.instant('close'), cssClass: 'customAlert__closeBtn', role: 'cancel' }],
     });
-    await alert.present();
-    return alert;
   }
 }

@@ -1,53 +1,62 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ApplicationRef, EnvironmentInjector, Inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogQueue } from './dialog-queue';
 import { dialogLoaders } from './dialogs/dialog-loaders';
 import type { GlobalNotice } from './dialogs/global-notification-modal/global-notification-modal.page';
+import { bannerRegion, ErrorBanner } from './error-banner';
 
-/** Opens the app's generic dialogs; the error banner is kept to one at a time. */
+/**
+ * Opens the app's generic dialogs, one at a time through the dialog queue. The error banner is no dialog: it
+ * shows at once, over whatever is open, one at a time of its own.
+ */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
   /** Set from the time an error banner is asked for until that banner has closed. */
   presentedModal = false;
-  private banner: HTMLIonModalElement | null = null;
+  private banner: ErrorBanner | null = null;
+  private readonly region: HTMLElement;
 
-  constructor(private readonly modalController: ModalController) {}
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly queue: DialogQueue,
+    private readonly appRef: ApplicationRef,
+    private readonly environment: EnvironmentInjector,
+    @Inject(DOCUMENT) document: Document,
+  ) {
+    this.region = bannerRegion(document);
+  }
 
-  async successModal(paragraphs: string[]): Promise<HTMLIonModalElement> {
-    const modal = await this.modalController.create({
-      component: await dialogLoaders.success(),
-      componentProps: { paragraphs },
-      cssClass: 'successModal',
-      htmlAttributes: { 'aria-label': paragraphs.join(' ') || 'Success' },
-      mode: 'ios',
-    });
-    await modal.present();
-    return modal;
+  /** The success dialog with one paragraph per text; resolves once it is on screen, in its turn. */
+  successModal(paragraphs: string[]): Promise<HTMLIonModalElement> {
+    return this.queue.open(async () =>
+      this.modalController.create({
+        component: await dialogLoaders.success(),
+        componentProps: { paragraphs },
+        cssClass: 'successModal',
+        htmlAttributes: { 'aria-label': paragraphs.join(' ') || 'Success' },
+        mode: 'ios',
+      }),
+    );
   }
 
   /** Opens the error banner unless one is showing; resolves with the banner it opened, or null. */
-  async errorModal(message: string): Promise<HTMLIonModalElement | null> {
+  async errorModal(message: string): Promise<ErrorBanner | null> {
     if (this.presentedModal) {
       return null;
     }
     this.presentedModal = true;
     try {
-      const modal = await this.modalController.create({
-        component: await dialogLoaders.error(),
-        componentProps: { message },
-        cssClass: 'errorMessageModal',
-        showBackdrop: false,
-        // A dialog needs a name: the banner is named by what it says.
-        htmlAttributes: { 'aria-label': message || 'Error' },
-      });
-      this.banner = modal;
-      void modal.onDidDismiss().then(() => {
-        if (this.banner === modal) {
+      const banner = new ErrorBanner(this.region, this.appRef, this.environment, await dialogLoaders.error(), message);
+      this.banner = banner;
+      void banner.onDidDismiss().then(() => {
+        if (this.banner === banner) {
           this.banner = null;
           this.presentedModal = false;
         }
       });
-      await modal.present();
-      return modal;
+      await banner.present();
+      return banner;
     } catch (error) {
       this.banner = null;
       this.presentedModal = false;
@@ -56,26 +65,27 @@ export class ModalService {
     }
   }
 
-  async globalNotification(data: GlobalNotice, dismiss: boolean): Promise<HTMLIonModalElement> {
-    const modal = await this.modalController.create({
-      component: await dialogLoaders.notice(),
-      componentProps: { data },
-      cssClass: 'globalNotificationModal',
-      mode: 'ios',
-      backdropDismiss: dismiss,
-    });
-    await modal.present();
-    return modal;
+  /** The notice dialog; `dismiss` lets a tap outside close it. Resolves once it is on screen, in its turn. */
+  globalNotification(data: GlobalNotice, dismiss: boolean): Promise<HTMLIonModalElement> {
+    return this.queue.open(async () =>
+      this.modalController.create({
+        component: await dialogLoaders.notice(),
+        componentProps: { data },
+        cssClass: 'globalNotificationModal',
+        mode: 'ios',
+        backdropDismiss: dismiss,
+      }),
+    );
   }
 
-  async warningModal(): Promise<HTMLIonModalElement> {
-    const modal = await this.modalController.create({
-      component: await dialogLoaders.warning(),
-      cssClass: 'warningModalElem',
-      mode: 'ios',
-    });
-    await modal.present();
-    return modal;
+  warningModal(): Promise<HTMLIonModalElement> {
+    return this.queue.open(async () =>
+      this.modalController.create({
+        component: await dialogLoaders.warning(),
+        cssClass: 'warningModalElem',
+        mode: 'ios',
+      }),
+    );
   }
 
   /** Whether the error banner is still open. */
@@ -83,7 +93,7 @@ export class ModalService {
     return this.banner !== null;
   }
 
-  isBannerOpen(banner: HTMLIonModalElement): boolean {
+  isBannerOpen(banner: ErrorBanner): boolean {
     return this.banner === banner;
   }
 

@@ -3,6 +3,7 @@ import { AbstractControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { DialogQueue } from './dialog-queue';
 import { ModalService } from './modal.service';
 
 export const ERROR_BANNER_MS = 1500;
@@ -19,6 +20,7 @@ export class ToastService {
     private readonly toastController: ToastController,
     private readonly navController: NavController,
     private readonly translate: TranslateService,
+    private readonly queue: DialogQueue,
   ) {}
 
   /**
@@ -48,13 +50,18 @@ export class ToastService {
     return true;
   }
 
+  /**
+   * The kit's toast, in its turn among the dialogs (it would stand over one, or one over it); `redirect` opens once
+   * it is on screen.
+   */
   async toast(message: string, status: 'error' | 'success' = 'error', redirect?: string, refresh = false): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      color: status === 'error' ? 'danger' : 'success',
-      duration: status === 'error' ? 8000 : 4000,
-    });
-    await toast.present();
+    await this.queue.open(() =>
+      this.toastController.create({
+        message,
+        color: status === 'error' ? 'danger' : 'success',
+        duration: status === 'error' ? 8000 : 4000,
+      }),
+    );
     if (redirect) {
       if (refresh) {
         await this.navController.navigateRoot(redirect, { animated: true });

@@ -70,10 +70,11 @@ export class StartUpService {
       return;
     }
     const platform = this.devicePlatform.platform();
+    // In list order, each in its turn: the next notice shows once the one before it has closed.
     for (const notice of notices as GlobalNotice[]) {
       if (notice && typeof notice === 'object' && noticeAdmits(notice, platform, version)) {
         const dismiss = Object.prototype.hasOwnProperty.call(notice, 'dismiss_button');
-        await this.modalService.globalNotification(notice, dismiss).catch((error: unknown) => console.log(error));
+        this.modalService.globalNotification(notice, dismiss).catch((error: unknown) => console.log(error));
       }
     }
   }

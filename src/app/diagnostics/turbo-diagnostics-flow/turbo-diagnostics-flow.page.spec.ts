@@ -1,7 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -9,6 +8,7 @@ import en from '../../../assets/i18n/en.json';
 import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
 import { DiagnosticsService } from '../../endpoints/diagnostics.service';
 import { isErrorBody } from '../../core/http/error-body.rules';
+import { AlertService } from '../../feedback/alert.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
@@ -62,11 +62,10 @@ describe('TurboDiagnosticsFlowPage', () => {
         { provide: ActivatedRoute, useValue: route },
         { provide: NavController, useValue: { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) } },
         {
-          provide: AlertController,
+          provide: AlertService,
           useValue: {
-            create: vi.fn(async (options: { message: string; buttons: AlertButton[] }) => {
-              alerts.push(options);
-              return { present: vi.fn(async () => undefined) };
+            choiceAlert: vi.fn(async (message: string, first: AlertButton, second: AlertButton) => {
+              alerts.push({ message, buttons: [first, second] });
             }),
           },
         },

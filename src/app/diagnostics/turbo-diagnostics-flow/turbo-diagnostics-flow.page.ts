@@ -1,12 +1,12 @@
 import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
 import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
 import { DiagnosticsService } from '../../endpoints/diagnostics.service';
+import { AlertService } from '../../feedback/alert.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { PageRequests } from '../../feedback/page-requests';
@@ -60,7 +60,7 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     private readonly store: PageStore,
     private readonly translate: TranslateService,
     private readonly navController: NavController,
-    private readonly alertController: AlertController,
+    private readonly alertService: AlertService,
     private readonly modalController: ModalController,
     private readonly modalService: ModalService,
     loadingService: LoadingService,
@@ -140,24 +140,11 @@ export class TurboDiagnosticsFlowPage implements OnInit {
       return;
     }
     this.summaryStarted = true;
-    const alert = await this.alertController.create({
-      cssClass: 'okCancelAlert',
-      mode: 'ios',
-      message: this.translate.instant('turbo_diagnostics.main_page.resume_last_diagnostic') as string,
-      buttons: [
-        {
-          text: this.translate.instant('turbo_diagnostics.main_page.resume') as string,
-          cssClass: 'okCancelAlert__okBtn',
-          handler: () => this.resume(),
-        },
-        {
-          text: this.translate.instant('turbo_diagnostics.main_page.new_diagnostic') as string,
-          cssClass: 'okCancelAlert__cancelBtn',
-          handler: () => this.removeStoredDiagnostics(),
-        },
-      ],
-    });
-    await alert.present();
+    await this.alertService.choiceAlert(
+      this.translate.instant('turbo_diagnostics.main_page.resume_last_diagnostic') as string,
+      { text: this.translate.instant('turbo_diagnostics.main_page.resume') as string, handler: () => this.resume() },
+      { text: this.translate.instant('turbo_diagnostics.main_page.new_diagnostic') as string, handler: () => this.removeStoredDiagnostics() },
+    );
   }
 
   private resume(): void {
