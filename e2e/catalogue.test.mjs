@@ -1,5 +1,6 @@
 // The turbo catalogue: suggestions while typing, the search with its rows, paging and filters, the fallback of
-// a search that finds nothing, failures, and a part's details with its nearest distributors.
+// a search that finds nothing, failures, and a part's details with its nearest distributors (also with another
+// distributor finder earlier in the page stack).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openPhone, recordPhoneLinks } from './helpers/browser.mjs';
@@ -16,6 +17,7 @@ import {
   waitForPath,
 } from './helpers/app.mjs';
 import { assertAccessible } from './helpers/axe.mjs';
+import { openFromMenu } from './helpers/content.mjs';
 import { settledScreenshot } from './helpers/signin.mjs';
 import { DEMO } from './helpers/standin.mjs';
 import { eventually, eventuallyMatches, eventuallyOk, textOf } from './helpers/eventually.mjs';
@@ -27,14 +29,18 @@ const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
 const env = useStandInAndBrowser();
 
 describe('turbo catalogue', () => {
-  /** @param {{ geolocation?: { latitude: number, longitude: number } }} options */
-  async function openSearch({ geolocation } = {}) {
+  /**
+   * Opens the catalogue search from the dashboard's tile; `before` runs on the dashboard first.
+   * @param {{ geolocation?: { latitude: number, longitude: number }, before?: (page: import('playwright-core').Page) => Promise<void> }} options
+   */
+  async function openSearch({ geolocation, before } = {}) {
     const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
     const phone = await openPhone(env.browser, env.standIn, { storage: session, permissions: geolocation ? ['notifications', 'geolocation'] : ['notifications'] });
     if (geolocation) await phone.context.setGeolocation(geolocation);
     await phone.context.addInitScript(recordPhoneLinks);
     await bootApp(phone.page, env.standIn, '/by-vehicle');
     await waitForLoadingGone(phone.page);
+    await before?.(phone.page);
     await visiblePage(phone.page).locator('.tile').first().click();
     await waitForPath(phone.page, '/find-turbo');
     const view = phone.page.locator('app-find-turbo');
@@ -304,14 +310,80 @@ describe('turbo catalogue', () => {
     await waitForPath(page, '/part-details');
     const details = page.locator('app-part-details');
     const nearest = details.locator('#nearestDistributorsSection');
+    // The browser refuses the location for good: no settings page opens, and the banner says where to allow it.
+    assert.equal(
+      await errorBannerText(page),
+      "Location must be authorized to find nearest distributors. Allow it in your browser's site settings.",
+    );
+    await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached' });
     await nearest.locator('.finder__locate').waitFor({ state: 'visible' });
     await waitForLoadingGone(page);
     await eventually(() => textOf(nearest.locator('.finder__empty')), 'We have not found any Distributors in this location.');
     assert.equal(await nearest.locator('.distributor-card').count(), 0);
-    assert.equal(await page.locator('.errorMessageModal').count(), 0, 'a refusal shows no banner');
     assert.equal((await env.standIn.requests('NearestDistributors')).length, 0);
     // Before any country is chosen, the choice of place says that nothing was found.
     await eventually(() => textOf(details.locator('.finder__place .finder__empty')), 'We have not found any Distributors in this location.');
+    // Closed, the nearest section shows nothing at all: its line and its button belong to the open section.
+    const nearestTitle = nearest.locator('.finder__section-title--toggle');
+    await nearestTitle.click();
+    await eventually(() => nearestTitle.getAttribute('aria-expanded'), 'false');
+    await eventually(() => nearest.locator('.finder__empty, .finder__locate').count(), 0);
+    await nearestTitle.click();
+    await nearest.locator('.finder__locate').waitFor({ state: 'visible' });
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('shows the displacement of each field as the reply gives it: the row\'s shown one, the part\'s cm³ or "_"', async () => {
+    const displacementOf = async (/** @type {import('playwright-core').Locator} */ rows) =>
+      (await rows.allInnerTexts()).map((row) => row.replace(/\s+/g, ' ').trim()).find((row) => row.startsWith('Displacement'));
+    // 806291-0012 has its cm³ in the catalogue; 781504-0003 has none.
+    for (const [partNumber, row, part] of [['806291-0012', 'Displacement 1.2 L', 'Displacement 1197'], ['781504-0003', 'Displacement 2.0', 'Displacement _']]) {
+      const { context, page, view } = await openSearch();
+      await search(page, view, partNumber);
+      await eventually(() => displacementOf(view.locator('.result').first().locator('.result__row')), row);
+      await view.locator('.result__part-link').first().click();
+      await waitForPath(page, '/part-details');
+      await eventually(() => displacementOf(page.locator('app-part-details .part-details__engine .data-table__row')), part);
+      await context.close();
+    }
+  });
+
+  it('scrolls to its own nearest distributors from "Locate Distributor(s) near you", with the locator earlier in the page stack', async () => {
+    const { context, page, view } = await openSearch({
+      geolocation: BIRMINGHAM,
+      before: async (page) => {
+        // The locator, then the dashboard on top of it from the header's logo.
+        await openFromMenu(page, 'Distributor Locator');
+        await waitForPath(page, '/distributor-locator');
+        await page.locator('app-distributor-locator .finder__nearest .distributor-card').first().waitFor({ state: 'visible' });
+        await waitForLoadingGone(page);
+        await visiblePage(page).locator('auth-header-component .auth-header__logo').click();
+        await waitForPath(page, '/by-vehicle');
+        await waitForPageEntered(page, 'app-by-vehicle');
+      },
+    });
+    await search(page, view, '781504-0003');
+    await view.locator('.result__part-link').first().click();
+    await waitForPath(page, '/part-details');
+    const details = page.locator('app-part-details');
+    await details.locator('#nearestDistributorsSection .distributor-card').first().waitFor({ state: 'visible' });
+    await waitForLoadingGone(page);
+    assert.equal(await page.locator('app-distributor-locator #nearestDistributorsSection').count(), 1, 'the locator is still in the stack');
+    const scrollTop = (/** @type {string} */ tag) =>
+      page.locator(`${tag} ion-content`).evaluate(async (/** @type {IonContentElement} */ content) => (await content.getScrollElement()).scrollTop);
+    assert.equal(await scrollTop('app-part-details'), 0);
+
+    await details.locator('.part-details__locate').click();
+    // The part's own section comes to the top of the screen; the locator, hidden below, does not move.
+    await eventuallyOk(
+      () => details.locator('#nearestDistributorsSection').evaluate((section) => Math.round(section.getBoundingClientRect().top)),
+      (top) => top >= 0 && top < 200,
+      { message: 'the nearest section near the top of the screen' },
+    );
+    assert.ok((await scrollTop('app-part-details')) > 0);
+    assert.equal(await scrollTop('app-distributor-locator'), 0);
+    await settledScreenshot(page, 'catalogue-part-details-located');
     assertNoAppErrors(page);
     await context.close();
   });

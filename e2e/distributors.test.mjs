@@ -1,5 +1,6 @@
 // The distributor locator: nearest distributors of the browser's position, the search by continent and country
-// with its type filter, the relocation after an empty search, failed continents, and a refused location.
+// with its type filter, the relocation after an empty search, failed continents, a refused location, a stored
+// position kept until the page relocates, and the browser's site settings named when location is denied there.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openPhone } from './helpers/browser.mjs';
@@ -22,21 +23,49 @@ import { eventually, eventuallyMatches, textOf } from './helpers/eventually.mjs'
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
+const LOCATION_DENIED_IN_BROWSER =
+  'Location must be authorized to find nearest distributors. ' +
+  "Allow it in your browser's site settings.";
 
 const env = useStandInAndBrowser();
 
+/**
+ * Holds the replies of the requests that match `pattern` until `release()`; `asked` resolves once one was sent.
+ * @param {RegExp} pattern
+ */
+function holdReply(pattern) {
+  /** @type {() => void} */
+  let asked = () => undefined;
+  /** @type {() => void} */
+  let release = () => undefined;
+  const released = new Promise((resolve) => (release = () => resolve(undefined)));
+  return {
+    asked: new Promise((resolve) => (asked = () => resolve(undefined))),
+    release: () => release(),
+    /** @param {import('playwright-core').Page} page */
+    route: async (page) => {
+      await page.route(pattern, async (route) => {
+        asked();
+        await released;
+        await route.continue();
+      });
+    },
+  };
+}
+
 describe('distributor locator', () => {
   /**
-   * Opens the locator from the side menu of the dashboard.
-   * @param {{ geolocation?: { latitude: number, longitude: number } | null }} options
+   * Opens the locator from the side menu of the dashboard. `before` runs on the page before the app starts.
+   * @param {{ geolocation?: { latitude: number, longitude: number } | null, extra?: Record<string, string>, before?: (page: import('playwright-core').Page) => Promise<void> }} options
    */
-  async function openLocator({ geolocation = BIRMINGHAM } = {}) {
-    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+  async function openLocator({ geolocation = BIRMINGHAM, extra = {}, before } = {}) {
+    const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password, extra);
     const phone = await openPhone(env.browser, env.standIn, {
       storage: session,
       permissions: geolocation ? ['notifications', 'geolocation'] : ['notifications'],
     });
     if (geolocation) await phone.context.setGeolocation(geolocation);
+    await before?.(phone.page);
     await bootApp(phone.page, env.standIn, '/by-vehicle');
     await waitForLoadingGone(phone.page);
     await openFromMenu(phone.page, 'Distributor Locator');
@@ -172,6 +201,51 @@ describe('distributor locator', () => {
     assert.equal(await button.count(), 0);
     const [nearest] = await env.standIn.requests('NearestDistributors');
     assert.deepEqual(nearest.body, { latitude: String(BIRMINGHAM.latitude), longitude: String(BIRMINGHAM.longitude), distance: 500 });
+    await context.close();
+  });
+
+  it('keeps a stored position while the continents load, so the location button shows only once it relocates', async () => {
+    const continents = holdReply(/\/wp-json\/wp\/v2\/GetContinents/);
+    const { context, page, view } = await openLocator({ extra: { latitude: '48.1374', longitude: '11.5755' }, before: continents.route });
+    await continents.asked;
+    // The continent request is under way: its popup is up, the stored position stands, no location button.
+    await page.locator('ion-loading').waitFor({ state: 'attached' });
+    await eventually(() => textOf(view.locator('.finder__nearest .finder__empty')), 'We have not found any Distributors in this location.');
+    assert.equal(await view.locator('.finder__locate').count(), 0, 'no location button while the stored position stands');
+    continents.release();
+    // Then the page relocates from the browser's position.
+    await view.locator('.finder__nearest .distributor-card').first().waitFor({ state: 'visible' });
+    const [nearest] = await env.standIn.requests('NearestDistributors');
+    assert.deepEqual(nearest.body, { latitude: String(BIRMINGHAM.latitude), longitude: String(BIRMINGHAM.longitude), distance: 500 });
+    assert.equal(await view.locator('.finder__locate').count(), 0);
+    await context.close();
+  });
+
+  it('says where the browser keeps a location permission that is denied for good', async () => {
+    const { context, page, view } = await openLocator({
+      geolocation: null,
+      before: async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        const { targetInfo } = await cdp.send('Target.getTargetInfo');
+        await cdp.send('Browser.setPermission', {
+          permission: { name: 'geolocation' },
+          setting: 'denied',
+          origin: env.standIn.url.replace(/\/$/, ''),
+          browserContextId: targetInfo.browserContextId,
+        });
+      },
+    });
+    // The continents load, then the page locates: the permission is denied, and no settings page can open.
+    assert.equal(await errorBannerText(page), LOCATION_DENIED_IN_BROWSER);
+    await settledScreenshot(page, 'distributors-location-denied');
+    await waitForLoadingGone(page);
+    await view.locator('.finder__locate').waitFor({ state: 'visible' });
+    assert.equal((await env.standIn.requests('NearestDistributors')).length, 0);
+    // The button asks again, and says the same.
+    await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached' });
+    await view.locator('.finder__locate').click();
+    assert.equal(await errorBannerText(page), LOCATION_DENIED_IN_BROWSER);
+    assertNoAppErrors(page);
     await context.close();
   });
 });

@@ -1,5 +1,7 @@
 // Replies a hostile or broken backend could send: crafted server markup in a document and a notice, replies
-// that are no profile, a profile too large to store, and country replies that hold no country.
+// that are no profile, a profile too large to store, country replies that hold no country, and replies under
+// HTTP 200 that are not the JSON their call reads (an HTML page, null, another shape) on the roads that store,
+// remove or list something.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openPhone } from './helpers/browser.mjs';
@@ -11,11 +13,16 @@ import {
   screenshot,
   signedInStorage,
   storage,
+  storedKeys,
   visiblePage,
   waitForLoadingGone,
+  waitForNoBanner,
+  waitForPath,
 } from './helpers/app.mjs';
+import { FLOWS, flowPage, waitForStep } from './helpers/diagnostics.mjs';
+import { settledScreenshot } from './helpers/signin.mjs';
 import { DEMO } from './helpers/standin.mjs';
-import { eventually } from './helpers/eventually.mjs';
+import { eventually, textOf } from './helpers/eventually.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -320,21 +327,221 @@ describe('hostile and broken replies', () => {
     });
   }
 
-  for (const [label, contentType, body] of [
-    ['an HTML page', 'text/html', '<!doctype html><html><body><h1>Maintenance</h1></body></html>'],
-    ['a list', 'application/json', '[]'],
-    ['an empty object', 'application/json', '{}'],
-    ['null', 'application/json', 'null'],
-    ['a WordPress error body', 'application/json', JSON.stringify(WP_ERROR)],
+  // A reply that is no country map at all fails as a request; a map without countries is an empty list.
+  for (const [label, contentType, body, banner] of [
+    ['an HTML page', 'text/html', '<!doctype html><html><body><h1>Maintenance</h1></body></html>', SOMETHING_WENT_WRONG],
+    ['a list', 'application/json', '[]', SOMETHING_WENT_WRONG],
+    ['an empty object', 'application/json', '{}', NO_COUNTRIES],
+    ['null', 'application/json', 'null', SOMETHING_WENT_WRONG],
+    ['a WordPress error body', 'application/json', JSON.stringify(WP_ERROR), NO_COUNTRIES],
   ]) {
     it(`registration with a country reply of ${label}: the banner, and no made-up countries`, async () => {
       const { context, page } = await openPhone(env.browser, env.standIn, { storage: { introShown: 'seen', defaultLanguage: 'en' } });
       await page.route(/\/wp-json\/wp\/v2\/WooCountry\//, (route) => route.fulfill({ status: 200, contentType, body }));
       await bootApp(page, env.standIn, '/registration');
-      assert.equal(await errorBannerText(page, 20000), NO_COUNTRIES);
+      assert.equal(await errorBannerText(page, 20000), banner);
       assert.equal(await page.locator('app-registration .expand-group__option').count(), 0);
       assertNoAppErrors(page);
       await context.close();
     });
   }
+
+  describe('unreadable replies under HTTP 200', () => {
+    /**
+     * A signed-in phone opened at `path`, its first requests answered.
+     * @param {string} path
+     * @param {Record<string, string>} extra
+     * @param {string[]} permissions
+     */
+    async function signedIn(path, extra = {}, permissions = ['notifications']) {
+      const keys = await signedInStorage(env.standIn, DEMO.email, DEMO.password, extra);
+      const phone = await openPhone(env.browser, env.standIn, { storage: keys, permissions });
+      await bootApp(phone.page, env.standIn, path);
+      await waitForPath(phone.page, path);
+      return { ...phone, keys };
+    }
+
+    /**
+     * What the stand-in holds, asked as the app asks it.
+     * @param {Record<string, string>} keys
+     * @param {string} method
+     * @param {string} path
+     * @returns {Promise<any>}
+     */
+    async function held(keys, method, path) {
+      const response = await fetch(env.standIn.url + path, { method, headers: { Authorization: `Bearer ${keys['token']}` } });
+      return response.json();
+    }
+
+    /** @param {Record<string, string>} keys @param {string} load */
+    const savedKeys = async (keys, load) => Object.keys(await held(keys, 'GET', `wp-json/wp/v2/${load}/${keys['userId']}?lang=en`));
+
+    /** @param {import('playwright-core').Page} page */
+    const successDialogs = (page) => page.locator('ion-modal.successModal').count();
+
+    it('deleting a saved catalogue query answered by an HTML page: the banner, the row stays, the server keeps it', async () => {
+      const { context, page, keys } = await signedIn('/find-turbo');
+      const view = page.locator('app-find-turbo');
+      await eventually(() => textOf(view.locator('.find-turbo__query')), 'LOAD QUERY');
+      await waitForLoadingGone(page);
+      await view.locator('.find-turbo__query').click();
+      const dialog = page.locator('ion-modal.queriesModal app-saved-query-modal');
+      const rows = dialog.locator('app-saved-query-row');
+      await eventually(() => rows.count(), 3);
+
+      await env.standIn.fail(`wp-json/wp/v2/CatalogDeleteQuery/${keys['userId']}`, 'html', { times: 1 });
+      await dialog.locator('.saved-query-row__delete').first().click();
+      await page.locator('ion-alert.okCancelAlert button.okCancelAlert__okBtn').click();
+      assert.equal(await errorBannerText(page), SOMETHING_WENT_WRONG);
+      await waitForLoadingGone(page);
+      await eventually(() => rows.count(), 3);
+      assert.equal(await successDialogs(page), 0, 'no success dialog');
+      assert.deepEqual(await savedKeys(keys, 'CatalogLoadQuery'), ['0', '2', '10']);
+      await settledScreenshot(page, 'unreadable-delete');
+      assertNoAppErrors(page);
+      await context.close();
+    });
+
+    it('saving a diagnostic answered by an HTML page: the banner, the dialog and its title stay, the hand-off keys too', async () => {
+      const { context, page, keys } = await signedIn(FLOWS.leakage.path);
+      const N = FLOWS.leakage.steps;
+      await waitForStep(page, 1, N);
+      const view = flowPage(page);
+      await view.locator('.flow__tile--ok').click();
+      await waitForStep(page, 2, N);
+      await view.locator('.flow__summary').click();
+      await page.locator('ion-modal.turbo-diagnostics__summary .summary__row').nth(N - 1).click();
+      await waitForStep(page, N, N);
+      await view.locator('.flow__save').click();
+      const dialog = page.locator('ion-modal.saveQueryAlert app-new-query-modal');
+      await dialog.locator('.new-query__title input').fill('Smoke check');
+      const handOff = await storedKeys(page, ['diagnosticsType', 'diagnosticsQuestions']);
+      assert.equal(handOff['diagnosticsType'], FLOWS.leakage.path.slice(1));
+
+      await env.standIn.fail(`wp-json/wp/v2/TurboDiagnosticsSaveQuery/${keys['userId']}`, 'html', { times: 1 });
+      await dialog.locator('.new-query__save').click();
+      assert.equal(await errorBannerText(page), SOMETHING_WENT_WRONG);
+      await waitForLoadingGone(page);
+      assert.equal(await dialog.locator('.new-query__title input').inputValue(), 'Smoke check', 'the dialog stays with its title');
+      assert.deepEqual(await storedKeys(page, ['diagnosticsType', 'diagnosticsQuestions']), handOff);
+      assert.equal(await successDialogs(page), 0, 'no success dialog');
+      assert.equal((await savedKeys(keys, 'TurboDiagnosticsLoadQuery')).length, 3, 'nothing saved');
+      assertNoAppErrors(page);
+      await context.close();
+    });
+
+    it('a level test whose submission is answered by an HTML page keeps userLevel and offers no way on until it is sent', async () => {
+      const { context, page, keys } = await signedIn('/certway-level-test', { level: '2', levelId: '4103', totalLevels: '4', totalBonusLevels: '1', userLevel: '2' });
+      /** @type {{ questions: Array<{ answers: Array<{ answer: string, correct: boolean }> }> }} */
+      const details = await held(keys, 'GET', 'wp-json/wp/v2/CW_Level_Details/4103?lang=en');
+      const test = page.locator('app-certway-level-test');
+      await waitForLoadingGone(page);
+      await env.standIn.fail('wp-json/wp/v2/CW_SubmitLevel', 'html', { times: 1 });
+      for (const [index, question] of details.questions.entries()) {
+        await test.locator('.test__count').filter({ hasText: `Question ${index + 1} of ${details.questions.length}` }).waitFor();
+        const right = /** @type {{ answer: string }} */ (question.answers.find((answer) => answer.correct));
+        await test.locator('.answer', { hasText: right.answer }).click();
+        await test.locator(index < details.questions.length - 1 ? '.test__link:has-text("Next")' : '.test__submit').click();
+      }
+      assert.equal(await errorBannerText(page), SOMETHING_WENT_WRONG);
+      await test.locator('.outcome__resend').waitFor();
+      assert.equal(await test.locator('.outcome__continue').count(), 0);
+      assert.equal((await storage(page))['userLevel'], '2');
+      assert.equal((await held(keys, 'POST', 'wp-json/wp/v2/CW_ActivateBadge')).current_user_level, '2', 'nothing recorded');
+
+      // Sent again and answered as usual, it counts.
+      await waitForNoBanner(page);
+      await test.locator('.outcome__resend').click();
+      await test.locator('.outcome__continue').waitFor();
+      await page.waitForFunction(() => localStorage.getItem('userLevel') === null);
+      assertNoAppErrors(page);
+      await context.close();
+    });
+
+    /** @param {import('playwright-core').Locator} view */
+    const headings = async (view) => (await view.locator('.profile-queries__heading').allInnerTexts()).map((text) => text.trim());
+
+    for (const [label, load, fault, shown, loads] of /** @type {Array<[string, string, Record<string, unknown>, string[], string[]]>} */ ([
+      ['an HTML page for the first load', 'SpoolwiseLoadQuery', { mode: 'html' }, ['HALVION CATALOG (0)', 'SPOOLWISE (0)', 'TURBO DIAGNOSTICS (0)'], ['SpoolwiseLoadQuery']],
+      ['null for the second load', 'CatalogLoadQuery', { mode: 'body', body: null }, ['HALVION CATALOG (0)', 'SPOOLWISE (3)', 'TURBO DIAGNOSTICS (0)'], ['SpoolwiseLoadQuery', 'CatalogLoadQuery']],
+      [
+        'a text for the last load',
+        'TurboDiagnosticsLoadQuery',
+        { mode: 'body', body: '<p>No saved diagnostics</p>' },
+        ['HALVION CATALOG (3)', 'SPOOLWISE (3)', 'TURBO DIAGNOSTICS (0)'],
+        ['SpoolwiseLoadQuery', 'CatalogLoadQuery', 'TurboDiagnosticsLoadQuery'],
+      ],
+    ])) {
+      it(`the profile's saved queries with ${label}: the banner, the chain ends there, the rows loaded before stay`, async () => {
+        const keys = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+        await env.standIn.fail(`wp-json/wp/v2/${load}/${keys['userId']}`, String(fault['mode']), fault);
+        const { context, page } = await openPhone(env.browser, env.standIn, { storage: keys });
+        await bootApp(page, env.standIn, '/profile-saved-queries');
+        assert.equal(await errorBannerText(page, 20000), SOMETHING_WENT_WRONG);
+        const view = page.locator('app-profile-saved-queries');
+        await waitForLoadingGone(page);
+        await eventually(() => headings(view), shown);
+        const made = (await env.standIn.requests('LoadQuery')).map((request) => request.path.split('/')[3]);
+        assert.deepEqual(made, loads);
+        if (load === 'SpoolwiseLoadQuery') {
+          await screenshot(page, 'unreadable-profile-queries');
+        }
+        assertNoAppErrors(page);
+        await context.close();
+      });
+    }
+
+    for (const [label, fault] of /** @type {Array<[string, Record<string, unknown>]>} */ ([
+      ['an HTML page', { mode: 'html' }],
+      ['null', { mode: 'body', body: null }],
+    ])) {
+      it(`the Spoolwise start page with ${label} for its saved queries: the banner, and no list to load`, async () => {
+        const keys = await signedInStorage(env.standIn, DEMO.email, DEMO.password);
+        await env.standIn.fail(`wp-json/wp/v2/SpoolwiseLoadQuery/${keys['userId']}`, String(fault['mode']), fault);
+        const { context, page } = await openPhone(env.browser, env.standIn, { storage: keys });
+        await bootApp(page, env.standIn, '/spoolwise');
+        assert.equal(await errorBannerText(page, 20000), SOMETHING_WENT_WRONG);
+        await waitForLoadingGone(page);
+        const load = page.locator('app-spoolwise .spoolwise__load');
+        await eventually(() => load.evaluate((/** @type {HTMLElement & { disabled: boolean }} */ button) => button.disabled), true);
+        assertNoAppErrors(page);
+        await context.close();
+      });
+    }
+
+    it('the locator\'s search answered by an HTML page, null or an object: the banner each time, and the results stay', async () => {
+      const { context, page } = await signedIn('/distributor-locator', {}, ['notifications', 'geolocation']);
+      await context.setGeolocation({ latitude: 52.4862, longitude: -1.8904 });
+      const view = page.locator('app-distributor-locator');
+      const place = view.locator('.finder__place');
+      /** @param {string} list @param {string} id */
+      const choose = async (list, id) => {
+        await place.locator(`${list} .expand-group__header`).click();
+        const option = place.locator(`${list} .expand-group__option[data-id="${id}"]`);
+        await option.scrollIntoViewIfNeeded();
+        await option.click();
+      };
+      await view.locator('.finder__nearest .distributor-card').first().waitFor({ state: 'visible' });
+      await waitForLoadingGone(page);
+      await choose('.finder__continents', '292');
+      await waitForLoadingGone(page);
+      await choose('.finder__countries', '354');
+      await place.locator('.finder__search').click();
+      const results = place.locator('.finder__results .distributor-card');
+      await eventually(() => results.count(), 5);
+      await waitForLoadingGone(page);
+
+      for (const fault of [{ mode: 'html' }, { mode: 'body', body: null }, { mode: 'body', body: { distributors: [] } }]) {
+        await env.standIn.fail('wp-json/wp/v2/HalvionDistributorSearch', fault.mode, { ...fault, times: 1 });
+        await place.locator('.finder__search').click();
+        assert.equal(await errorBannerText(page), SOMETHING_WENT_WRONG, fault.mode);
+        await waitForLoadingGone(page);
+        await eventually(() => results.count(), 5, { message: 'the results on screen stay' });
+        assert.equal(await view.locator('.finder__no-results').count(), 0, 'no "no distributors found"');
+        await waitForNoBanner(page);
+      }
+      assertNoAppErrors(page);
+      await context.close();
+    });
+  });
 });

@@ -25,6 +25,8 @@ interface Window {
   tappedDuringBanner: boolean[];
   __opened: OpenedWindow[];
   __phoneLinks: string[];
+  /** How many loading popups the app has opened (see `countLoadingPopups`). */
+  __loadingPopups: number;
   __shares: ShareData[];
   __shared: ShareData[];
   /** When the intro and the log-in page were created, and whether a slide showed. */

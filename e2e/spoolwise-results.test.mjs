@@ -1,5 +1,6 @@
 // The Spoolwise results: the calculation and the recommended turbochargers, the product sheet, saving and
-// restarting, the distributor section with and without a stored position, and failing replies.
+// restarting, the distributor section with and without a stored position (its own rules for the choice of
+// place, the search cards, the closed nearest part and a failed fix), and failing replies.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
@@ -19,7 +20,7 @@ import { assertAccessible } from './helpers/axe.mjs';
 import { openPhone, recordPhoneLinks, recordWindowOpen } from './helpers/browser.mjs';
 import { openFromMenu, requestsOf } from './helpers/content.mjs';
 import { settle } from './helpers/diagnostics.mjs';
-import { eventually, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
+import { eventually, eventuallyMatches, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
 import { spoolwisePage, storedInputs } from './helpers/spoolwise.mjs';
 import { DEMO } from './helpers/standin.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
@@ -27,17 +28,52 @@ import { useStandInAndBrowser } from './helpers/suite.mjs';
 const BIRMINGHAM = { latitude: 52.4862, longitude: -1.8904 };
 const RUN = { HP: '320', Vd: '2.0', VdU: 'l', VeN: '4', AFR: '11.50', PdE: 'air-air', Pa: '14.7', N1: '3500', N2: '6500', Tn: '1', Ta: '77', Tau: 'F' };
 const DESIGN = { allowContrast: ['.fillcircle'] };
+const NOT_FOUND = 'We have not found any Distributors in this location.';
+
+/**
+ * Picks the entry `id` of the drop-down `list` (continents or countries) of the finder in `view`.
+ * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').Locator} view
+ * @param {string} list
+ * @param {string} id
+ */
+async function choosePlace(page, view, list, id) {
+  await waitForLoadingGone(page);
+  await view.locator(`${list} .expand-group__header`).click();
+  const option = view.locator(`${list} .expand-group__option[data-id="${id}"]`);
+  await option.scrollIntoViewIfNeeded();
+  await option.click();
+}
+
+/**
+ * Scrolls the page's content to its end at once.
+ * @param {import('playwright-core').Locator} view
+ */
+async function scrollToEnd(view) {
+  await view.locator('ion-content').evaluate((/** @type {IonContentElement} */ content) => content.scrollToBottom(0));
+}
+
+/** Counts the loading popups the app opens (`window.__loadingPopups`); run before the app starts. */
+function countLoadingPopups() {
+  window.__loadingPopups = 0;
+  document.addEventListener('ionLoadingWillPresent', () => window.__loadingPopups++);
+}
 
 const env = useStandInAndBrowser();
 
 describe('Spoolwise results', () => {
-  /** @param {{ extra?: Record<string, string>, geolocation?: { latitude: number, longitude: number }, path?: string }} options */
-  async function openResults({ extra = RUN, geolocation = BIRMINGHAM, path = '/spoolwise-spec-page' } = {}) {
+  /**
+   * `before` runs on the page before the app starts.
+   * @param {{ extra?: Record<string, string>, geolocation?: { latitude: number, longitude: number }, path?: string, before?: (page: import('playwright-core').Page) => Promise<void> }} options
+   */
+  async function openResults({ extra = RUN, geolocation = BIRMINGHAM, path = '/spoolwise-spec-page', before } = {}) {
     const session = await signedInStorage(env.standIn, DEMO.email, DEMO.password, extra);
     const phone = await openPhone(env.browser, env.standIn, { storage: session, permissions: ['notifications', 'geolocation'] });
     await phone.context.setGeolocation(geolocation);
     await phone.context.addInitScript(recordPhoneLinks);
     await phone.context.addInitScript(recordWindowOpen);
+    await phone.context.addInitScript(countLoadingPopups);
+    await before?.(phone.page);
     await bootApp(phone.page, env.standIn, path);
     await waitForPath(phone.page, path);
     return { ...phone, session };
@@ -69,6 +105,11 @@ describe('Spoolwise results', () => {
     assert.deepEqual(nearest.body, { latitude: String(BIRMINGHAM.latitude), longitude: String(BIRMINGHAM.longitude), distance: 500 });
     await eventually(() => results.locator('.finder__locate').count(), 0);
     await look(page, 'spoolwise-results');
+    // The nearest reply loads the continents, once, under one popup: the recommendations, the nearest list and
+    // the continents make three.
+    await eventually(() => results.locator('.finder__continents .expand-group__option').count(), 7);
+    assert.equal((await requestsOf(env.standIn, 'GetContinents')).length, 1);
+    assert.equal(await page.evaluate(() => window.__loadingPopups), 3);
 
     await cards.first().locator('.distributor-card__call').click();
     await cards.first().locator('.distributor-card__email').click();
@@ -177,8 +218,19 @@ describe('Spoolwise results', () => {
     await results.locator('.finder__locate').waitFor({ state: 'visible' });
     await eventuallyOk(() => requestsOf(env.standIn, 'GetContinents').then((list) => list.length), (count) => count === 1);
     assert.equal((await requestsOf(env.standIn, 'NearestDistributors')).length, 0);
-    await eventually(() => textOf(results.locator('#nearestDistributorsSection .finder__empty')), 'We have not found any Distributors in this location.');
+    const nearestPart = results.locator('#nearestDistributorsSection');
+    await eventually(() => textOf(nearestPart.locator('.finder__empty')), NOT_FOUND);
     await waitForLoadingGone(page);
+    // Closed, the nearest part still says that nothing was found and offers the location button.
+    const nearestTitle = nearestPart.locator('.finder__section-title--toggle');
+    await nearestTitle.click();
+    await eventually(() => nearestTitle.getAttribute('aria-expanded'), 'false');
+    await eventually(() => textOf(nearestPart.locator('.finder__empty')), NOT_FOUND);
+    await nearestPart.locator('.finder__locate').waitFor({ state: 'visible' });
+    await scrollToEnd(results);
+    await look(page, 'spoolwise-results-nearest-closed');
+    await nearestTitle.click();
+    await eventually(() => nearestTitle.getAttribute('aria-expanded'), 'true');
     await results.locator('.finder__locate').click();
     await results.locator('#nearestDistributorsSection .distributor-card').first().waitFor({ state: 'visible' });
     const [nearest] = await requestsOf(env.standIn, 'NearestDistributors');
@@ -189,21 +241,65 @@ describe('Spoolwise results', () => {
      * @param {string} list
      * @param {string} id
      */
-    async function choose(list, id) {
-      await waitForLoadingGone(page);
-      await results.locator(`${list} .expand-group__header`).click();
-      const option = results.locator(`${list} .expand-group__option[data-id="${id}"]`);
-      await option.scrollIntoViewIfNeeded();
-      await option.click();
-    }
+    const choose = (list, id) => choosePlace(page, results, list, id);
     const searchCards = results.locator('.finder__results .distributor-card');
+    const countryName = () => textOf(results.locator('.finder__countries .expand-group__header'));
     await choose('.finder__continents', '294');
     await eventually(() => requestsOf(env.standIn, 'GetCountries').then((list) => list.map((entry) => entry.body)), [{ continentId: '294' }]);
     await choose('.finder__countries', '373');
     await eventuallyOk(() => searchCards.count(), (count) => count > 0);
+    // A search card's address ends with the country, not the zip code.
+    await eventuallyMatches(() => textOf(searchCards.first().locator('.distributor-card__address')).then(String), /\S United States$/);
+    // Another continent: the results go, and the country goes back to its placeholder.
+    await choose('.finder__continents', '292');
+    await eventually(() => searchCards.count(), 0);
+    await eventually(countryName, 'Country');
+    await choose('.finder__continents', '294');
     await choose('.finder__countries', '372');
-    await eventually(() => textsOf(results.locator('.finder__no-results p')), ['We have not found any Distributors in this location.', 'Choose another location.']);
+    await eventually(() => textsOf(results.locator('.finder__no-results p')), [NOT_FOUND, 'Choose another location.']);
     assert.equal(await searchCards.count(), 0);
+    // ... and so do the no-results lines.
+    await choose('.finder__continents', '293');
+    await eventually(() => results.locator('.finder__no-results').count(), 0);
+    await eventually(countryName, 'Country');
+    await context.close();
+  });
+
+  it('draws untitled search entries as empty cards, and shows a failed fix\'s own message', async () => {
+    const found = [
+      { title: 'Titled Turbo Works', street_address: '1 Mill Lane', city: 'Leeds', region: '', zipcode: 'LS1 1AA', country: 'United Kingdom', phone: '+441130000001', email: 'titled@turbo.example' },
+      { street_address: '2 Mill Lane', city: 'Leeds', zipcode: 'LS1 1AB', country: 'United Kingdom', phone: '+441130000002', email: 'untitled@turbo.example' },
+      { title: '', street_address: '3 Mill Lane', city: 'Leeds', country: 'United Kingdom', phone: '+441130000003', email: 'empty@turbo.example' },
+    ];
+    const { context, page } = await openResults({
+      before: async (page) => {
+        await page.route(/\/wp-json\/wp\/v2\/HalvionDistributorSearch/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(found) }));
+        // The browser's position fails, as it does without a signal.
+        await page.addInitScript(() => {
+          navigator.geolocation.getCurrentPosition = (_ok, fail) => setTimeout(() => fail?.(/** @type {GeolocationPositionError} */ ({ code: 2, message: 'Position unavailable: no signal' })));
+        });
+      },
+    });
+    const results = spoolwisePage(page, 'app-spoolwise-spec-page');
+    await results.locator('.finder__locate').waitFor({ state: 'visible' });
+    await waitForLoadingGone(page);
+    await results.locator('.finder__locate').click();
+    assert.equal(await errorBannerText(page), 'Position unavailable: no signal');
+    await waitForLoadingGone(page);
+    assert.deepEqual(await storedKeys(page, ['latitude', 'longitude']), { latitude: undefined, longitude: undefined });
+    await results.locator('.finder__locate').waitFor({ state: 'visible' });
+    await page.locator('ion-modal.errorMessageModal').waitFor({ state: 'detached' });
+
+    await choosePlace(page, results, '.finder__continents', '292');
+    await choosePlace(page, results, '.finder__countries', '354');
+    const cards = results.locator('.finder__results .distributor-card');
+    await eventually(() => cards.count(), 3);
+    await eventually(() => results.locator('.finder__results .distributor-card--empty').count(), 2);
+    const cardTexts = async () => (await textsOf(cards)).map((text) => text.replace(/\s+/g, ' '));
+    await eventually(cardTexts, ['Titled Turbo Works 1 Mill Lane Leeds United Kingdom Call Email', '', '']);
+    await scrollToEnd(results);
+    await look(page, 'spoolwise-results-search');
+    assertNoAppErrors(page);
     await context.close();
   });
 

@@ -41,7 +41,7 @@ import { nameplateRoutes } from './routes/nameplate';
 import { socialRoutes } from './routes/social';
 import { spoolwiseRoutes } from './routes/spoolwise';
 import { translationRoutes } from './routes/translations';
-import { createSeed, StandInState } from './state';
+import { createSeed, StandInState, type Fault } from './state';
 
 /**
  * The local stand-in of the maker's REST backend, the translation-file service and the part-catalogue service,
@@ -134,10 +134,21 @@ function invalidBody(reason: string, texts: Texts): Reply {
   }
 }
 
-function faultReply(mode: 'status500' | 'success-false', message: string | undefined): Reply {
-  return mode === 'status500'
-    ? wpError(500, 'internal_server_error', message ?? 'The server met an unexpected error.')
-    : json({ success: false, message: message ?? 'The request could not be completed.' });
+/** A page of a proxy or a site in maintenance, as it may stand in for a reply. */
+const MAINTENANCE_PAGE =
+  '<!doctype html><html lang="en"><head><title>Maintenance</title></head><body><h1>Down for maintenance</h1><p>Please come back later.</p></body></html>';
+
+function faultReply(fault: Fault): Reply {
+  switch (fault.mode) {
+    case 'status500':
+      return wpError(500, 'internal_server_error', fault.message ?? 'The server met an unexpected error.');
+    case 'html':
+      return text(200, MAINTENANCE_PAGE, 'text/html; charset=UTF-8');
+    case 'body':
+      return json(fault.body);
+    default:
+      return json({ success: false, message: fault.message ?? 'The request could not be completed.' });
+  }
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<RunningStandIn> {
@@ -218,7 +229,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
         // A slow server: the request is answered as usual once the time has passed.
         await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 0));
       } else if (fault) {
-        return faultReply(fault.mode, fault.message);
+        return faultReply(fault);
       }
     }
 

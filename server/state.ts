@@ -90,7 +90,11 @@ export interface StoredFile {
   data: Buffer;
 }
 
-export type FaultMode = 'status500' | 'success-false' | 'drop' | 'delay';
+/**
+ * How a faulted request is answered: HTTP 500; HTTP 200 with `success` false; no reply at all; the usual reply,
+ * late; HTTP 200 with an HTML page ("html") or with the JSON value `body` ("body") in place of the usual reply.
+ */
+export type FaultMode = 'status500' | 'success-false' | 'drop' | 'delay' | 'html' | 'body';
 
 export interface Fault {
   path: string;
@@ -101,6 +105,8 @@ export interface Fault {
   message?: string;
   /** "delay": how long the reply waits before the request is answered as usual, in ms. */
   ms?: number;
+  /** "body": the JSON value answered under HTTP 200. */
+  body?: unknown;
 }
 
 export interface LoggedRequest {

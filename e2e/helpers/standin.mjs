@@ -71,7 +71,8 @@ export class StandIn {
   }
 
   /**
-   * mode: "status500" | "success-false" | "drop" | "delay" (with `ms`: the reply comes that much later, as usual);
+   * mode: "status500" | "success-false" | "drop" | "delay" (with `ms`: the reply comes that much later, as usual) |
+   * "html" (an HTML page under HTTP 200) | "body" (the JSON value `body` under HTTP 200, in place of the reply);
    * path without the leading "/" and the query.
    * @param {string} path
    * @param {string} mode

@@ -5,7 +5,7 @@ import type { Fault, FaultMode } from '../state';
 
 /** The control interface of end-to-end tests, under "__standin/". Never used by the app. */
 
-const MODES: FaultMode[] = ['status500', 'success-false', 'drop', 'delay'];
+const MODES: FaultMode[] = ['status500', 'success-false', 'drop', 'delay', 'html', 'body'];
 const MAX_DELAY_MS = 60_000;
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
@@ -79,6 +79,9 @@ export const controlRoutes: RouteDefinition[] = [
       if (mode === 'delay' && (ms === undefined || ms < 1 || ms > MAX_DELAY_MS)) {
         return badRequest(`ms must be a whole number from 1 to ${MAX_DELAY_MS} for the delay mode.`);
       }
+      if (mode === 'body' && (body === null || !Object.hasOwn(body, 'body'))) {
+        return badRequest('body is required for the body mode: the JSON value to answer with, null included.');
+      }
       const fault: Fault = {
         path: rawPath.trim().replace(/^\/+/, '').split('?')[0]!,
         mode,
@@ -86,6 +89,7 @@ export const controlRoutes: RouteDefinition[] = [
         ...(count === undefined ? {} : { remaining: count }),
         ...(message === undefined ? {} : { message }),
         ...(ms === undefined ? {} : { ms }),
+        ...(mode === 'body' ? { body: structuredClone(field(body, 'body')) } : {}),
       };
       ctx.app.state.faults.push(fault);
       return ok({ fault });

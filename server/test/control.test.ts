@@ -37,9 +37,34 @@ test('fault modes answer as set, for the given number of times, and are cleared 
   await standIn.client.reset();
   assert.equal((await standIn.client.call('GET', 'wp-json/wp/v2/GetContinents?lang=en')).status, 200);
 
-  for (const bad of [{ path: BANNERS, mode: 'slow' }, { mode: 'drop' }, { path: BANNERS, mode: 'drop', times: 0 }, { path: BANNERS, mode: 'drop', times: 'x' }]) {
+  for (const bad of [
+    { path: BANNERS, mode: 'slow' },
+    { mode: 'drop' },
+    { path: BANNERS, mode: 'drop', times: 0 },
+    { path: BANNERS, mode: 'drop', times: 'x' },
+    { path: BANNERS, mode: 'body' },
+  ]) {
     assert.equal((await standIn.client.call('POST', '__standin/faults', bad)).status, 400, JSON.stringify(bad));
   }
+});
+
+test('the html and body modes answer under HTTP 200 with a page of markup or the given JSON value, and leave the data alone', async () => {
+  const path = `wp-json/wp/v2/CatalogDeleteQuery/${DEMO.id}`;
+  await standIn.client.call('POST', '__standin/faults', { path, mode: 'html', times: 1 });
+  const page = await standIn.client.call('POST', path, { element_id: '0' }, standIn.token);
+  assert.equal(page.status, 200);
+  assert.match(page.headers.get('Content-Type') ?? '', /^text\/html/);
+  assert.match(String(page.body), /^<!doctype html>/);
+  // The faulted delete deleted nothing.
+  const queries = await standIn.client.call('GET', `wp-json/wp/v2/CatalogLoadQuery/${DEMO.id}?lang=en`, undefined, standIn.token);
+  assert.ok(Object.hasOwn(queries.body as object, '0'));
+
+  for (const value of [null, { unexpected: true }, [], 'text']) {
+    await standIn.client.call('POST', '__standin/faults', { path: BANNERS, mode: 'body', body: value, times: 1 });
+    const answer = await standIn.client.call('GET', `${BANNERS}?lang=en`, undefined, standIn.token);
+    assert.deepEqual([answer.status, answer.headers.get('Content-Type'), answer.body], [200, 'application/json; charset=UTF-8', value]);
+  }
+  assert.ok(Array.isArray((await standIn.client.call('GET', `${BANNERS}?lang=en`, undefined, standIn.token)).body));
 });
 
 test('the request log holds method, path, query, headers and the parsed body, and reset empties it', async () => {

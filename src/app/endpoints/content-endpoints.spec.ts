@@ -1,12 +1,13 @@
 import { ApiService, HttpReply } from '../core/http/api.service';
+import { Expect, ReplyShape } from '../core/http/reply-shape.rules';
 import { filterQuery, KnowledgeCenterService } from './knowledge-center.service';
 import { NewsService } from './news.service';
 
 /** Records every `doRequest` call and answers with an empty reply. */
 class RecordingApi {
-  calls: Array<{ url: string; method: string; data: unknown }> = [];
-  doRequest(url: string, method: string, data: unknown = null): Promise<HttpReply> {
-    this.calls.push({ url, method, data });
+  calls: Array<{ url: string; method: string; data: unknown; expect: ReplyShape }> = [];
+  doRequest(url: string, method: string, data: unknown, expect: ReplyShape): Promise<HttpReply> {
+    this.calls.push({ url, method, data, expect });
     return Promise.resolve({ data: {}, status: 200, headers: {} });
   }
 }
@@ -38,9 +39,9 @@ describe('content endpoints', () => {
     ['getArticlesBasedOnSelectedFilters', () => knowledge.getArticlesBasedOnSelectedFilters(40, 3, '', 2), 'wp-json/wp/v2/KnowledgeArticlesByFilters?categoryId=40&topicId=3&page=2'],
   ];
 
-  it.each(table)('%s sends one GET without data', async (_name, call, url) => {
+  it.each(table)('%s sends one GET without data and reads a record', async (_name, call, url) => {
     await call();
-    expect(api.calls).toEqual([{ url, method: 'GET', data: null }]);
+    expect(api.calls).toEqual([{ url, method: 'GET', data: null, expect: Expect.record }]);
   });
 
   it.each([

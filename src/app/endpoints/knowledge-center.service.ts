@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiService, HttpReply } from '../core/http/api.service';
+import { Expect } from '../core/http/reply-shape.rules';
 
 const BASE = 'wp-json/wp/v2/';
 
@@ -31,21 +32,23 @@ export class KnowledgeCenterService {
   constructor(private readonly api: ApiService) {}
 
   getCategories(): Promise<HttpReply> {
-    return this.api.doRequest(`${BASE}KnowledgeArticlesCategories?`, 'GET');
+    return this.api.doRequest(`${BASE}KnowledgeArticlesCategories?`, 'GET', null, Expect.record);
   }
 
   getTopics(): Promise<HttpReply> {
-    return this.api.doRequest(`${BASE}KnowledgeArticlesTopics?`, 'GET');
+    return this.api.doRequest(`${BASE}KnowledgeArticlesTopics?`, 'GET', null, Expect.record);
   }
 
   getTypes(): Promise<HttpReply> {
-    return this.api.doRequest(`${BASE}KnowledgeArticlesTypes?`, 'GET');
+    return this.api.doRequest(`${BASE}KnowledgeArticlesTypes?`, 'GET', null, Expect.record);
   }
 
   getArticlesByCategory(categoryId: number | string, page: number = 1): Promise<HttpReply> {
     return this.api.doRequest(
       `${BASE}KnowledgeArticlesByCategory/${encodeURIComponent(categoryId)}?page=${encodeURIComponent(page)}`,
       'GET',
+      null,
+      Expect.record,
     );
   }
 
@@ -53,10 +56,12 @@ export class KnowledgeCenterService {
     return this.api.doRequest(
       `${BASE}KnowledgeArticlesSearch?search=${encodeURIComponent(searchParam)}&page=${encodeURIComponent(page)}`,
       'GET',
+      null,
+      Expect.record,
     );
   }
 
   getArticlesBasedOnSelectedFilters(categoryId: TermChoice, topicId: TermChoice, typeId: TermChoice, page: number = 1): Promise<HttpReply> {
-    return this.api.doRequest(`${BASE}KnowledgeArticlesByFilters?${filterQuery(categoryId, topicId, typeId, page)}`, 'GET');
+    return this.api.doRequest(`${BASE}KnowledgeArticlesByFilters?${filterQuery(categoryId, topicId, typeId, page)}`, 'GET', null, Expect.record);
   }
 }

@@ -1,4 +1,5 @@
 import { ApiService } from '../core/http/api.service';
+import { Expect } from '../core/http/reply-shape.rules';
 import { readDocument, replaceInternalLinks, StaticPagesService } from './static-pages.service';
 
 describe('StaticPagesService', () => {
@@ -6,13 +7,13 @@ describe('StaticPagesService', () => {
     ['getAboutApp' as const, 'wp-json/wp/v2/AboutApp/'],
     ['getPrivacyStatement' as const, 'wp-json/wp/v2/PrivacyStatement/'],
     ['getTermsAndConditions' as const, 'wp-json/wp/v2/TermsConditions/'],
-  ])('%s makes one GET of %s and hands back its outcome', async (operation, path) => {
+  ])('%s makes one GET of %s for a record and hands back its outcome', async (operation, path) => {
     const outcome = { data: { sections: [] }, status: 200, headers: {} };
     const api = { doRequest: vi.fn(async () => outcome) };
     const service = new StaticPagesService(api as unknown as ApiService);
     expect(await service[operation]()).toBe(outcome);
     expect(api.doRequest).toHaveBeenCalledTimes(1);
-    expect(api.doRequest).toHaveBeenCalledWith(path, 'GET');
+    expect(api.doRequest).toHaveBeenCalledWith(path, 'GET', null, Expect.record);
   });
 });
 

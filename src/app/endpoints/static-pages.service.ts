@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiService, HttpReply } from '../core/http/api.service';
+import { Expect } from '../core/http/reply-shape.rules';
 
 /** The server-held documents: about the app, the privacy statement and the terms and conditions. */
 @Injectable({ providedIn: 'root' })
@@ -7,15 +8,15 @@ export class StaticPagesService {
   constructor(private readonly api: ApiService) {}
 
   getAboutApp(): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/AboutApp/', 'GET');
+    return this.api.doRequest('wp-json/wp/v2/AboutApp/', 'GET', null, Expect.record);
   }
 
   getPrivacyStatement(): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/PrivacyStatement/', 'GET');
+    return this.api.doRequest('wp-json/wp/v2/PrivacyStatement/', 'GET', null, Expect.record);
   }
 
   getTermsAndConditions(): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/TermsConditions/', 'GET');
+    return this.api.doRequest('wp-json/wp/v2/TermsConditions/', 'GET', null, Expect.record);
   }
 }
 

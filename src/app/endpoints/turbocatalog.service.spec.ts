@@ -3,6 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../../environments/settings';
+import { ApiService } from '../core/http/api.service';
+import { Expect, ReplyShape } from '../core/http/reply-shape.rules';
+import { SAVED_QUERY_LOAD } from './saved-query-load';
 import { AutocompleteService } from './autocomplete.service';
 import { TurbocatalogService } from './turbocatalog.service';
 
@@ -33,35 +36,54 @@ describe('TurbocatalogService', () => {
     localStorage.clear();
   });
 
-  // The request each method sends to the REST backend, as it goes out.
-  const rest: Array<{ name: string; call: (s: TurbocatalogService) => unknown; lang?: string; method: string; url: string; body?: unknown }> = [
-    { name: 'search encodes the text', call: (s) => s.search('A&B 7'), method: 'GET', url: 'wp-json/wp/v2/GlobalSearchV2?query=A%26B%207&lang=en' },
+  // The request each method sends to the REST backend, as it goes out, and the shape of reply it reads.
+  const rest: Array<{
+    name: string;
+    call: (s: TurbocatalogService) => unknown;
+    lang?: string;
+    method: string;
+    url: string;
+    body?: unknown;
+    reads: ReplyShape;
+  }> = [
+    { name: 'search encodes the text', call: (s) => s.search('A&B 7'), method: 'GET', url: 'wp-json/wp/v2/GlobalSearchV2?query=A%26B%207&lang=en', reads: Expect.record },
     {
       name: 'search keeps # + / ? and non-ASCII letters intact',
       call: (s) => s.search('#+/?é'),
       method: 'GET',
       url: 'wp-json/wp/v2/GlobalSearchV2?query=%23%2B%2F%3F%C3%A9&lang=en',
+      reads: Expect.record,
     },
-    { name: 'getSpecsById encodes the id', call: (s) => s.getSpecsById('12 3'), method: 'GET', url: 'wp-json/wp/v2/TurboDetails?catalog_id=12%203&lang=en' },
-    { name: 'getVehicleManufacturers in Portuguese', call: (s) => s.getVehicleManufacturers(), lang: 'pt', method: 'GET', url: 'wp-json/wp/v2/GetManufacturers?lang=pt-br' },
-    { name: 'getVehicleModels', call: (s) => s.getVehicleModels('Alfa & Co'), method: 'GET', url: 'wp-json/wp/v2/GetModels?manufacturer=Alfa%20%26%20Co&lang=en' },
-    { name: 'getQueries', call: (s) => s.getQueries('42'), method: 'GET', url: 'wp-json/wp/v2/CatalogLoadQuery/42?lang=en' },
-    { name: 'getQueries encodes the user id', call: (s) => s.getQueries('4/2'), method: 'GET', url: 'wp-json/wp/v2/CatalogLoadQuery/4%2F2?lang=en' },
+    { name: 'getSpecsById encodes the id', call: (s) => s.getSpecsById('12 3'), method: 'GET', url: 'wp-json/wp/v2/TurboDetails?catalog_id=12%203&lang=en', reads: Expect.record },
+    { name: 'getVehicleManufacturers in Portuguese', call: (s) => s.getVehicleManufacturers(), lang: 'pt', method: 'GET', url: 'wp-json/wp/v2/GetManufacturers?lang=pt-br', reads: Expect.json },
+    { name: 'getVehicleModels', call: (s) => s.getVehicleModels('Alfa & Co'), method: 'GET', url: 'wp-json/wp/v2/GetModels?manufacturer=Alfa%20%26%20Co&lang=en', reads: Expect.record },
+    { name: 'getQueries', call: (s) => s.getQueries('42'), method: 'GET', url: 'wp-json/wp/v2/CatalogLoadQuery/42?lang=en', reads: SAVED_QUERY_LOAD },
+    {
+      name: 'getQueries for the catalogue search page, which reads any JSON',
+      call: (s) => s.getQueries('42', Expect.json),
+      method: 'GET',
+      url: 'wp-json/wp/v2/CatalogLoadQuery/42?lang=en',
+      reads: Expect.json,
+    },
+    { name: 'getQueries encodes the user id', call: (s) => s.getQueries('4/2'), method: 'GET', url: 'wp-json/wp/v2/CatalogLoadQuery/4%2F2?lang=en', reads: SAVED_QUERY_LOAD },
     {
       name: 'saveQuery sends the wrapped record',
       call: (s) => s.saveQuery({ catalog_saved_queries: { title: 'T' } }, '42'),
       method: 'POST',
       url: 'wp-json/wp/v2/CatalogSaveQuery/42',
       body: { catalog_saved_queries: { title: 'T' } },
+      reads: Expect.json,
     },
-    { name: 'deleteQuery', call: (s) => s.deleteQuery({ element_id: 'e1' }, '42'), method: 'POST', url: 'wp-json/wp/v2/CatalogDeleteQuery/42', body: { element_id: 'e1' } },
-    { name: 'ocr', call: (s) => s.ocr({ image: 'x' }), method: 'POST', url: 'wp-json/wp/v2/OCR', body: { image: 'x' } },
+    { name: 'deleteQuery', call: (s) => s.deleteQuery({ element_id: 'e1' }, '42'), method: 'POST', url: 'wp-json/wp/v2/CatalogDeleteQuery/42', body: { element_id: 'e1' }, reads: Expect.json },
+    { name: 'ocr', call: (s) => s.ocr({ image: 'x' }), method: 'POST', url: 'wp-json/wp/v2/OCR', body: { image: 'x' }, reads: Expect.record },
   ];
 
   for (const row of rest) {
-    it(`${row.name}: ${row.method} ${row.url}`, () => {
+    it(`${row.name}: ${row.method} ${row.url}, reading a ${row.reads.kind} reply`, () => {
       language = row.lang ?? 'en';
+      const doRequest = vi.spyOn(TestBed.inject(ApiService), 'doRequest');
       void row.call(service);
+      expect(doRequest.mock.calls[0]?.[3]).toEqual(row.reads);
       const request = http.expectOne(settings.apiUrl + row.url);
       expect(request.request.method).toBe(row.method);
       expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');

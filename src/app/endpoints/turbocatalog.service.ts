@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { ApiService, HttpReply } from '../core/http/api.service';
 import { IamapiService } from '../core/http/iamapi.service';
+import { Expect, ReplyShape } from '../core/http/reply-shape.rules';
+import { SAVED_QUERY_LOAD } from './saved-query-load';
 
 /** The catalogue's resources: search, part details, maker and model lists, nameplate reading, saved queries. */
 @Injectable({ providedIn: 'root' })
@@ -11,35 +13,42 @@ export class TurbocatalogService {
   ) {}
 
   search(text: string): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/GlobalSearchV2?query=' + encodeURIComponent(text), 'GET');
+    return this.api.doRequest('wp-json/wp/v2/GlobalSearchV2?query=' + encodeURIComponent(text), 'GET', null, Expect.record);
   }
 
   getSpecsById(catalogId: string | number): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/TurboDetails?catalog_id=' + encodeURIComponent(String(catalogId)), 'GET');
+    return this.api.doRequest('wp-json/wp/v2/TurboDetails?catalog_id=' + encodeURIComponent(String(catalogId)), 'GET', null, Expect.record);
   }
 
+  /** Any JSON reply: the empty text is the page's error, any other without a maker list lists none. */
   getVehicleManufacturers(): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/GetManufacturers', 'GET');
+    return this.api.doRequest('wp-json/wp/v2/GetManufacturers', 'GET', null, Expect.json);
   }
 
   getVehicleModels(manufacturer: string): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/GetModels?', 'GET', { manufacturer });
+    return this.api.doRequest('wp-json/wp/v2/GetModels?', 'GET', { manufacturer }, Expect.record);
   }
 
-  getQueries(userId: string | number): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/CatalogLoadQuery/', 'GET', userId);
+  /**
+   * The saved catalogue queries by element key. The catalogue search page reads any JSON reply, one that is not
+   * an object with members as none (`expect` Expect.json).
+   */
+  getQueries(userId: string | number, expect: ReplyShape = SAVED_QUERY_LOAD): Promise<HttpReply> {
+    return this.api.doRequest('wp-json/wp/v2/CatalogLoadQuery/', 'GET', userId, expect);
   }
 
+  /** Only an error body is a refusal; nothing else of the reply is read. */
   saveQuery(params: unknown, userId: string | number): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/CatalogSaveQuery/' + encodeURIComponent(String(userId)), 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/CatalogSaveQuery/' + encodeURIComponent(String(userId)), 'POST', params, Expect.json);
   }
 
+  /** Only an error body is a refusal; nothing else of the reply is read. */
   deleteQuery(request: { element_id: unknown }, userId: string | number): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/CatalogDeleteQuery/' + encodeURIComponent(String(userId)), 'POST', request);
+    return this.api.doRequest('wp-json/wp/v2/CatalogDeleteQuery/' + encodeURIComponent(String(userId)), 'POST', request, Expect.json);
   }
 
   ocr(request: unknown): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/OCR', 'POST', request);
+    return this.api.doRequest('wp-json/wp/v2/OCR', 'POST', request, Expect.record);
   }
 
   // Look-ups of the part-catalogue web service.

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { contactForms, ContactFormId } from '../../global/global';
 import { ApiService, HttpReply } from '../core/http/api.service';
+import { Expect, orValues } from '../core/http/reply-shape.rules';
 
 /** The profile record of `UserDetails`. An identity flag counts as linked unless it is the boolean false. */
 export interface ProfileData {
@@ -71,59 +72,66 @@ export class UserService {
   constructor(private readonly api: ApiService) {}
 
   login(params: { username: string; password: string }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/jwt-auth/v1/token', 'POST', params);
+    return this.api.doRequest('wp-json/jwt-auth/v1/token', 'POST', params, Expect.record);
   }
 
   validateToken(): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/jwt-auth/v1/token/validate', 'POST', {});
+    return this.api.doRequest('wp-json/jwt-auth/v1/token/validate', 'POST', {}, Expect.record);
   }
 
+  /** Only an error body is a refusal; nothing else of the reply is read. */
   register(params: RegistrationRequest): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/users/register', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/users/register', 'POST', params, Expect.json);
   }
 
+  /** Only an error body is a refusal; nothing else of the reply is read. */
   forgotPassword(params: { user_login: string }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/users/lost-password', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/users/lost-password', 'POST', params, Expect.json);
   }
 
   getBanners(): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/HomeBanners/', 'GET');
+    return this.api.doRequest('wp-json/wp/v2/HomeBanners/', 'GET', null, Expect.list);
   }
 
+  /** Any JSON reply: one without `status` "success" is a refused sign-in. */
   socialMediaAuthentication(params: unknown): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/SocialProfileLink', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/SocialProfileLink', 'POST', params, Expect.json);
   }
 
   getProfileData(): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/UserDetails', 'GET');
+    return this.api.doRequest('wp-json/wp/v2/UserDetails', 'GET', null, Expect.record);
   }
 
   updateProfileData(params: ProfileData): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/UserDetails', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/UserDetails', 'POST', params, Expect.record);
   }
 
   changePassword(params: { old_password: string; new_password: string }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/UserChangePassword', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/UserChangePassword', 'POST', params, Expect.record);
   }
 
+  /** Any JSON reply: only the empty text means that no user type is chosen yet. */
   getUserType(): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/UserAccountType', 'GET');
+    return this.api.doRequest('wp-json/wp/v2/UserAccountType', 'GET', null, Expect.json);
   }
 
+  /** Only an error body is a refusal; nothing else of the reply is read. */
   setUserType(params: { type: string }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/UserAccountType', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/UserAccountType', 'POST', params, Expect.json);
   }
 
   getAchievementLevel(): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/CW_ActivateBadge', 'POST', []);
+    return this.api.doRequest('wp-json/wp/v2/CW_ActivateBadge', 'POST', [], Expect.record);
   }
 
+  /** Only an error body is a refusal; nothing else of the reply is read. */
   generateCertificate(params: unknown): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/CW_GenerateCertificate', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/CW_GenerateCertificate', 'POST', params, Expect.json);
   }
 
+  /** The certificate's record, or `false` while the level has none. */
   getCertificate(params: unknown): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/CW_DownloadCertificate', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/CW_DownloadCertificate', 'POST', params, orValues(Expect.record, false));
   }
 
   /** Posts a contact form's fields, followed by the unit tag that the form plugin requires of every post. */
@@ -135,35 +143,43 @@ export class UserService {
       'wp-json/contact-form-7/v1/contact-forms/' + encodeURIComponent(String(contactForm)) + '/feedback',
       'POST',
       body,
+      Expect.json,
     );
   }
 
+  /** The address of the new picture, as a text. */
   updateAvatar(params: { avatar: string }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/UserAvatar', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/UserAvatar', 'POST', params, Expect.text);
   }
 
+  /** Only an error body is a refusal; nothing else of the reply is read. */
   updateFirstLastName(params: { first_name: string; last_name: string }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/UpdateFirstLastName/', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/UpdateFirstLastName/', 'POST', params, Expect.json);
   }
 
+  /** Any JSON reply: only the boolean true confirms the unlinking, any other leads to nothing. */
   disconnectFromSocialAccount(params: { provider_id: string }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/SocialProfileUnlink', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/SocialProfileUnlink', 'POST', params, Expect.json);
   }
 
+  /** The reply is not read. */
   updateFCMToken(params: { token: string }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/SaveFCMToken', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/SaveFCMToken', 'POST', params, Expect.json);
   }
 
+  /** Any JSON reply: one without `status` "success" means wrong credentials. */
   OrdavoLogin(params: { username: string; password: string }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/OrdavoLogin', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/OrdavoLogin', 'POST', params, Expect.json);
   }
 
+  /** Any JSON reply: one without `status` "success" is a refused sign-in. */
   appleLogin(params: { user_data: unknown }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/AppleLogin', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/AppleLogin', 'POST', params, Expect.json);
   }
 
+  /** Only an error body is a refusal; nothing else of the reply is read. */
   setUserNotification(params: { setting: string }): Promise<HttpReply> {
-    return this.api.doRequest('wp-json/wp/v2/SetUserNotifications', 'POST', params);
+    return this.api.doRequest('wp-json/wp/v2/SetUserNotifications', 'POST', params, Expect.json);
   }
 }
 

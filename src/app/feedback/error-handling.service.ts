@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
-import { isErrorBody } from '../core/http/error-body.rules';
+import { isErrorBody, SOMETHING_WENT_WRONG } from '../core/http/error-body.rules';
 import { ToastService } from './toast.service';
 
 /** What `handle` accepts: a text, a failed request, an error body, or any other value. */
 export type ApiErrorBody = unknown;
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export { SOMETHING_WENT_WRONG };
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

@@ -1,5 +1,13 @@
-import { HttpReply } from '../core/http/api.service';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { ApiService, HttpReply } from '../core/http/api.service';
+import { provideAppHttp } from '../core/http/bearer.interceptor';
 import { isErrorBody } from '../core/http/error-body.rules';
+import { Expect, ReplyShape } from '../core/http/reply-shape.rules';
+import { errorText } from './error-handling.service';
+import { fakeLoadingService } from './loading.service.testing';
+import { PageRequests } from './page-requests';
 import { REPORTED, RequestStep, runPopupStep, runRequestStep } from './request-step';
 
 type Outcome = { body: unknown } | { fail: unknown };
@@ -129,4 +137,55 @@ describe('runPopupStep', () => {
       expect(popup.dismiss).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('a page request answered under HTTP 200 by the backend', () => {
+  let api: ApiService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideAppHttp(), provideHttpClientTesting(), { provide: TranslateService, useValue: { getCurrentLang: () => 'en' } }],
+    });
+    api = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  const HTML = '<!doctype html><html><head><title>Maintenance</title></head><body><p>Back soon</p></body></html>';
+  const WRONG = 'Something went wrong';
+  // A reply, then for a call that reads a list, one that reads a record, and one that reads any JSON: what the
+  // step resolves with (REPORTED) or the body, and the banner's text.
+  const replies: Array<[string, string, ...Array<[unknown, string | null]>]> = [
+    ['an HTML page', HTML, [REPORTED, WRONG], [REPORTED, WRONG], [REPORTED, WRONG]],
+    ['an empty body', '', [REPORTED, WRONG], [REPORTED, WRONG], [REPORTED, WRONG]],
+    ['null', 'null', [REPORTED, WRONG], [REPORTED, WRONG], [null, null]],
+    ['an object', '{"title":"Turbo Centre"}', [REPORTED, WRONG], [{ title: 'Turbo Centre' }, null], [{ title: 'Turbo Centre' }, null]],
+    ['a list', '[{"title":"Turbo Centre"}]', [[{ title: 'Turbo Centre' }], null], [REPORTED, WRONG], [[{ title: 'Turbo Centre' }], null]],
+    ['success false', '{"success":false,"message":"Not now."}', [REPORTED, 'Not now.'], [REPORTED, 'Not now.'], [REPORTED, 'Not now.']],
+  ];
+  const calls: Array<[string, ReplyShape]> = [
+    ['a list', Expect.list],
+    ['a record', Expect.record],
+    ['any JSON', Expect.json],
+  ];
+
+  for (const [label, text, ...outcomes] of replies) {
+    calls.forEach(([reads, shape], index) => {
+      const [result, banner] = outcomes[index]!;
+      it(`${label} for a call that reads ${reads}: ${banner === null ? 'the body' : `the banner "${banner}"`}`, async () => {
+        const shown: string[] = [];
+        const requests = new PageRequests(fakeLoadingService().loading, {
+          handle: (error) => shown.push(errorText(error) ?? ''),
+          hasError: isErrorBody,
+        });
+        const step = requests.run(() => api.doRequest('wp-json/wp/v2/HalvionDistributorSearch', 'POST', {}, shape));
+        await vi.waitFor(() => http.expectOne('/wp-json/wp/v2/HalvionDistributorSearch').flush(text));
+
+        expect(await step).toEqual(result);
+        expect(shown).toEqual(banner === null ? [] : [banner]);
+      });
+    });
+  }
 });

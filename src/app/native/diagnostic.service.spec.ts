@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DiagnosticService, LocationAuthorizationStatus, authorizationFromPermission } from './diagnostic.service';
+import { DiagnosticService, LocationAuthorizationStatus, SiteSettingsOnly, authorizationFromPermission } from './diagnostic.service';
 import { GeolocationService } from './geolocation.service';
 import { fakeLocationPlugin, fakeSettingsPlugin } from './location-plugins.testing';
 import { phoneProviders } from './native-plugins.testing';
@@ -85,11 +85,9 @@ describe('DiagnosticService in a browser', () => {
     expect(await service.isLocationAuthorized()).toBe(false);
   });
 
-  it('cannot open the settings pages, and says so on the console', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(service.switchToSettings()).resolves.toBeUndefined();
-    await expect(service.switchToLocationSettings()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledTimes(2);
+  it('cannot open the settings pages, and fails so that the user can be sent to the site settings', async () => {
+    await expect(service.switchToSettings()).rejects.toBeInstanceOf(SiteSettingsOnly);
+    await expect(service.switchToLocationSettings()).rejects.toBeInstanceOf(SiteSettingsOnly);
   });
 });
 

@@ -41,6 +41,17 @@ export function authorizationFromPermission(state: string): LocationAuthorizatio
   }
 }
 
+/**
+ * The refusal of a browser to open a settings page: it keeps the site's location permission in its own site
+ * settings, which only the user can open, so the caller tells the user where to change it.
+ */
+export class SiteSettingsOnly extends Error {
+  constructor(page: string) {
+    super(`A browser cannot open the ${page}: the site's location permission is in the browser's site settings`);
+    this.name = 'SiteSettingsOnly';
+  }
+}
+
 /** The location plug-in's refusal while location services are off (the same code on Android and iOS). */
 const LOCATION_SERVICES_OFF = 'OS-PLUG-GLOC-0007';
 
@@ -68,7 +79,8 @@ const LOCATION_SETTINGS: PlatformOptions = {
  * Device diagnostics for the location flow: the authorisation, whether location services are on, and the way
  * to the phone's settings. On a phone the location plug-in answers, and the settings plug-in opens the pages. A
  * browser reports its geolocation permission; it has no location switch of its own (location counts as on
- * wherever the browser offers geolocation) and no settings page the app could open.
+ * wherever the browser offers geolocation) and no settings page the app could open: the two settings calls fail
+ * there with `SiteSettingsOnly`.
  */
 @Injectable({ providedIn: 'root' })
 export class DiagnosticService {
@@ -121,7 +133,7 @@ export class DiagnosticService {
     return this.authorization(() => this.geolocation.requestPermissions());
   }
 
-  /** Opens the app's page in the phone's settings. */
+  /** Opens the app's page in the phone's settings; fails when it does not open. */
   switchToSettings(): Promise<void> {
     return this.openSettings(APP_SETTINGS, 'app settings');
   }
@@ -146,8 +158,7 @@ export class DiagnosticService {
   /** Fails when the page did not open, so that the caller knows the app stays in front. */
   private async openSettings(page: PlatformOptions, name: string): Promise<void> {
     if (!this.device.isNative()) {
-      console.log(`[diagnostic] a browser cannot open the ${name}; change the site's location permission in the browser`);
-      return;
+      throw new SiteSettingsOnly(name);
     }
     const settingsPlugin = await this.plugins.nativeSettings();
     const { status } = await settingsPlugin.open(page);

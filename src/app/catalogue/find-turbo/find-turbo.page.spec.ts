@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { CANCEL_PREVIOUS_REQUEST, HttpReply } from '../../core/http/api.service';
+import { Expect } from '../../core/http/reply-shape.rules';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { FindTurboPage } from './find-turbo.page';
 
@@ -233,7 +234,7 @@ describe('FindTurboPage saved queries', () => {
     localStorage.setItem('userId', '42');
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.savedQueries.map((entry) => entry.key)).toEqual(['0', '2']));
-    expect(turbocatalog.getQueries).toHaveBeenLastCalledWith('42');
+    expect(turbocatalog.getQueries).toHaveBeenLastCalledWith('42', Expect.json);
     expect(page.queryActionDisabled).toBe(false);
     await page.queryAction();
     expect(dialogs.openListDialog).toHaveBeenCalledWith('turbo', page.savedQueries);

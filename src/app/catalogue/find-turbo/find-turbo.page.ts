@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../../../environments/settings';
+import { Expect } from '../../core/http/reply-shape.rules';
 import { readKey, session } from '../../core/session/session-reader';
 import { removeQuietly, SessionKeys, StorageService, writeQuietly } from '../../core/session/storage.service';
 import { AutocompleteService } from '../../endpoints/autocomplete.service';
@@ -221,8 +222,9 @@ export class FindTurboPage implements OnDestroy {
   /** Loads the saved catalogue queries into `list`; a reopened query that waits for them then searches. */
   async getCatalogloadqueries(list: SavedQueryItem[]): Promise<void> {
     const userId = session.userId() ?? '';
-    // A refused load is a failed one: banner, empty list, and a pending reopen waits for the next entry.
-    const body = await this.requests.run(() => this.turbocatalog.getQueries(userId));
+    // A refused load is a failed one: banner, empty list, and a pending reopen waits for the next entry. Any JSON
+    // reply is read, one that is not an object with members as none.
+    const body = await this.requests.run(() => this.turbocatalog.getQueries(userId, Expect.json));
     if (body === REPORTED) {
       return;
     }

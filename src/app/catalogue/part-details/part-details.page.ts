@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { settings } from '../../../environments/settings';
 import { readKey } from '../../core/session/session-reader';
 import { SessionKeys } from '../../core/session/storage.service';
@@ -88,6 +88,8 @@ export class PartDetailsPage implements OnInit {
   readonly termsUrl = settings.webSiteUrl + 'terms-conditions';
 
   @ViewChild(DistributorFinderPanel, { static: true }) panel?: DistributorFinderPanel;
+  /** The panel's element: the page looks for its nearest section there, not in the whole document. */
+  @ViewChild(DistributorFinderPanel, { static: true, read: ElementRef }) panelElement?: ElementRef<HTMLElement>;
 
   catalogId: string | null = null;
   part?: TurboDetailsReply;
@@ -166,10 +168,13 @@ export class PartDetailsPage implements OnInit {
     return this.part ? previousPartNumber(this.part.objPartNo) : '';
   }
 
-  /** The banner leads to the nearest distributors further down the page. */
+  /**
+   * The banner leads to this page's nearest distributors further down. Every finder in the page stack carries a
+   * section of that id, so the section is looked for in this page's own panel.
+   */
   showNearest(event: Event): void {
     event.preventDefault();
-    document.getElementById('nearestDistributorsSection')?.scrollIntoView({ behavior: 'smooth' });
+    this.panelElement?.nativeElement.querySelector('#nearestDistributorsSection')?.scrollIntoView({ behavior: 'smooth' });
   }
 
   openTerms(event: Event): void {

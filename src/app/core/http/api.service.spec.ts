@@ -4,7 +4,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService, CANCEL_PREVIOUS_REQUEST, HttpMethod, RequestFailure } from './api.service';
+import { ApiService, CANCEL_PREVIOUS_REQUEST, HttpMethod, RequestFailure, UNREADABLE_REPLY } from './api.service';
+import { Expect, orValues, ReplyShape } from './reply-shape.rules';
 
 describe('ApiService', () => {
   let api: ApiService;
@@ -124,7 +125,7 @@ describe('ApiService', () => {
   for (const row of addresses) {
     it(`builds the address: ${row.name}`, async () => {
       language = row.lang ?? 'en';
-      const pending = api.doRequest(row.path, row.method, row.data ?? null);
+      const pending = api.doRequest(row.path, row.method, row.data ?? null, Expect.json);
       const request = http.expectOne('/' + row.expected);
       expect(request.request.method).toBe(row.method);
       expect(request.request.headers.get('Accept-Language')).toBe(row.acceptLanguage ?? 'en');
@@ -134,7 +135,7 @@ describe('ApiService', () => {
   }
 
   it('sends the bearer header only while a token is stored, also on sign-in calls', async () => {
-    let pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', { username: 'a', password: 'b' });
+    let pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', { username: 'a', password: 'b' }, Expect.json);
     let request = http.expectOne('/wp-json/jwt-auth/v1/token');
     expect(request.request.headers.has('Authorization')).toBe(false);
     expect(request.request.headers.get('Content-Type')).toBe('application/json');
@@ -143,7 +144,7 @@ describe('ApiService', () => {
     await pending;
 
     localStorage.setItem('token', 'abc.def');
-    pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', {});
+    pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', {}, Expect.json);
     request = http.expectOne('/wp-json/jwt-auth/v1/token');
     expect(request.request.headers.get('Authorization')).toBe('Bearer abc.def');
     request.flush('{}');
@@ -157,7 +158,7 @@ describe('ApiService', () => {
       ['text', '"text"'],
     ];
     for (const [data, body] of cases) {
-      const pending = api.doRequest('wp-json/wp/v2/UserDetails', 'POST', data);
+      const pending = api.doRequest('wp-json/wp/v2/UserDetails', 'POST', data, Expect.json);
       const request = http.expectOne('/wp-json/wp/v2/UserDetails');
       expect(request.request.body).toBe(body);
       request.flush('{}');
@@ -166,7 +167,7 @@ describe('ApiService', () => {
 
     const form = new FormData();
     form.append('email', 'a@b.cd');
-    const pending = api.doRequest('wp-json/contact-form-7/v1/contact-forms/1/feedback', 'POST', form);
+    const pending = api.doRequest('wp-json/contact-form-7/v1/contact-forms/1/feedback', 'POST', form, Expect.json);
     const request = http.expectOne('/wp-json/contact-form-7/v1/contact-forms/1/feedback');
     expect(request.request.body).toBe(form);
     expect(request.request.headers.has('Content-Type')).toBe(false);
@@ -175,7 +176,7 @@ describe('ApiService', () => {
   });
 
   it('merges additional headers over the standard ones', async () => {
-    const pending = api.doRequest('wp-json/wp/v2/UserDetails', 'POST', {}, { Accept: 'text/plain', 'X-Extra': '1' });
+    const pending = api.doRequest('wp-json/wp/v2/UserDetails', 'POST', {}, Expect.json, { Accept: 'text/plain', 'X-Extra': '1' });
     const request = http.expectOne('/wp-json/wp/v2/UserDetails');
     expect(request.request.headers.get('Accept')).toBe('text/plain');
     expect(request.request.headers.get('X-Extra')).toBe('1');
@@ -185,7 +186,7 @@ describe('ApiService', () => {
 
   it('an Authorization among the additional headers replaces the bearer', async () => {
     localStorage.setItem('token', 'abc.def');
-    const pending = api.doRequest('wp-json/wp/v2/UserDetails', 'POST', {}, { Authorization: 'Basic x' });
+    const pending = api.doRequest('wp-json/wp/v2/UserDetails', 'POST', {}, Expect.json, { Authorization: 'Basic x' });
     const request = http.expectOne('/wp-json/wp/v2/UserDetails');
     expect(request.request.headers.getAll('Authorization')).toEqual(['Basic x']);
     request.flush('{}');
@@ -201,22 +202,61 @@ describe('ApiService', () => {
     await table;
   });
 
-  it('parses JSON replies and keeps other replies as text', async () => {
-    let pending = api.doRequest('wp-json/wp/v2/UserAccountType', 'GET');
-    http.expectOne('/wp-json/wp/v2/UserAccountType?lang=en').flush('""');
-    expect((await pending).data).toBe('');
+  // Replies under HTTP 200 per kind of call: the body the caller gets, or UNREADABLE when the request fails.
+  const UNREADABLE = Symbol('unreadable');
+  const HTML = '<!doctype html><html><body><h1>Maintenance</h1></body></html>';
+  const REFUSAL = { success: false, message: 'Your session has expired.' };
+  const replies: Array<[string, ReplyShape, string, unknown]> = [
+    ['a list call', Expect.list, HTML, UNREADABLE],
+    ['a list call', Expect.list, '', UNREADABLE],
+    ['a list call', Expect.list, 'null', UNREADABLE],
+    ['a list call', Expect.list, '{"data":[]}', UNREADABLE],
+    ['a list call', Expect.list, JSON.stringify(REFUSAL), REFUSAL],
+    ['a list call', Expect.list, '[{"title":"Turbo Centre"}]', [{ title: 'Turbo Centre' }]],
+    ['a record call', Expect.record, HTML, UNREADABLE],
+    ['a record call', Expect.record, '', UNREADABLE],
+    ['a record call', Expect.record, 'null', UNREADABLE],
+    ['a record call', Expect.record, '[{"first_name":"Alex"}]', UNREADABLE],
+    ['a record call', Expect.record, JSON.stringify(REFUSAL), REFUSAL],
+    ['a record call', Expect.record, '{"first_name":"Alex"}', { first_name: 'Alex' }],
+    ['a saved-query load', orValues(Expect.keyed, false, ''), 'null', UNREADABLE],
+    ['a saved-query load', orValues(Expect.keyed, false, ''), '"<p>none</p>"', UNREADABLE],
+    ['a saved-query load', orValues(Expect.keyed, false, ''), 'false', false],
+    ['a saved-query load', orValues(Expect.keyed, false, ''), '{"3":{"title":"Mine"}}', { 3: { title: 'Mine' } }],
+    ['a text call', Expect.text, '{"avatar":"a.png"}', UNREADABLE],
+    ['a text call', Expect.text, '"https://example.test/a.png"', 'https://example.test/a.png'],
+    ['a call that reads any JSON', Expect.json, HTML, UNREADABLE],
+    ['a call that reads any JSON', Expect.json, '', UNREADABLE],
+    ['a call that reads any JSON', Expect.json, 'null', null],
+    ['a call that reads any JSON', Expect.json, '""', ''],
+    ['a call that reads any JSON', Expect.json, JSON.stringify(REFUSAL), REFUSAL],
+  ];
 
-    pending = api.doRequest('wp-json/wp/v2/UserAccountType', 'GET');
-    http.expectOne('/wp-json/wp/v2/UserAccountType?lang=en').flush('Garage Mechanic');
-    expect((await pending).data).toBe('Garage Mechanic');
+  for (const [call, expect_, text, expected] of replies) {
+    it(`${call} answered ${JSON.stringify(text.slice(0, 30))} ${expected === UNREADABLE ? 'fails' : 'gives its body'}`, async () => {
+      const pending = api.doRequest('wp-json/wp/v2/UserDetails', 'GET', null, expect_).then(
+        (reply) => reply.data,
+        (failure: RequestFailure) => failure,
+      );
+      http.expectOne('/wp-json/wp/v2/UserDetails?lang=en').flush(text, { headers: { 'Content-Type': text.startsWith('<') ? 'text/html' : 'application/json' } });
+      const outcome = await pending;
+      if (expected === UNREADABLE) {
+        // No reply to read texts from: the banner shows its general text.
+        expect(outcome).toEqual({ message: UNREADABLE_REPLY, unreadable: { status: 200, expected: expect_.kind } });
+      } else {
+        expect(outcome).toEqual(expected);
+      }
+    });
+  }
 
-    pending = api.doRequest('wp-json/wp/v2/UserDetails', 'GET');
-    http.expectOne('/wp-json/wp/v2/UserDetails?lang=en').flush('{"success":false,"message":"no"}');
-    expect((await pending).data).toEqual({ success: false, message: 'no' });
+  it('fails an autocomplete reply that is not the list it reads', async () => {
+    const pending = api.autocompleteResults('123', 'wp-json/halvion/predictions', Expect.list).catch((failure: RequestFailure) => failure);
+    http.expectOne('/wp-json/halvion/predictions').flush('{"suggestions":[]}');
+    expect(await pending).toEqual({ message: UNREADABLE_REPLY, unreadable: { status: 200, expected: 'list' } });
   });
 
   it('fails on an error status with the reply body, and on a network failure without one', async () => {
-    const failed = api.doRequest('wp-json/wp/v2/UserDetails', 'GET').catch((error: RequestFailure) => error);
+    const failed = api.doRequest('wp-json/wp/v2/UserDetails', 'GET', null, Expect.record).catch((error: RequestFailure) => error);
     http
       .expectOne('/wp-json/wp/v2/UserDetails?lang=en')
       .flush('{"code":"x","message":"Nope"}', { status: 404, statusText: 'Not Found' });
@@ -224,7 +264,7 @@ describe('ApiService', () => {
     expect(failure.response).toEqual({ data: { code: 'x', message: 'Nope' }, status: 404 });
     expect(typeof failure.message).toBe('string');
 
-    const dropped = api.doRequest('wp-json/wp/v2/UserDetails', 'GET').catch((error: RequestFailure) => error);
+    const dropped = api.doRequest('wp-json/wp/v2/UserDetails', 'GET', null, Expect.record).catch((error: RequestFailure) => error);
     http.expectOne('/wp-json/wp/v2/UserDetails?lang=en').error(new ProgressEvent('error'));
     const network = (await dropped) as RequestFailure;
     expect(network.response).toBeUndefined();
@@ -233,8 +273,8 @@ describe('ApiService', () => {
 
   it('cancels a superseded autocomplete request with its own message', async () => {
     localStorage.setItem('token', 't1');
-    const first = api.autocompleteResults('123', 'wp-json/halvion/predictions').catch((error: RequestFailure) => error);
-    const second = api.autocompleteResults('1234', 'wp-json/halvion/predictions');
+    const first = api.autocompleteResults('123', 'wp-json/halvion/predictions', Expect.list).catch((error: RequestFailure) => error);
+    const second = api.autocompleteResults('1234', 'wp-json/halvion/predictions', Expect.list);
     const requests = http.match('/wp-json/halvion/predictions');
     expect(requests.length).toBe(2);
     expect(requests[0].cancelled).toBe(true);
@@ -248,10 +288,10 @@ describe('ApiService', () => {
   });
 
   it('leaves an autocomplete request that already completed alone', async () => {
-    const first = api.autocompleteResults('123', 'wp-json/halvion/predictions');
+    const first = api.autocompleteResults('123', 'wp-json/halvion/predictions', Expect.list);
     http.expectOne('/wp-json/halvion/predictions').flush('["a"]');
     expect((await first).data).toEqual(['a']);
-    const second = api.autocompleteResults('1234', 'wp-json/halvion/predictions');
+    const second = api.autocompleteResults('1234', 'wp-json/halvion/predictions', Expect.list);
     http.expectOne('/wp-json/halvion/predictions').flush('["b"]');
     expect((await second).data).toEqual(['b']);
   });
@@ -259,7 +299,7 @@ describe('ApiService', () => {
   it('writes nothing to the console: no address, body or header', async () => {
     const log = vi.spyOn(console, 'log');
     localStorage.setItem('token', 'secret-token');
-    const pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', { password: 'hunter22' });
+    const pending = api.doRequest('wp-json/jwt-auth/v1/token', 'POST', { password: 'hunter22' }, Expect.record);
     http.expectOne('/wp-json/jwt-auth/v1/token').flush('{}');
     await pending;
     expect(log).not.toHaveBeenCalled();

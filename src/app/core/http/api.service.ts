@@ -5,8 +5,13 @@ import { settings } from '../../../environments/settings';
 import { AppLanguage } from '../i18n/app-language.service';
 import { REPORT_RESOURCE, requestLanguage } from '../i18n/languages.rules';
 import { towards } from './bearer.interceptor';
+import { readReply, ReplyKind, ReplyShape } from './reply-shape.rules';
+import { SOMETHING_WENT_WRONG } from './error-body.rules';
 
-/** The body of a reply: parsed JSON, or the raw text when the reply is not JSON. */
+/**
+ * The body of a reply: parsed JSON. A 2xx reply that is not JSON of the shape its call expects never becomes a
+ * body: the request fails (`RequestFailure.unreadable`). A failure's body is the raw text when it is not JSON.
+ */
 export type ReplyBody = unknown;
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT';
@@ -18,13 +23,23 @@ export interface HttpReply<T = ReplyBody> {
   headers: Record<string, string>;
 }
 
-/** What a failed request gives: `response` only when the server answered outside 2xx. */
+/**
+ * What a failed request gives: `response` only when the server answered outside 2xx; `unreadable` when it
+ * answered 2xx with a body that is not the JSON its call reads.
+ */
 export interface RequestFailure {
   message: string;
   response?: { data: ReplyBody; status: number };
+  unreadable?: { status: number; expected: ReplyKind };
 }
 
 export const CANCEL_PREVIOUS_REQUEST = 'Cancel previous request';
+
+/**
+ * The message of an unreadable reply. Such a reply holds no text meant for the user, so the error banner shows
+ * its general text, as for any failure without a message of the server's.
+ */
+export const UNREADABLE_REPLY = SOMETHING_WENT_WRONG;
 
 /** Resources whose POST also carries the language parameter (every GET does). */
 const LANG_PARAM_RESOURCES = [
@@ -80,10 +95,15 @@ export class ApiService {
     private readonly language: AppLanguage,
   ) {}
 
+  /**
+   * One request of an endpoint method, which names the shape of reply its call reads (`expect`): a 2xx reply of
+   * another shape fails the request, as a refused or dropped one does.
+   */
   doRequest<T = ReplyBody>(
     url: string,
     method: HttpMethod,
-    data: unknown = null,
+    data: unknown,
+    expect: ReplyShape,
     additionalHeaders: Record<string, string> = {},
   ): Promise<HttpReply<T>> {
     let path = url;
@@ -107,16 +127,16 @@ export class ApiService {
       body = multipart ? data : data === undefined ? null : JSON.stringify(data);
     }
 
-    return this.send<T>(method, this.apiUrl + path, headers, body).promise;
+    return this.send<T>(method, this.apiUrl + path, headers, body, expect).promise;
   }
 
   /** One part-number suggestion request; a newer one cancels the one still pending. */
-  autocompleteResults<T = ReplyBody>(search: string, url: string): Promise<HttpReply<T>> {
+  autocompleteResults<T = ReplyBody>(search: string, url: string, expect: ReplyShape): Promise<HttpReply<T>> {
     if (this.cancelToken) {
       this.cancelToken.cancel(CANCEL_PREVIOUS_REQUEST);
     }
     const headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: 'application/json' });
-    const request = this.send<T>('POST', this.apiUrl + url, headers, JSON.stringify({ type: 'pn', search }));
+    const request = this.send<T>('POST', this.apiUrl + url, headers, JSON.stringify({ type: 'pn', search }), expect);
     this.cancelToken = request.handle;
     return request.promise;
   }
@@ -161,6 +181,7 @@ export class ApiService {
     address: string,
     headers: HttpHeaders,
     body: unknown,
+    expect: ReplyShape,
   ): { promise: Promise<HttpReply<T>>; handle: CancelHandle } {
     let subscription: Subscription | undefined;
     let settled = false;
@@ -172,7 +193,12 @@ export class ApiService {
         .subscribe({
           next: (response: HttpResponse<string>) => {
             settled = true;
-            resolve({ data: parseBody(response.body) as T, status: response.status, headers: headerMap(response.headers) });
+            const read = readReply(response.body, expect);
+            if (read.readable) {
+              resolve({ data: read.body as T, status: response.status, headers: headerMap(response.headers) });
+            } else {
+              reject({ message: UNREADABLE_REPLY, unreadable: { status: response.status, expected: expect.kind } } satisfies RequestFailure);
+            }
           },
           error: (error: unknown) => {
             settled = true;

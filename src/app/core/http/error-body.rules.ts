@@ -1,3 +1,6 @@
+/** The banner's general text: a failure that carries no message of the server's shows it. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
 /**
  * True when a reply body reports failure: an object whose own `success` is false, 0, "" or null. The backend
  * sends such bodies with HTTP 200, so the client cannot tell them from a success; the caller reads the body.

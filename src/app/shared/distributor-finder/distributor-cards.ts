@@ -1,7 +1,7 @@
 import { BrowserService } from '../../native/browser.service';
 import { _callCellphone, _sendEmail, ContactHostPage } from '../../../utils/utils';
 import { plainText } from '../server-text';
-import { actionDisabled, addressLine, DistributorRecord, hasCard, websiteLink } from './distributor-finder.rules';
+import { actionDisabled, addressLine, CardKind, cardKind, DistributorRecord, websiteLink } from './distributor-finder.rules';
 import { FinderOptions } from './finder-options';
 
 /**
@@ -18,13 +18,9 @@ export class DistributorCards {
     private readonly log: (event: string) => void,
   ) {}
 
-  hasCard(entry: DistributorRecord): boolean {
-    return hasCard(entry, this.options().keepUntitled);
-  }
-
-  /** A card drawn empty: an entry whose title is the empty text, where the page keeps such entries so. */
-  emptyCard(entry: DistributorRecord): boolean {
-    return !!this.options().emptyUntitledCards && entry.title === '';
+  /** What the entry's card shows on the nearest list or the search results of this page. */
+  kind(entry: DistributorRecord, list: 'nearest' | 'search'): CardKind {
+    return cardKind(entry, list, this.options());
   }
 
   address(entry: DistributorRecord, last: 'zipcode' | 'country'): string {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, HostBinding, Input, OnDestroy, OnInit } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { HttpReply } from '../../core/http/api.service';
@@ -24,7 +24,7 @@ import { DistributorCards } from './distributor-cards';
 import { DistributorRecord, distributorList, locationOptions, nearestList, storedCoordinates } from './distributor-finder.rules';
 import { FinderOptions, LOCATOR_FINDER } from './finder-options';
 import { locationDevice } from './location-device';
-import { Coordinates, LocationFlow, LocationHost } from './location-flow.rules';
+import { Coordinates, fixFailureMessage, LocationFlow, LocationHost } from './location-flow.rules';
 import { PlaceChoice } from './place-choice';
 import { TypeFilter } from './type-filter';
 
@@ -45,6 +45,10 @@ const SILENT = Symbol('silent');
 export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
   @Input() options: FinderOptions = LOCATOR_FINDER;
 
+  @HostBinding('class.finder--centred-lines') get centredLines(): boolean {
+    return this.options.centredLines;
+  }
+
   coordinates: Coordinates = {};
   myDistributors: DistributorRecord[] = [];
   showNearDistributors = true;
@@ -62,6 +66,7 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
   readonly cards: DistributorCards;
   private readonly requests: PageRequests;
   private continentReloads = 0;
+  private continentsAsked = false;
   private resumeWatch?: Subscription;
   private destroyed = false;
 
@@ -128,19 +133,26 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
     this.flow.requestedLocationEnabled = false;
   }
 
-  /** Starts the finder as its options say (the page calls it where `autoStart` is off). */
+  /**
+   * Starts the finder as its options say (the page calls it where `autoStart` is off). A stored position that
+   * filled the coordinates at creation stays until the continents have loaded and the relocation begins.
+   */
   async start(): Promise<void> {
     if (this.options.start === 'locate') {
-      this.coordinates = {};
       await this.postContinents();
       return;
     }
     const stored = storedCoordinates(readKey(SessionKeys.latitude), readKey(SessionKeys.longitude));
     this.coordinates = stored;
     if (stored.latitude !== undefined) {
+      // Its reply loads the continents, which are still empty.
       await this.getNearestDistributors();
     }
-    await this.postContinents(false);
+    // Without a stored position, or after a failed nearest request, the continents load here: the choice of
+    // place stays usable.
+    if (!this.continentsAsked && !this.destroyed) {
+      await this.postContinents(false);
+    }
   }
 
   // --- The location flow, under the names the pages know it by ---
@@ -151,8 +163,8 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
 
   // LocationHost
 
-  banner(message: string): void {
-    void this.toastService.errorToast(this.translate.instant(message) as string);
+  banner(...messages: string[]): void {
+    void this.toastService.errorToast(messages.map((message) => this.translate.instant(message) as string).join(' '));
   }
 
   located(): void {
@@ -168,9 +180,9 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
     }
   }
 
-  positionFixFailed(): void {
+  positionFixFailed(error: unknown): void {
     if (this.options.failureBanners) {
-      this.errorHandlingService.handle({});
+      this.banner(fixFailureMessage(error));
     }
   }
 
@@ -194,6 +206,7 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
   async postContinents(locate = this.options.start === 'locate'): Promise<void> {
     this.distributorSearchList = undefined;
     this.types.shown = false;
+    this.continentsAsked = true;
     const body = await this.request(() => this.countryService.getContinents());
     if (body === REPORTED) {
       if (locate && this.options.locateAfterContinentFailure && !this.destroyed) {

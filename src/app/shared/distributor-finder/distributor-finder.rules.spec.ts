@@ -1,14 +1,16 @@
 import {
   actionDisabled,
   addressLine,
+  CardKind,
+  cardKind,
   DistributorRecord,
   filterByType,
-  hasCard,
   locationOptions,
   nearestList,
   storedCoordinates,
   websiteLink,
 } from './distributor-finder.rules';
+import { LOCATOR_FINDER, PART_DETAILS_FINDER, SPOOLWISE_FINDER } from './finder-options';
 
 const LABELS: [string, string] = ['Service Replacement', 'Performance'];
 
@@ -36,8 +38,22 @@ describe('distributor finder rules', () => {
     expect(nearestList([{ title: '' }, { title: 'A' }, {}, 'x']).map((entry) => entry.title)).toEqual(['A', undefined]);
     expect(nearestList([{ title: '' }], true)).toEqual([{ title: '' }]);
     expect(nearestList({ success: true })).toEqual([]);
-    expect([hasCard({ title: 'A' }), hasCard({ title: '' }), hasCard({})]).toEqual([true, false, false]);
   });
+
+  // What each page shows of an entry, by its title: a text, the empty text, none at all.
+  const cards: Array<[string, typeof LOCATOR_FINDER, 'nearest' | 'search', [CardKind, CardKind, CardKind]]> = [
+    ['the locator', LOCATOR_FINDER, 'nearest', ['card', 'none', 'none']],
+    ['the locator', LOCATOR_FINDER, 'search', ['card', 'none', 'card']],
+    ['the part details', PART_DETAILS_FINDER, 'nearest', ['card', 'none', 'none']],
+    ['the part details', PART_DETAILS_FINDER, 'search', ['card', 'none', 'card']],
+    ['the Spoolwise results', SPOOLWISE_FINDER, 'nearest', ['card', 'empty', 'card']],
+    ['the Spoolwise results', SPOOLWISE_FINDER, 'search', ['card', 'empty', 'empty']],
+  ];
+  for (const [page, options, list, expected] of cards) {
+    it(`on ${page}, a ${list} entry titled, with an empty title and without one shows ${expected.join(', ')}`, () => {
+      expect([{ title: 'A' }, { title: '' }, {}].map((entry) => cardKind(entry, list, options))).toEqual(expected);
+    });
+  }
 
   it('joins the present address fields with single blanks', () => {
     const entry = { street_address: '14 Works', city: 'Birmingham', region: '', zipcode: 'B11 2EX', country: 'United Kingdom' };

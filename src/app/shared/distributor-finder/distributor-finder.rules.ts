@@ -52,9 +52,35 @@ export function locationOptions(body: unknown): LocationOption[] {
   );
 }
 
-/** A card shows for an entry with a title that is not empty. */
-export function hasCard(entry: DistributorRecord, keepUntitled = false): boolean {
-  return keepUntitled || (typeof entry.title === 'string' && entry.title !== '');
+/** What an entry's card shows: all of it, an empty card, or no card at all. */
+export type CardKind = 'card' | 'empty' | 'none';
+
+/** How a page shows entries without a usable title (see `FinderOptions`). */
+export interface UntitledCards {
+  keepUntitled: boolean;
+  emptyUntitledCards: boolean;
+  emptyUntitledSearchCards: boolean;
+}
+
+/**
+ * The card of an entry of the nearest list or of the search results. An entry with a title that is a text shows
+ * its card; the page's choices decide what an entry whose title is absent or the empty text shows.
+ */
+export function cardKind(entry: DistributorRecord, list: 'nearest' | 'search', page: UntitledCards): CardKind {
+  const title = entry.title;
+  if (typeof title === 'string' && title !== '') {
+    return 'card';
+  }
+  if (list === 'search') {
+    if (page.emptyUntitledSearchCards) {
+      return 'empty';
+    }
+    return title === '' ? 'none' : 'card';
+  }
+  if (title === '' && page.emptyUntitledCards) {
+    return 'empty';
+  }
+  return page.keepUntitled ? 'card' : 'none';
 }
 
 /** The address line: the present fields joined by single blanks, absent and empty ones left out. */

@@ -1,6 +1,7 @@
 /**
- * How a page carries the distributor finder. The locator page uses every part of it; other pages switch parts
- * off or change them (see the two presets below and notes/finder-panel.md).
+ * How a page carries the distributor finder. Each page that carries it has a preset of its own below, which states
+ * every choice: the locator uses every part of the finder, the part details and the Spoolwise results switch parts
+ * off or change them. A preset never takes another page's choices over.
  */
 export interface FinderOptions {
   /**
@@ -23,6 +24,8 @@ export interface FinderOptions {
   continentResetsSearch: boolean;
   /** The nearest part and the choice of place open and close by their titles. */
   collapsible: boolean;
+  /** The nearest part's empty-list line and location button stay on the screen while that part is closed. */
+  promptsWhileClosed: boolean;
   /** The continent list offers "Europe" until the continents load. */
   placeholderContinent: boolean;
   /** A failed continent request still locates the phone. */
@@ -33,23 +36,33 @@ export interface FinderOptions {
   searchAddressEnd: 'country' | 'zipcode';
   /** The app's drawn call and e-mail icons on search cards; otherwise the kit's. */
   drawnSearchIcons: boolean;
-  /** Nearest entries whose title is empty stay, as cards without a heading. */
+  /** Nearest entries without a title (or with the empty text as title) stay in the list and show a card. */
   keepUntitled: boolean;
-  /** Nearest entries whose title is the empty text stay as empty cards (no heading, address or buttons). */
-  emptyUntitledCards?: boolean;
+  /** Nearest entries whose title is the empty text show an empty card (no heading, address or buttons). */
+  emptyUntitledCards: boolean;
+  /**
+   * Search entries whose title is absent or the empty text show an empty card; otherwise an entry whose title is
+   * the empty text shows no card and one without a title shows its card.
+   */
+  emptyUntitledSearchCards: boolean;
   /** Only an empty search reply says so, in two lines (nothing before a search). */
-  emptySearchLines?: boolean;
+  emptySearchLines: boolean;
+  /** The lines that say nothing was found are centred. */
+  centredLines: boolean;
   /** After a fresh fix the nearest request carries the fix's numbers. */
-  fixAsNumbers?: boolean;
+  fixAsNumbers: boolean;
   /** A return to the foreground whose check has relocated clears that check's flag. */
-  clearFlagAfterRelocation?: boolean;
+  clearFlagAfterRelocation: boolean;
   /** A refusal of the location, and each relocation, also empties the nearest list. */
   clearOnRefusal: boolean;
-  /** Failed nearest and search requests and failed fixes show the error banner; otherwise they are silent. */
+  /**
+   * Failed nearest and search requests show the error banner, and a failed fix its failure's own message;
+   * otherwise they are silent.
+   */
   failureBanners: boolean;
   /** A heading over the nearest part when it does not collapse. */
   nearestTitle: boolean;
-  /** Analytics events logged, with `user_id`, before a call or an e-mail starts. */
+  /** Analytics events logged, with `user_id`, before a call or an e-mail starts; none when absent. */
   callEvent?: string;
   emailEvent?: string;
 }
@@ -64,12 +77,19 @@ export const LOCATOR_FINDER: FinderOptions = {
   typeFilter: true,
   continentResetsSearch: true,
   collapsible: false,
+  promptsWhileClosed: false,
   placeholderContinent: true,
   locateAfterContinentFailure: false,
   titleMarkup: true,
   searchAddressEnd: 'country',
   drawnSearchIcons: true,
   keepUntitled: false,
+  emptyUntitledCards: false,
+  emptyUntitledSearchCards: false,
+  emptySearchLines: false,
+  centredLines: false,
+  fixAsNumbers: false,
+  clearFlagAfterRelocation: false,
   clearOnRefusal: false,
   failureBanners: false,
   nearestTitle: true,
@@ -77,7 +97,7 @@ export const LOCATOR_FINDER: FinderOptions = {
 
 /** The part-details page: its last two sections, started once the part has arrived. */
 export const PART_DETAILS_FINDER: FinderOptions = {
-  ...LOCATOR_FINDER,
+  start: 'locate',
   autoStart: false,
   storedPositionAtCreation: false,
   modes: false,
@@ -85,29 +105,55 @@ export const PART_DETAILS_FINDER: FinderOptions = {
   typeFilter: false,
   continentResetsSearch: false,
   collapsible: true,
+  promptsWhileClosed: false,
   placeholderContinent: false,
   locateAfterContinentFailure: true,
   titleMarkup: false,
   searchAddressEnd: 'zipcode',
   drawnSearchIcons: false,
+  keepUntitled: false,
+  emptyUntitledCards: false,
+  emptyUntitledSearchCards: false,
+  emptySearchLines: false,
+  centredLines: false,
+  fixAsNumbers: false,
+  clearFlagAfterRelocation: false,
   clearOnRefusal: true,
+  failureBanners: false,
+  nearestTitle: true,
   callEvent: 'CAT_CallDistributor',
   emailEvent: 'CAT_EmailDistributor',
 };
 
-/** The Spoolwise results: started after a successful recommendations reply, with banners for every failure. */
+/**
+ * The Spoolwise results: started after the recommendations reply, from the stored position when there is one;
+ * banners for every failure.
+ */
 export const SPOOLWISE_FINDER: FinderOptions = {
-  ...PART_DETAILS_FINDER,
   start: 'stored',
+  autoStart: false,
   storedPositionAtCreation: true,
+  modes: false,
+  searchButton: false,
+  typeFilter: false,
+  continentResetsSearch: true,
+  collapsible: true,
+  promptsWhileClosed: true,
+  placeholderContinent: false,
   locateAfterContinentFailure: false,
+  titleMarkup: false,
+  searchAddressEnd: 'country',
+  drawnSearchIcons: false,
   keepUntitled: true,
   emptyUntitledCards: true,
+  emptyUntitledSearchCards: true,
   emptySearchLines: true,
-  failureBanners: true,
-  clearOnRefusal: false,
+  centredLines: true,
   fixAsNumbers: true,
   clearFlagAfterRelocation: true,
+  clearOnRefusal: false,
+  failureBanners: true,
+  nearestTitle: false,
   callEvent: 'SW_CallDistributor',
   emailEvent: 'SW_EmailDistributor',
 };

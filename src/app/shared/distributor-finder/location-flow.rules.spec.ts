@@ -1,16 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { DiagnosticService, LocationAuthorization, LocationAuthorizationStatus as S } from '../../native/diagnostic.service';
+import { DiagnosticService, LocationAuthorization, LocationAuthorizationStatus as S, SiteSettingsOnly } from '../../native/diagnostic.service';
 import { GeolocationService } from '../../native/geolocation.service';
 import { fakeLocationPlugin, fakeSettingsPlugin } from '../../native/location-plugins.testing';
 import { phoneProviders } from '../../native/native-plugins.testing';
 import { locationDevice } from './location-device';
 import {
   Coordinates,
+  fixFailureMessage,
+  LOCATION_IN_SITE_SETTINGS as SITE_SETTINGS,
   LOCATION_NOT_AUTHORIZED as NOT_AUTHORIZED,
   LOCATION_NOT_ENABLED as NOT_ENABLED,
   LocationDevice,
   LocationFlow,
   LocationHost,
+  POSITION_TOO_LATE,
+  PositionTimeLimitError,
   withTimeLimit,
 } from './location-flow.rules';
 
@@ -22,6 +26,7 @@ function fakePhone(answers: {
   enabled?: boolean | Error;
   android?: boolean;
   position?: { latitude: number; longitude: number } | Error;
+  settings?: Error;
 }) {
   const asked: string[] = [];
   const reply = <T>(name: string, value: T | Error | undefined, fallback: T): Promise<T> => {
@@ -34,8 +39,8 @@ function fakePhone(answers: {
     requestAuthorization: () => reply('question', answers.answer, S.GRANTED),
     isLocationAuthorized: () => reply('authorized', answers.authorized, true),
     isLocationEnabled: () => reply('enabled', answers.enabled, true),
-    openAppSettings: () => reply('app settings', undefined, undefined),
-    openLocationSettings: () => reply('location settings', undefined, undefined),
+    openAppSettings: () => reply('app settings', answers.settings, undefined),
+    openLocationSettings: () => reply('location settings', answers.settings, undefined),
     isAndroid: () => answers.android ?? false,
     currentPosition: () => reply('fix', answers.position, { latitude: 52.4862, longitude: -1.8904 }),
   };
@@ -46,10 +51,10 @@ function fakeHost(coordinates: Coordinates = {}) {
   const log: string[] = [];
   const host: LocationHost = {
     coordinates,
-    banner: (message) => log.push('banner ' + message),
+    banner: (...messages) => log.push('banner ' + messages.join(' + ')),
     located: () => log.push('nearest'),
     forgetPosition: () => log.push('forget'),
-    positionFixFailed: () => log.push('fix failed'),
+    positionFixFailed: (error) => log.push('fix failed: ' + fixFailureMessage(error)),
     showLoading: async () => {
       log.push('popup');
       return { dismiss: async () => log.push('popup closed') };
@@ -103,7 +108,12 @@ describe('location permission flow', () => {
     ['granted with the services off shows nothing', { state: S.NOT_REQUESTED, enabled: false }, ['status', 'question', 'enabled'], ['forget']],
     ['an unreadable state does nothing', { state: new Error('?') }, ['status'], []],
     ['a failing services query does nothing', { state: S.GRANTED, enabled: new Error('?') }, ['status', 'enabled'], []],
-    ['a failed fix removes the stored position', { state: S.GRANTED, position: new Error('timeout') }, ['status', 'enabled', 'fix'], ['popup', 'popup closed', 'remove', 'fix failed']],
+    ['a failed fix removes the stored position', { state: S.GRANTED, position: new Error('timeout') }, ['status', 'enabled', 'fix'], ['popup', 'popup closed', 'remove', 'fix failed: timeout']],
+    ['a fix past the time limit fails with its own message', { state: S.GRANTED, position: new PositionTimeLimitError() }, ['status', 'enabled', 'fix'], ['popup', 'popup closed', 'remove', 'fix failed: ' + POSITION_TOO_LATE]],
+    // A browser has no settings page to open: it says what is missing, and where the browser keeps it.
+    ['denied for good in a browser', { state: S.DENIED_ALWAYS, settings: new SiteSettingsOnly('app settings') }, ['status', 'app settings'], ['forget', `banner ${NOT_AUTHORIZED} + ${SITE_SETTINGS}`]],
+    ['a settings page that does not open on a phone shows nothing', { state: S.DENIED_ALWAYS, settings: new Error('The app settings did not open') }, ['status', 'app settings'], ['forget']],
+    ['services off on Android in a browser', { state: S.GRANTED, enabled: false, android: true, settings: new SiteSettingsOnly('location settings') }, ['status', 'enabled', 'location settings'], [`banner ${NOT_ENABLED} + ${SITE_SETTINGS}`]],
   ];
   for (const [name, phoneAnswers, asked, expected] of answers) {
     it(name, async () => {
@@ -172,11 +182,22 @@ describe('location permission flow', () => {
     expect(phone.asked).toEqual(['authorized', 'enabled']);
   });
 
+  it.each([
+    ['a browser\'s refusal', { code: 1, message: 'User denied Geolocation' }, 'User denied Geolocation'],
+    ['a plug-in\'s error', new Error('Location unavailable'), 'Location unavailable'],
+    ['a text', 'No signal', 'No signal'],
+    ['the time limit', new PositionTimeLimitError(), POSITION_TOO_LATE],
+    ['an empty message', { code: 2, message: ' ' }, 'Something went wrong'],
+    ['no message at all', {}, 'Something went wrong'],
+  ])('a failed fix with %s says %j', (_case, error, message) => {
+    expect(fixFailureMessage(error)).toBe(message);
+  });
+
   it('gives up on a fix after the time limit', async () => {
     vi.useFakeTimers();
     const outcome = withTimeLimit(new Promise(() => undefined), 15000).then(
       () => 'fix',
-      () => 'failed',
+      (error: unknown) => (error instanceof PositionTimeLimitError ? 'too late' : 'failed'),
     );
     await vi.advanceTimersByTimeAsync(14999);
     let settled = false;
@@ -184,7 +205,7 @@ describe('location permission flow', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toBe('failed');
+    expect(await outcome).toBe('too late');
     vi.useRealTimers();
   });
 });

@@ -1,4 +1,5 @@
-import { LocationAuthorization, LocationAuthorizationStatus } from '../../native/diagnostic.service';
+import { SOMETHING_WENT_WRONG } from '../../feedback/error-handling.service';
+import { LocationAuthorization, LocationAuthorizationStatus, SiteSettingsOnly } from '../../native/diagnostic.service';
 import { failureText } from '../../native/failure-text';
 
 /** A position as the finder keeps it: the two decimal texts (or, where the page wants them, numbers) of a fix, or both absent. */
@@ -17,8 +18,28 @@ export interface LocationRules {
 
 export const LOCATION_NOT_AUTHORIZED = 'validation.errors.location_services_authorized';
 export const LOCATION_NOT_ENABLED = 'validation.errors.location_services_enabled';
+/** In a browser, which keeps the site's location permission in its own site settings. */
+export const LOCATION_IN_SITE_SETTINGS = 'validation.errors.location_site_settings';
+/** A fix that has not come in time. */
+export const POSITION_TOO_LATE = 'validation.errors.location_timeout';
 /** A fix that has not come after this long counts as failed, so that no loading popup stays up. */
 export const POSITION_FIX_LIMIT_MS = 15000;
+
+/** The failure of a fix that has not come within `POSITION_FIX_LIMIT_MS`. */
+export class PositionTimeLimitError extends Error {
+  constructor() {
+    super('No position within the time limit');
+    this.name = 'PositionTimeLimitError';
+  }
+}
+
+/** What the banner says of a failed fix: the failure's own text, a translation key for the time limit. */
+export function fixFailureMessage(error: unknown): string {
+  if (error instanceof PositionTimeLimitError) {
+    return POSITION_TOO_LATE;
+  }
+  return failureText(error, SOMETHING_WENT_WRONG).trim() || SOMETHING_WENT_WRONG;
+}
 
 /** The phone facilities the flow asks, each answering or failing. */
 export interface LocationDevice {
@@ -36,14 +57,14 @@ export interface LocationDevice {
 /** What the flow does to the page that carries it. */
 export interface LocationHost {
   coordinates: Coordinates;
-  /** The error banner, with a translation key or a failure's own text. */
-  banner(message: string): void;
+  /** The error banner, with translation keys or a failure's own text (several are shown one after the other). */
+  banner(...messages: string[]): void;
   /** A new fix is in `coordinates`: load the nearest list. */
   located(): void;
   /** A refusal or a relocation: the page lets go of what it shows of the last position, where it does so. */
   forgetPosition(): void;
-  /** A fix failed (after the position keys were removed). */
-  positionFixFailed(): void;
+  /** A fix failed (after the position keys were removed), with the failure the phone or the time limit gave. */
+  positionFixFailed(error: unknown): void;
   showLoading(): Promise<{ dismiss(): Promise<unknown> }>;
   writePosition(latitude: string, longitude: string): void;
   removePosition(): void;
@@ -82,7 +103,7 @@ function isGranted(state: LocationAuthorization): boolean {
 /** Resolves with the task's value, or fails once `limitMs` has passed without one. */
 export function withTimeLimit<T>(task: Promise<T>, limitMs: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('No position within the time limit')), limitMs);
+    const timer = setTimeout(() => reject(new PositionTimeLimitError()), limitMs);
     task.then(
       (value) => {
         clearTimeout(timer);
@@ -128,7 +149,7 @@ export class LocationFlow implements LocationFlags {
         if (searching) {
           this.host.banner(LOCATION_NOT_AUTHORIZED);
         } else {
-          await this.device.openAppSettings().catch(() => undefined);
+          await this.openSettings(() => this.device.openAppSettings(), LOCATION_NOT_AUTHORIZED);
         }
         return;
       case 'granted':
@@ -160,10 +181,10 @@ export class LocationFlow implements LocationFlags {
     let position: { latitude: number; longitude: number };
     try {
       position = await this.device.currentPosition();
-    } catch {
+    } catch (error) {
       void loading.dismiss();
       this.host.removePosition();
-      this.host.positionFixFailed();
+      this.host.positionFixFailed(error);
       return;
     }
     void loading.dismiss();
@@ -228,7 +249,21 @@ export class LocationFlow implements LocationFlags {
     if (searching) {
       this.host.banner(LOCATION_NOT_ENABLED);
     } else {
-      await this.device.openLocationSettings().catch(() => undefined);
+      await this.openSettings(() => this.device.openLocationSettings(), LOCATION_NOT_ENABLED);
+    }
+  }
+
+  /**
+   * Sends the user to a settings page. One that does not open changes nothing, except in a browser, which has no
+   * such page: there the banner says what is missing and that the browser's site settings hold it.
+   */
+  private async openSettings(open: () => Promise<void>, missing: string): Promise<void> {
+    try {
+      await open();
+    } catch (error) {
+      if (error instanceof SiteSettingsOnly) {
+        this.host.banner(missing, LOCATION_IN_SITE_SETTINGS);
+      }
     }
   }
 
