@@ -11,19 +11,24 @@ import { DEMO, signedInStandIn, startClient, type Answer, type Client } from './
  * The languages whose files translators have finished: each holds every text of the reference. Translators add
  * theirs here when they are done.
  */
-const COMPLETE_LANGUAGES: readonly ContentLanguage[] = ['fr'];
+const COMPLETE_LANGUAGES: readonly ContentLanguage[] = ['fr', 'de', 'it', 'es', 'pt', 'tr', 'ru', 'ko'];
 
 /** Texts that may read as in English: names, abbreviations, and words a language writes the same way. */
 const SAME_AS_ENGLISH: Readonly<Record<'all' | ContentLanguage, readonly string[]>> = {
   all: ['document.about.spoolwise.title', 'knowledge.category.44', 'report.ok'],
   en: [],
   fr: ['knowledge.type.61', 'report.performance', 'spoolwise.sheet.trim'],
-  de: [],
-  it: [],
-  pt: [],
+  // German writes Motorsport, Wastegates, Webinar and Trim alike; the app's German table says "Level".
+  de: ['news.category.21', 'knowledge.topic.12', 'knowledge.type.62', 'certway.level_name', 'spoolwise.sheet.trim'],
+  // Italian writes Webinar and Trim alike.
+  it: ['knowledge.type.62', 'spoolwise.sheet.trim'],
+  // Brazilian Portuguese writes Webinar (as the app's Portuguese table does) and Trim alike.
+  pt: ['knowledge.type.62', 'spoolwise.sheet.trim'],
   ru: [],
-  es: [],
-  tr: [],
+  // Spanish writes Webinar (as the app's Spanish table does) and Trim alike.
+  es: ['knowledge.type.62', 'spoolwise.sheet.trim'],
+  // Turkish writes Model (as the app's Turkish table does) and Trim alike.
+  tr: ['spoolwise.sheet.model', 'spoolwise.sheet.trim'],
   ko: [],
 };
 
