@@ -12,6 +12,7 @@ import {
   screenshot,
   successDialogText,
   waitForLoadingGone,
+  waitForNoBanner,
   waitForPath,
 } from './helpers/app.mjs';
 import { DEMO } from './helpers/standin.mjs';
@@ -67,6 +68,19 @@ describe('forgotten password', () => {
     assert.equal(await errorBannerText(page), 'Please complete all the fields correctly');
     await eventually(() => fieldMessages(view, '.forgotpassword__email'), ['Email is required']);
     assert.equal((await env.standIn.requests(LOST_PASSWORD)).length, 0);
+    await context.close();
+  });
+
+  it('refuses an address without a full stop before its last letters, and sends nothing', async () => {
+    const { context, page, view } = await openPage();
+    await fillInput(view, '.forgotpassword__email', 'ann@examplecom');
+    await eventually(() => fieldMessages(view, '.forgotpassword__email'), ['Please enter a valid email address']);
+    await view.locator('.forgotpassword__submit').click();
+    assert.equal(await errorBannerText(page), 'Please complete all the fields correctly');
+    assert.equal((await env.standIn.requests(LOST_PASSWORD)).length, 0);
+    await waitForNoBanner(page);
+    await fillInput(view, '.forgotpassword__email', 'ann@example.com');
+    await eventually(() => fieldMessages(view, '.forgotpassword__email'), []);
     await context.close();
   });
 
@@ -147,6 +161,7 @@ describe('Ordavo access request', () => {
       ['.ordavo-contact__last-name', 'L'.repeat(31), []],
       ['.ordavo-contact__email', 'ann.example.com', ['Please enter a valid email address']],
       ['.ordavo-contact__email', 'ann@abc', ['Please enter a valid email address']],
+      ['.ordavo-contact__email', 'ann@examplecom', ['Please enter a valid email address']],
       ['.ordavo-contact__email', '', ['Email is required']],
     ];
     for (const [selector, value, expected] of cases) {
@@ -155,7 +170,7 @@ describe('Ordavo access request', () => {
     }
     // Valid first name and e-mail; the 31-letter last name still stops the sending, with the banner alone.
     await fillInput(view, '.ordavo-contact__first-name', '  ');
-    await fillInput(view, '.ordavo-contact__email', 'ann@abcd');
+    await fillInput(view, '.ordavo-contact__email', 'ann@abcd.example');
     await eventually(() => fieldMessages(view, '.ordavo-contact__first-name'), []);
     await eventually(() => fieldMessages(view, '.ordavo-contact__email'), []);
     await tickAgreement(view);
@@ -238,8 +253,8 @@ describe('Ordavo access request', () => {
 
   it("shows the plugin's refusal and keeps the form", async () => {
     const { context, page, view } = await openPage();
-    // The app's pattern lets an address without a dot through; the form plugin refuses it.
-    await fillForm(view, { email: 'ann@abcd' });
+    // The app's pattern lets a domain label that begins with a hyphen through; the form plugin refuses it.
+    await fillForm(view, { email: 'ann@-abcd.example' });
     await tickAgreement(view);
     await view.locator('.ordavo-contact__send').click();
     assert.equal(await errorBannerText(page), 'One or more fields have an error. Please check and try again.');
@@ -248,7 +263,7 @@ describe('Ordavo access request', () => {
     const sent = await env.standIn.requests(ORDAVO_FORM);
     assert.equal(sent.length, 1);
     assert.equal(await view.locator('.ordavo-contact__first-name input').inputValue(), 'Ann');
-    assert.equal(await view.locator('.ordavo-contact__email input').inputValue(), 'ann@abcd');
+    assert.equal(await view.locator('.ordavo-contact__email input').inputValue(), 'ann@-abcd.example');
     assert.equal(await view.locator('ion-checkbox.ordavo-contact__agree-box').evaluate((/** @type {IonFieldElement} */ box) => box.checked), true);
     await context.close();
   });

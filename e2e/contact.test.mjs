@@ -78,6 +78,10 @@ describe('contact us', () => {
     await type(view, '.contact-us__email input', 'ann.example.com');
     await view.locator('.contact-us__send').click();
     await eventually(() => errors(view), ['Please select a topic from the list', 'Please write your email address', 'Please write a message']);
+    // An address needs its full stop: without one it is refused here, before anything is sent.
+    await type(view, '.contact-us__email input', 'ann@examplecom');
+    await view.locator('.contact-us__send').click();
+    await eventually(() => errors(view), ['Please select a topic from the list', 'Please write your email address', 'Please write a message']);
     await settledScreenshot(page, 'contact-us-checks');
     await assertAccessible(page);
     assert.equal((await env.standIn.requests(CONTACT_FORM)).length, 0);
@@ -90,12 +94,12 @@ describe('contact us', () => {
     const view = page.locator('app-contact-us');
     await chooseOption(view, '2');
     await type(view, '.contact-us__message textarea', 'Where to buy in Lyon?');
-    // The app's check lets this through; the form plugin does not.
-    await type(view, '.contact-us__email input', 'ann@garage');
+    // The app's check lets a domain label that begins with a hyphen through; the form plugin does not.
+    await type(view, '.contact-us__email input', 'ann@-garage.example');
     await view.locator('.contact-us__send').click();
     assert.equal(await errorBannerText(page), 'One or more fields have an error. Please check and try again.');
     await eventually(() => errors(view), ['Please enter an email address.']);
-    assert.equal(await view.locator('.contact-us__email input').inputValue(), 'ann@garage');
+    assert.equal(await view.locator('.contact-us__email input').inputValue(), 'ann@-garage.example');
     assert.equal(await view.locator('.contact-us__message textarea').inputValue(), 'Where to buy in Lyon?');
     await eventually(() => textOf(view.locator('.expand-group__value')), 'Where to Buy');
 

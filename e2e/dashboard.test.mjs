@@ -114,11 +114,43 @@ describe('dashboard', () => {
     assert.equal(posts[0].query['lang'], undefined, 'the token goes without the language parameter');
     await eventually(async () => (await env.standIn.accounts()).find((entry) => entry.email === DEMO.email).fcm_tokens, [token]);
 
-    await eventually(async () => Math.round(/** @type {Box} */ (await dashboard.locator('.banner__picture').first().boundingBox()).height), 190);
+    await eventually(async () => Math.round(/** @type {Box} */ (await dashboard.locator('.banner__frame').first().boundingBox()).height), 190);
     await screenshot(page, 'dashboard');
     assertNoAppErrors(page);
     await context.close();
   });
+
+  for (const width of [390, 320]) {
+    it(`shows each banner picture whole at ${width} px, as wide as the slide and centred in its frame`, async () => {
+      const { context, page } = await openDashboard();
+      await page.setViewportSize({ width, height: 844 });
+      const dashboard = visiblePage(page);
+      await dashboard.locator('.banner__picture').first().waitFor({ state: 'visible', timeout: 15000 });
+      await waitForLoadingGone(page);
+      // Each slide's frame and the part of its picture that shows; the picture keeps its own proportions.
+      const fits = () =>
+        dashboard.locator('.banner__frame').evaluateAll((frames) =>
+          frames.map((frame) => {
+            const picture = /** @type {HTMLImageElement} */ (frame.querySelector('.banner__picture'));
+            const box = frame.getBoundingClientRect();
+            const drawn = picture.getBoundingClientRect();
+            const ratio = picture.naturalWidth / picture.naturalHeight;
+            return {
+              loaded: picture.complete && picture.naturalWidth > 0,
+              frame: [Math.round(box.width), Math.round(box.height)],
+              wholeWidth: Math.abs(drawn.left - box.left) < 1 && Math.abs(drawn.width - box.width) < 1,
+              wholeHeight: drawn.top >= box.top - 0.5 && drawn.bottom <= box.bottom + 0.5,
+              centred: Math.abs(drawn.top - box.top - (box.bottom - drawn.bottom)) < 1,
+              proportions: Math.abs(drawn.width / drawn.height - ratio) < 0.02,
+            };
+          }),
+        );
+      const fitted = { loaded: true, frame: [width, 190], wholeWidth: true, wholeHeight: true, centred: true, proportions: true };
+      await eventually(fits, [fitted, fitted, fitted]);
+      await screenshot(page, `dashboard-banner-${width}`);
+      await context.close();
+    });
+  }
 
   it('opens a banner link in the in-app browser', async () => {
     const { context, page } = await openDashboard();

@@ -34,19 +34,33 @@ describe('diagnostics report', () => {
   beforeEach(() => ({ standIn, browser } = env));
 
   /**
-   * Opens the flow resumed on its last step, with `extra` stored keys.
+   * Opens the flow resumed on its last step, with `extra` stored keys; `tables` replace what the translation
+   * service serves for those languages.
    * @param {keyof typeof FLOWS} flow
    * @param {Record<string, string>} extra
+   * @param {Record<string, unknown>} tables
    */
-  async function lastStep(flow, extra = {}) {
+  async function lastStep(flow, extra = {}, tables = {}) {
     const { steps, path, resume, furthest, list } = FLOWS[flow];
-    const phone = await openSignedIn(browser, standIn, path, {
-      [resume]: 'true',
-      [furthest]: String(steps - 1),
-      [list]: storedList(steps, { 0: 1, [steps - 1]: 2 }),
-      ...extra,
-    });
-    const resumeLabel = { en: 'Resume', ko: '이어서 하기', pt: 'Retomar' }[/** @type {'en' | 'ko' | 'pt'} */ (extra['defaultLanguage'] ?? 'en')];
+    const phone = await openSignedIn(
+      browser,
+      standIn,
+      path,
+      {
+        [resume]: 'true',
+        [furthest]: String(steps - 1),
+        [list]: storedList(steps, { 0: 1, [steps - 1]: 2 }),
+        ...extra,
+      },
+      async (context) => {
+        for (const [code, translation] of Object.entries(tables)) {
+          await context.route(`**/api/translation/${code}`, (route) => route.fulfill({ json: { data: { translation } } }));
+        }
+      },
+    );
+    const resumeLabel = { en: 'Resume', ko: '이어서 하기', pt: 'Retomar', fr: 'Reprendre' }[
+      /** @type {'en' | 'ko' | 'pt' | 'fr'} */ (extra['defaultLanguage'] ?? 'en')
+    ];
     await answerResume(phone.page, resumeLabel);
     await successDialogText(phone.page);
     await closeSuccessDialog(phone.page);
@@ -123,6 +137,34 @@ describe('diagnostics report', () => {
     assert.equal(request.body.data.leakage[0].Title, PORTUGUESE.leakage_smoke.questions['0'].title);
     assert.equal(request.body.data.noise[0].Action4, PORTUGUESE.noise.questions['0'].actions['3']);
     assert.deepEqual(/** @type {ReportQuestion[]} */ (request.body.data.leakage).map((q) => q.answer_value).slice(0, 2), [1, 0]);
+    await context.close();
+  });
+
+  it('carries the texts the screen shows when the current table is partly translated', async () => {
+    // The service's French table lacks two titles; its English table, behind it, is newer than the built-in one.
+    const french = JSON.parse(readFileSync(new URL('../server/data/i18n/fr.json', import.meta.url), 'utf8'));
+    delete french.turbo_diagnostics.noise.questions['9'].title;
+    delete french.turbo_diagnostics.performance.questions['0'].title;
+    const english = JSON.parse(readFileSync(new URL('../src/assets/i18n/en.json', import.meta.url), 'utf8'));
+    english.turbo_diagnostics.noise.questions['9'].title = 'Clicking or rattling, mechanical';
+    english.turbo_diagnostics.performance.questions['0'].title = 'Engine tuning';
+
+    const { context, page } = await lastStep('noise', { defaultLanguage: 'fr' }, { fr: french, en: english });
+    const view = flowPage(page);
+    await eventually(async () => (await view.locator('.flow__title').innerText()).trim(), 'Clicking or rattling, mechanical');
+    const opened = context.waitForEvent('page');
+    await view.locator('.flow__download').click();
+    await opened;
+    const [request] = await reportRequests();
+    assert.equal(request.query['lang'], 'fr');
+    const { noise, performance } = /** @type {Record<string, ReportQuestion[]>} */ (request.body.data);
+    assert.equal(noise[9].Title, 'Clicking or rattling, mechanical');
+    assert.equal(performance[0].Title, 'Engine tuning');
+    // The texts the French table holds stay French.
+    assert.equal(noise[0].Title, french.turbo_diagnostics.noise.questions['0'].title);
+    assert.equal(performance[1].Title, french.turbo_diagnostics.performance.questions['1'].title);
+    await waitForAnalytics(page, 'DIAG_NoiseSummaryPDF');
+    assertNoAppErrors(page);
     await context.close();
   });
 

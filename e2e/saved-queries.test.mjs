@@ -92,6 +92,48 @@ describe('saved queries', () => {
     await context.close();
   });
 
+  it('shows a saved Spoolwise query with its values as stored, in the profile and in the Spoolwise list dialog', async () => {
+    // Fuel is the air-fuel ratio of the fuel chosen, altitude the air pressure (psia) of the altitude chosen: the
+    // inputs keep those, not the names.
+    const { context, page, view } = await openSavedQueries();
+    await page.waitForFunction(() => document.querySelectorAll('app-profile-saved-queries app-saved-query-row').length === 9);
+    assert.deepEqual((await rowTexts(section(view, 'boost')))[2], [
+      'Twin turbo track V8',
+      'Crank Horsepower Target: 650,',
+      'Valves per cylinder: 4,',
+      'Fuel: 12.50,',
+      'Intercooler type: air-air,',
+      'Altitude: 14.7,',
+      'Engine RPMs: 4500 7200,',
+      'Turbochargers: 2,',
+      'Ambient Air Temperature: 68°F',
+    ]);
+
+    await bootApp(page, env.standIn, '/spoolwise');
+    await waitForPath(page, '/spoolwise');
+    const start = page.locator('app-spoolwise');
+    await eventually(() => start.locator('.spoolwise__load').evaluate((/** @type {HTMLElement & { disabled: boolean }} */ el) => el.disabled), false);
+    await start.locator('.spoolwise__load').click();
+    const dialog = page.locator('ion-modal.queriesModal app-saved-query-modal');
+    await eventually(() => dialog.locator('app-saved-query-row').count(), 3);
+    assert.deepEqual((await rowTexts(dialog))[1], [
+      'Pickup diesel tow',
+      'Crank Horsepower Target: 260',
+      'Engine Displacement: 183',
+      'Valves per cylinder: 4',
+      'Fuel: 18.00',
+      'Intercooler type: air-water',
+      'Altitude: 12.23',
+      'Engine RPMs: 2200 3800',
+      'Turbochargers: 1',
+      'Ambient Air Temperature: 30°C',
+    ]);
+    await settledScreenshot(page, 'spoolwise-saved-queries');
+    await assertAccessible(page);
+    assertNoAppErrors(page);
+    await context.close();
+  });
+
   it('stops the chain at a refused first load', async () => {
     const phone = await signedInPhone();
     await env.standIn.fail(`wp-json/wp/v2/SpoolwiseLoadQuery/${phone.keys['userId']}`, 'success-false', { message: 'Your session has expired.' });

@@ -10,15 +10,17 @@ export const FLOWS = {
 };
 
 /**
- * A signed-in phone opened at `path`.
+ * A signed-in phone opened at `path`. `prepare` runs on the new context before the app starts (to route a request).
  * @param {import('playwright-core').Browser} browser
  * @param {import('./standin.mjs').StandIn} standIn
  * @param {string} path
  * @param {Record<string, string | undefined>} extra
+ * @param {(context: import('playwright-core').BrowserContext) => Promise<void>} [prepare]
  */
-export async function openSignedIn(browser, standIn, path, extra = {}) {
+export async function openSignedIn(browser, standIn, path, extra = {}, prepare) {
   const session = await signedInStorage(standIn, DEMO.email, DEMO.password, extra);
   const phone = await openPhone(browser, standIn, { storage: session });
+  await prepare?.(phone.context);
   await bootApp(phone.page, standIn, path);
   await waitForPath(phone.page, path.split('?')[0]);
   return { ...phone, session };

@@ -1,4 +1,9 @@
-import { buildReportRequest, readReportReply } from './diagnostics-report.rules';
+import { TestBed } from '@angular/core/testing';
+import { provideMissingTranslationHandler, provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import builtIn from '../../assets/i18n/en.json';
+import { MyMissingTranslationHandler } from '../core/i18n/missing-translation-handler';
+import { buildReportRequest, readReportReply, reportTexts } from './diagnostics-report.rules';
 import { buildQuestions, DiagnosticQuestion, FLOWS } from './question-sets';
 
 const english = (key: string) => `en:${key}`;
@@ -49,6 +54,59 @@ describe('report request', () => {
     expect(leakage).toHaveLength(17);
     expect(leakage[1]).toMatchObject({ ImageOk: '../../assets/icon/other.png', answer_value: 2, Title: 'en:turbo_diagnostics.leakage_smoke.questions.1.title' });
     expect(leakage[16]!.Title).toBe('extra');
+  });
+});
+
+describe('report texts', () => {
+  // The service's English table is newer than the built-in one; the French and Korean tables are partly
+  // translated. Titles of noise steps 1 to 3 stand in each table as the cases need them.
+  const title = (step: number) => `turbo_diagnostics.noise.questions.${step - 1}.title`;
+  const table = (titles: Record<number, string>) => ({
+    turbo_diagnostics: { noise: { questions: Object.fromEntries(Object.entries(titles).map(([step, text]) => [Number(step) - 1, { title: text }])) } },
+  });
+  const builtInTitle = (step: number) => builtIn.turbo_diagnostics.noise.questions[String(step - 1) as '0'].title;
+
+  let translate: TranslateService;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService({ missingTranslationHandler: provideMissingTranslationHandler(MyMissingTranslationHandler) })],
+    });
+    translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', table({ 1: 'Served title one', 2: 'Served title two' }));
+    translate.setTranslation('fr', table({ 1: 'Titre un' }));
+    translate.setTranslation('ko', table({ 1: '제목 하나' }));
+    translate.setFallbackLang('en');
+  });
+
+  const lookup = (key: string, language?: string) => translate.instant(key, undefined, language) as string;
+
+  it.each([
+    ['fr', 1, 'Titre un', 'the current table'],
+    ['fr', 2, 'Served title two', 'the English table behind a partly translated one'],
+    ['fr', 3, undefined, 'the built-in texts for a key no loaded table holds'],
+    ['en', 2, 'Served title two', 'the English table'],
+    ['en', 3, undefined, 'the built-in texts'],
+    ['ko', 1, 'Served title one', 'English for Korean, from the English table'],
+    ['ko', 3, undefined, 'English for Korean, from the built-in texts'],
+  ] as const)('%s, step %s: %j (%s)', async (current, step, expected, _case) => {
+    await firstValueFrom(translate.use(current));
+    const text = reportTexts(translate.getCurrentLang(), lookup)(title(step));
+    expect(text).toBe(expected ?? builtInTitle(step));
+    if (current !== 'ko') {
+      // What the screen shows for the same key.
+      expect(text).toBe(translate.instant(title(step)));
+    }
+  });
+
+  it('puts the screen’s texts into the list on screen and the two built anew', async () => {
+    await firstValueFrom(translate.use('fr'));
+    const texts = reportTexts('fr', lookup);
+    const own = buildQuestions(FLOWS.noise, (key) => translate.instant(key) as string);
+    const { noise, performance } = buildReportRequest('noise', own, texts, {}).data;
+    expect(noise.slice(0, 3).map((q) => q.Title)).toEqual(own.slice(0, 3).map((q) => q.Title));
+    expect(noise[1]!.Title).toBe('Served title two');
+    expect(performance[0]!.Title).toBe(translate.instant('turbo_diagnostics.performance.questions.0.title'));
   });
 });
 

@@ -1,4 +1,5 @@
 import { isErrorBody } from '../core/http/error-body.rules';
+import { reportLanguage } from '../core/i18n/languages.rules';
 import { isWebLink } from '../native/browser.service';
 import { layAnswers, storedAnswers } from './diagnostics.rules';
 import { buildQuestions, DiagnosticQuestion, FLOW_ORDER, FlowId, FLOWS, textFields, textKey } from './question-sets';
@@ -6,6 +7,20 @@ import { buildQuestions, DiagnosticQuestion, FLOW_ORDER, FlowId, FLOWS, textFiel
 /** The request body of the PDF report: the three flows' lists, always in this order. */
 export interface DiagnosticsPdfRequest {
   data: { noise: DiagnosticQuestion[]; performance: DiagnosticQuestion[]; leakage: DiagnosticQuestion[] };
+}
+
+/** The translation service's look-up: by the current language's chain, or in the one table of `language`. */
+export type TextLookup = (key: string, language?: string) => string;
+
+/**
+ * How the report looks its texts up, so that they are the texts the screen shows in the report's language. In
+ * the current language that is the screen's own look-up: the current table, then the English one, then the
+ * built-in texts. Korean and Russian reports are written in English: the English table, then the built-in texts,
+ * which is what the screen shows in English.
+ */
+export function reportTexts(current: string | null | undefined, lookup: TextLookup): (key: string) => string {
+  const language = reportLanguage(current);
+  return language === current ? (key) => lookup(key) : (key) => lookup(key, language);
 }
 
 /**

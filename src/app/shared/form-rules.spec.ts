@@ -2,17 +2,24 @@ import { FormControl, Validators } from '@angular/forms';
 import { emailValidator, EMAIL_PATTERN, isValidName, nameValidators, passwordValidators, visibleMessages } from './form-rules';
 
 describe('form rules', () => {
-  describe('e-mail pattern of the account forms', () => {
+  describe('e-mail pattern', () => {
     it.each([
       ['a plain address', 'alex.morgan@example.com', true],
       ['letters, digits and . _ % + - before the @', 'a.b_c%d+e-f9@example.com', true],
       ['hyphens and dots in the domain', 'sam@mail-server.co.uk', true],
       ['capital letters', 'Sam.Okafor@Example.COM', true],
-      ['a domain part of four letters without any dot', 'sam@examplecom', true],
-      ['any character before the final letters, not only a dot', 'sam@example!com', true],
+      ['a digit in the domain', 'a@b2.io', true],
+      ['a last part of two letters', 'sam@example.de', true],
       ['a last part of five or more letters', 'sam@example.travel', true],
+      ['a seven-letter last part, as the demo accounts have', 'demo@velmora.example', true],
+      ['no full stop after the @', 'ann@examplecom', false],
+      ['no full stop and a short domain', 'john@abcd', false],
+      ['another character in place of the full stop', 'sam@example!com', false],
+      ['a hyphen in place of the full stop', 'sam@example-com', false],
       ['a last part of one letter', 'sam@example.c', false],
       ['a last part that ends in a digit', 'sam@example.co1', false],
+      ['nothing between the @ and the full stop', 'sam@.com', false],
+      ['a full stop at the end', 'sam@example.com.', false],
       ['no @', 'sam.example.com', false],
       ['two @', 'sam@@example.com', false],
       ['nothing before the @', '@example.com', false],
@@ -20,6 +27,7 @@ describe('form rules', () => {
       ['a leading blank (the value is not trimmed)', ' sam@example.com', false],
       ['a trailing blank', 'sam@example.com ', false],
       ['a letter outside A-Z', 'josé@example.com', false],
+      ['words around an address', 'write to ann@garage.example', false],
     ])('%s: %s → %s', (_case, value, valid) => {
       expect(EMAIL_PATTERN.test(value)).toBe(valid);
       expect(new FormControl(value, [emailValidator()]).hasError('pattern')).toBe(!valid);

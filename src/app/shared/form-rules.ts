@@ -1,10 +1,15 @@
 import { AbstractControl, ValidatorFn, Validators } from '@angular/forms';
 
 /**
- * E-mail pattern of the account forms: one or more letters, digits or `.` `_` `%` `+` `-`, an "@", one or more
- * letters, digits, dots or hyphens, then exactly one character of any kind, then two to four letters.
+ * The e-mail pattern of every form that takes an address (log-in, registration, forgotten password, the Ordavo
+ * access request, contact): one or more letters, digits or `.` `_` `%` `+` `-`, an "@", one or more letters,
+ * digits, dots or hyphens, a full stop, then two or more letters to the end.
+ *
+ * The full stop before the last letters is a real one: "ann@examplecom" and "ann@example!com" are no addresses.
+ * The last part has no upper bound, so that addresses under longer top-level domains (".travel", ".example")
+ * that accounts already use still pass.
  */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+.[a-zA-Z]{2,4}$/;
+export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 /** Person names: letters A-Z, a-z and blanks only (length is a rule of its own). */
 export const NAME_PATTERN = /^[a-zA-Z ]*$/;

@@ -32,7 +32,7 @@ describe('forgotten-password form rules', () => {
     ['john@example.c', ['Please enter a valid email address'], false],
     ['john@exa_mple.com', ['Please enter a valid email address'], false],
     ['jo hn@example.com', ['Please enter a valid email address'], false],
-    ['john@abcd', [], true],
+    ['john@abcd', ['Please enter a valid email address'], false],
     ['john@example.com', [], true],
     ['j.o+h_n%x-y@mail.example.co.uk', [], true],
   ] as Array<[string, string[], boolean]>)('%j', (value, messages, valid) => {
@@ -99,15 +99,15 @@ describe('ForgotpasswordPage submit', () => {
 
   it('asks for the reset e-mail with the address as typed and confirms with two paragraphs, each time', async () => {
     forgotPassword.mockResolvedValue({ data: { success: true } });
-    page.form.controls.email.setValue('ann@abcd');
+    page.form.controls.email.setValue('Ann.Lee@Garage.EXAMPLE');
     await page.submit();
     await page.submit();
 
-    expect(forgotPassword.mock.calls).toEqual([[{ user_login: 'ann@abcd' }], [{ user_login: 'ann@abcd' }]]);
+    expect(forgotPassword.mock.calls).toEqual([[{ user_login: 'Ann.Lee@Garage.EXAMPLE' }], [{ user_login: 'Ann.Lee@Garage.EXAMPLE' }]]);
     expect(loading.present).toHaveBeenCalledWith('Loading...');
     expect(loadingElement.dismiss).toHaveBeenCalledTimes(2);
     expect(modal.successModal.mock.calls).toEqual([[SENT_PARAGRAPHS], [SENT_PARAGRAPHS]]);
-    expect(page.form.controls.email.value).toBe('ann@abcd');
+    expect(page.form.controls.email.value).toBe('Ann.Lee@Garage.EXAMPLE');
   });
 
   it('shows an error body in the banner instead of the dialog', async () => {

@@ -164,7 +164,7 @@ describe('HomePage', () => {
       ['email', '', ['Email is required']],
       ['email', 'sam@', ['Please enter a valid email address']],
       ['email', 'sam@example.c', ['Please enter a valid email address']],
-      ['email', 'sam@examplecom', []],
+      ['email', 'sam@examplecom', ['Please enter a valid email address']],
       ['email', 'sam@example.com', []],
       ['password', '', ['Password is required']],
       ['password', 'x', []],

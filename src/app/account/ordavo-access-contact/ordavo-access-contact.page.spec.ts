@@ -72,7 +72,7 @@ describe('Ordavo access request form rules', () => {
     ['john@abc', ['Please enter a valid email address'], false],
     ['john@example.c', ['Please enter a valid email address'], false],
     ['jo hn@example.com', ['Please enter a valid email address'], false],
-    ['john@abcd', [], true],
+    ['john@abcd', ['Please enter a valid email address'], false],
     ['john@example.com', [], true],
     ['j.o_h%n+x-y@mail.example.co', [], true],
   ] as Array<[string, string[], boolean]>)('e-mail %j', (value, messages, valid) => {

@@ -116,6 +116,7 @@ describe('RegistrationPage', () => {
       ['fname', 'a'.repeat(31), []],
       ['remail', '', ['Email is required']],
       ['remail', 'sam@', ['Please enter a valid email address']],
+      ['remail', 'ann@examplecom', ['Please enter a valid email address']],
       ['remail', 'sam@example.com', []],
       ['rpassword', '', ['Password is required']],
       ['rpassword', 'a'.repeat(11), ["Password can't be shorter than 12 characters"]],

@@ -13,8 +13,7 @@ import { PageRequests } from '../../feedback/page-requests';
 import { ModalService } from '../../feedback/modal.service';
 import { REPORTED } from '../../feedback/request-step';
 import { BrowserService } from '../../native/browser.service';
-import { reportLanguage } from '../../core/i18n/languages.rules';
-import { buildReportRequest, readReportReply } from '../diagnostics-report.rules';
+import { buildReportRequest, readReportReply, reportTexts } from '../diagnostics-report.rules';
 import { PageStore } from '../../shared/page-store';
 import {
   answerOf,
@@ -250,14 +249,14 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     }
     this.reporting = true;
     try {
-      const language = reportLanguage(this.translate.getCurrentLang());
+      const texts = reportTexts(this.translate.getCurrentLang(), (key, language) => this.translate.instant(key, undefined, language) as string);
       const stored: Partial<Record<FlowId, string | null>> = {};
       for (const id of FLOW_ORDER) {
         if (id !== this.flow.id) {
           stored[id] = this.store.read(FLOWS[id].storage.list);
         }
       }
-      const body = buildReportRequest(this.flow.id, this.Questions, (key) => this.translate.instant(key, undefined, language) as string, stored);
+      const body = buildReportRequest(this.flow.id, this.Questions, texts, stored);
       const reply = await this.requests.run(() => this.diagnosticsService.getSummaryPdf(body), {
                 refused: false,
       });
