@@ -19,8 +19,35 @@ import { openFromMenu } from './helpers/content.mjs';
 import { DEMO } from './helpers/standin.mjs';
 import { eventually, eventuallyMatches, eventuallyOk, textOf, textsOf } from './helpers/eventually.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
+import { decodePng } from '../server/lib/png.ts';
 
 const CARD_COLOURS = ['rgb(172, 98, 42)', 'rgb(146, 144, 144)', 'rgb(218, 161, 58)', 'rgb(149, 135, 113)', 'rgb(237, 28, 36)'];
+
+/**
+ * Whether the screen shows anything dark inside `box` (page pixels), as a list marker or a letter is.
+ * @param {import('playwright-core').Page} page
+ * @param {{ x: number, y: number, width: number, height: number }} box
+ */
+async function showsInk(page, box) {
+  const picture = decodePng(await page.screenshot({ clip: box }));
+  for (let at = 0; at < picture.rgba.length; at += 4) {
+    if (picture.rgba[at] + picture.rgba[at + 1] + picture.rgba[at + 2] < 3 * 128) return true;
+  }
+  return false;
+}
+
+/**
+ * The area two boxes share, or null.
+ * @param {{ x: number, y: number, width: number, height: number }} a
+ * @param {{ x: number, y: number, width: number, height: number }} b
+ */
+function overlap(a, b) {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.min(a.x + a.width, b.x + b.width) - x;
+  const height = Math.min(a.y + a.height, b.y + b.height) - y;
+  return width > 0 && height > 0 ? { x, y, width, height } : null;
+}
 
 const env = useStandInAndBrowser();
 
@@ -118,6 +145,47 @@ describe('certway', () => {
     assert.equal(events.length, 1);
     assert.ok(!(await page.evaluate(() => /** @type {NonNullable<Window['velmoraAnalytics']>} */ (window.velmoraAnalytics).some((event) => /Level4|LevelBonus/.test(event.name)))), 'locked levels log nothing');
     assertNoAppErrors(page);
+    await context.close();
+  });
+
+  for (const size of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
+    it(`at ${size.width} px shows every benefit with its bullet, and each level's topics one a line`, async () => {
+      const { context, page } = await openProgramme();
+      await page.setViewportSize(size);
+      const programme = page.locator('app-certway');
+      const benefits = programme.locator('.certway__benefits li');
+      await eventually(() => benefits.count(), 4);
+      await eventuallyMatches(() => benefits.nth(3).innerText(), /Access and the training modules are FREE of charge\./);
+      for (let item = 0; item < 4; item++) {
+        const box = /** @type {NonNullable<Awaited<ReturnType<typeof benefits.boundingBox>>>} */ (await benefits.nth(item).boundingBox());
+        // The bullet stands left of the item's box, on its first line.
+        assert.ok(await showsInk(page, { x: box.x - 14, y: box.y, width: 12, height: 18 }), `benefit ${item + 1} shows its bullet`);
+      }
+      const topics = programme.locator('.level-card').first().locator('.level-card__topics li');
+      await eventually(() => textsOf(topics), ['How a turbocharger works', 'Main components', 'Reading a nameplate']);
+      const tops = await topics.evaluateAll((items) => items.map((item) => item.getBoundingClientRect().top));
+      assert.ok(tops[0] < tops[1] && tops[1] < tops[2], 'each topic starts a line of its own');
+      await screenshot(page, `certway-programme-${size.width}`);
+      await assertAccessible(page, { allowContrast: FIXED_COLOURS });
+      await context.close();
+    });
+  }
+
+  it('puts the watched mark on the picture\'s corner, clear of the title and of what the picture shows', async () => {
+    const { context, page } = await openProgramme();
+    await page.locator('app-certway .level-card__bar').first().click();
+    await waitForPath(page, '/certway-level');
+    const level = page.locator('app-certway-level');
+    const first = level.locator('.video').first();
+    await first.locator('.video__check').waitFor();
+    await waitForLoadingGone(page);
+    const [mark, picture, title] = await Promise.all(
+      ['.video__check', '.video__picture', '.video__title'].map(async (selector) => /** @type {NonNullable<Awaited<ReturnType<typeof first.boundingBox>>>} */ (await first.locator(selector).boundingBox())),
+    );
+    assert.equal(overlap(mark, title), null, 'the mark leaves the title whole');
+    const shared = overlap(mark, picture);
+    assert.ok(shared && shared.x + shared.width - picture.x <= 20 && shared.y + shared.height - picture.y <= 20, `only the picture's corner is covered: ${JSON.stringify(shared)}`);
+    await screenshot(page, 'certway-level-watched');
     await context.close();
   });
 
@@ -429,6 +497,27 @@ describe('certway', () => {
       url: 'https://www.halvion.example/turbo-replacement/certway/certway-ebadge/?badgeRefNo=CW-251114-7Q2K9',
     });
     assertNoAppErrors(page);
+    await context.close();
+  });
+
+  it('shows no preview and asks for no reference number when the certificate reply has no badge picture', async () => {
+    const { context, page, view } = await openAchievements();
+    await context.route('**/wp-json/wp/v2/CW_DownloadCertificate?*', async (route) => {
+      const body = await (await route.fetch()).json();
+      delete body.ebadge.meta_data.badge_png;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
+    });
+    const progressAsked = (await env.standIn.requests('wp-json/wp/v2/CW_ActivateBadge')).length;
+    await view.locator('.achievement__share').first().click();
+    const share = dialog(page, 'shareEBadgeModal');
+    await share.locator('.dialog-bar__title').waitFor();
+    assert.equal(await errorBannerText(page), 'The e-badge record has no badge picture');
+    await waitForLoadingGone(page);
+    assert.equal(await share.locator('.preview').count(), 0, 'the title bar alone');
+    assert.equal((await env.standIn.requests('wp-json/wp/v2/CW_ActivateBadge')).length, progressAsked, 'no reference request');
+    await screenshot(page, 'certway-share-no-picture');
+    await share.locator('.dialog-bar__close').click();
+    await share.waitFor({ state: 'detached' });
     await context.close();
   });
 

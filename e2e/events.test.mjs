@@ -23,6 +23,7 @@ import { openFromMenu, requestsOf, scrollToEnd, waitForCount, waitForRequests } 
 import { DEMO } from './helpers/standin.mjs';
 import { eventually, eventuallyMatches, textOf, textsOf } from './helpers/eventually.mjs';
 import { useStandInAndBrowser } from './helpers/suite.mjs';
+import { addDays, EVENT_PLANS, eventSlug, isUpcoming, mondayOf } from '../server/data/events.ts';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 /** @param {number} value */
@@ -41,6 +42,15 @@ function dayOfWeek(offset, hour = 0) {
 const longDate = (date) => `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 /** @param {Date} date */
 const icsDay = (date) => `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+
+/**
+ * The events the stand-in lists as upcoming today (its own clock; the browser's is fixed in the same week): those
+ * whose last day is today or later, in the site's order.
+ */
+function upcomingPlans() {
+  const now = new Date();
+  return EVENT_PLANS.filter((plan) => isUpcoming(addDays(mondayOf(now), plan.start + plan.days - 1), now));
+}
 
 const env = useStandInAndBrowser();
 
@@ -86,13 +96,18 @@ describe('events calendar', () => {
 
     await eventually(() => textOf(strip.locator('.strip__month')), MONTHS[dayOfWeek(2).getMonth()]);
 
+    // Only events that have not ended yet: last week's are gone.
     await eventually(() => textOf(view.locator('.content-list__heading')), 'Halvion Upcoming Events');
+    const upcoming = upcomingPlans();
     const events = view.locator('.event');
-    await eventually(() => events.count(), 5);
-    await eventually(() => textOf(events.first().locator('.event__date')), longDate(dayOfWeek(-6)));
-    await eventually(() => textOf(events.first().locator('.event__title')), 'Turbo basics webinar');
+    await eventually(() => textsOf(events.locator('.event__title')), upcoming.slice(0, 5).map((plan) => plan.title));
+    await eventually(() => textOf(events.first().locator('.event__date')), longDate(dayOfWeek(upcoming[0].start)));
     await eventually(() => events.first().locator('.event__intro strong').count(), 1, { message: 'the intro shows as rich text' });
-    assert.equal(await events.nth(2).locator('.event__picture').count(), 0, 'an event without picture shows none');
+    await eventually(
+      () => events.evaluateAll((list) => list.map((event) => event.querySelector('.event__picture') !== null)),
+      upcoming.slice(0, 5).map((plan) => plan.picture),
+      { message: 'an event without picture shows none' },
+    );
     assert.deepEqual((await requestsOf(env.standIn, 'Events')).map((entry) => entry.query['page']), ['1']);
 
     // A past day takes no tap; Friday lists its seven events, five then two.
@@ -135,9 +150,10 @@ describe('events calendar', () => {
     await waitForRequests(page, env.standIn, 'Events', 2);
     await waitForLoadingGone(page);
     await waitForCount(page, '.event', 5);
-    await eventually(() => textOf(visiblePage(page).locator('.event__title').first()), 'Turbo basics webinar');
+    await eventually(() => textOf(visiblePage(page).locator('.event__title').first()), upcoming[0].title);
     await scrollToEnd(page);
     await waitForCount(page, '.event', 10);
+    await eventually(() => textsOf(visiblePage(page).locator('.event__title')), upcoming.slice(0, 10).map((plan) => plan.title));
     assert.deepEqual((await requestsOf(env.standIn, 'Events')).map((entry) => entry.query['page']), ['1', '1', '2']);
     assertNoAppErrors(page);
     await context.close();
@@ -145,31 +161,46 @@ describe('events calendar', () => {
 
   it('adds an event to the calendar as an .ics of its days, then logs it; read more logs and opens', async () => {
     const { context, page, session, view } = await openEvents({ viaMenu: false });
-    const expo = view.locator('.event').nth(1);
-    await eventually(() => textOf(expo.locator('.event__title')), 'Northern Garage Expo');
+    // The first event of several days on the first page.
+    const upcoming = upcomingPlans().slice(0, 5);
+    const at = upcoming.findIndex((plan) => plan.days > 1);
+    assert.ok(at >= 0, 'an event of several days on the first page');
+    const plan = upcoming[at];
+    const address = `https://www.halvion.example/events/${eventSlug(plan)}/`;
+    const expo = view.locator('.event').nth(at);
+    await eventually(() => textOf(expo.locator('.event__title')), plan.title);
     const download = page.waitForEvent('download');
     await expo.locator('.event__add').click();
     const file = await download;
-    assert.match(file.suggestedFilename(), /^Northern-Garage-Expo\.ics$/);
+    assert.equal(file.suggestedFilename(), plan.title.replace(/[^A-Za-z0-9]+/g, '-') + '.ics');
     const ics = (await readFile(await file.path(), 'utf8')).replace(/\r\n /g, '');
-    assert.match(ics, new RegExp(`DTSTART;VALUE=DATE:${icsDay(dayOfWeek(-5))}\\r\\n`));
-    assert.match(ics, new RegExp(`DTEND;VALUE=DATE:${icsDay(dayOfWeek(-2))}\\r\\n`), 'three whole days, the end day included');
-    assert.match(ics, /SUMMARY:Northern Garage Expo\r\n/);
-    assert.match(ics, /DESCRIPTION:Leeds · 3 days.\\nMeet the Halvion team. See the agenda./, 'the intro as plain text');
+    assert.match(ics, new RegExp(`DTSTART;VALUE=DATE:${icsDay(dayOfWeek(plan.start))}\\r\\n`));
+    assert.match(ics, new RegExp(`DTEND;VALUE=DATE:${icsDay(dayOfWeek(plan.start + plan.days))}\\r\\n`), 'whole days, the end day included');
+    assert.ok(ics.includes(`SUMMARY:${plan.title}\r\n`));
+    assert.ok(ics.includes(`DESCRIPTION:${plan.place} · ${plan.days} days.\\nMeet the Halvion team. See the agenda.`), 'the intro as plain text');
     assert.equal(await successDialogText(page), 'Event added successfully');
+    // The event is logged with the list entry's own fields: the server's record with its first day written out,
+    // and nothing the page keeps beside it.
+    const listed = await fetch(`${env.standIn.url}wp-json/wp/v2/Events?page=1&lang=en`, { headers: { Authorization: `Bearer ${session['token']}` } });
+    const record = (await listed.json()).data[at];
+    const entry = {
+      post_details: { event_date: longDate(dayOfWeek(plan.start)), end_date: record.post_details.end_date, intro: record.post_details.intro },
+      post_image: record.post_image,
+      post_title: plan.title,
+      guid: address,
+    };
     const added = await waitForAnalytics(page, 'Event_AddCal');
     assert.equal(added[0].params['user_id'], session['userId']);
-    assert.equal(added[0].params['event'].length, 1);
-    assert.equal(added[0].params['event'][0].post_title, 'Northern Garage Expo');
+    assert.deepEqual(added[0].params['event'], [entry]);
     await closeSuccessDialog(page);
 
     const popup = context.waitForEvent('page', { timeout: 5000 });
     await expo.locator('.event__read-more').click();
     const opened = await popup;
     await opened.waitForLoadState();
-    assert.equal(opened.url(), 'https://www.halvion.example/events/northern-garage-expo/');
+    assert.equal(opened.url(), address);
     const read = await waitForAnalytics(page, 'Event_ReadMore');
-    assert.equal(read[0].params['event'].guid, 'https://www.halvion.example/events/northern-garage-expo/');
+    assert.deepEqual(read[0].params['event'], entry);
     await opened.close();
 
     // A link inside the intro opens outside the app; the app stays on its page.
@@ -177,7 +208,7 @@ describe('events calendar', () => {
     await expo.locator('.event__intro a').click();
     const outside = await agenda;
     await outside.waitForLoadState();
-    assert.equal(outside.url(), 'https://www.halvion.example/events/northern-garage-expo/#agenda');
+    assert.equal(outside.url(), address + '#agenda');
     assert.equal(await page.evaluate(() => location.pathname), '/news-events');
     await context.close();
   });

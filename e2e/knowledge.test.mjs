@@ -199,6 +199,68 @@ describe('knowledge centre', () => {
     await context.close();
   });
 
+  it('Reset All within the search box\'s wait empties the box, and the text typed is never searched', async () => {
+    const { context, page, view } = await openKnowledge({ fromTile: false });
+    await waitForCount(page, '.article', 6);
+    await waitForLoadingGone(page);
+    await view.locator('.knowledge__filter-icon').click();
+    await waitForRequests(page, env.standIn, 'KnowledgeArticlesTypes', 1);
+    await waitForLoadingGone(page);
+    const defaultLoads = (await requestsOf(env.standIn, 'KnowledgeArticlesByCategory')).length;
+
+    // Typed, and Reset All tapped well within the 2000 ms the box waits.
+    await type(view, 'oil filter');
+    await view.locator('.knowledge__reset').click();
+    await eventually(() => view.locator('ion-searchbar input').inputValue(), '');
+    await waitForRequests(page, env.standIn, 'KnowledgeArticlesByCategory', defaultLoads + 1);
+    await waitForLoadingGone(page);
+    await eventually(() => textOf(view.locator('.article__title').first()), 'Fitting a replacement turbo');
+
+    // A search typed afterwards goes 2000 ms after its own edit, so once it has arrived, the dropped one's time has
+    // long passed: it is the only search ever sent, and its results are the list.
+    await type(view, 'wastegate');
+    await waitForRequests(page, env.standIn, 'KnowledgeArticlesSearch', 1);
+    await waitForLoadingGone(page);
+    assert.deepEqual((await requestsOf(env.standIn, 'KnowledgeArticlesSearch')).map((entry) => entry.query['search']), ['wastegate']);
+    await eventuallyOk(() => textsOf(view.locator('.article__title')), (titles) => titles.length > 0 && titles.every((title) => /wastegate/i.test(title)), {
+      message: 'the list shows the search results',
+    });
+    assert.equal((await requestsOf(env.standIn, 'KnowledgeArticlesByCategory')).length, defaultLoads + 1, 'Reset All loaded the default list once');
+    await context.close();
+  });
+
+  for (const size of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
+    it(`at ${size.width} px lines the search row up with the cards and shows the whole placeholder`, async () => {
+      const { context, page, view } = await openKnowledge({ fromTile: false });
+      await page.setViewportSize(size);
+      await waitForCount(page, '.article', 6);
+      await waitForLoadingGone(page);
+      const edges = async () => {
+        const box = async (/** @type {string} */ selector) => {
+          const found = await view.locator(selector).first().boundingBox();
+          return found && [Math.round(found.x), Math.round(found.x + found.width)];
+        };
+        return { search: await box('ion-searchbar .searchbar-input'), filter: await box('.knowledge__filter-icon'), card: await box('.article') };
+      };
+      await eventuallyOk(edges, ({ search, filter, card }) => !!search && !!filter && !!card && search[0] === card[0] && filter[1] === card[1], {
+        message: 'the search box starts where the cards start, and the filter icon ends where they end',
+      });
+      const room = await view.locator('ion-searchbar input').evaluate((input) => {
+        const style = getComputedStyle(input);
+        const canvas = document.createElement('canvas').getContext('2d');
+        if (!canvas) throw new Error('no canvas');
+        canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const inner = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { placeholder: /** @type {HTMLInputElement} */ (input).placeholder, needed: canvas.measureText(/** @type {HTMLInputElement} */ (input).placeholder).width, inner };
+      });
+      assert.equal(room.placeholder, 'Search Knowledge Center');
+      assert.ok(room.needed <= room.inner, `the placeholder needs ${room.needed.toFixed(0)} px of ${room.inner} px`);
+      await settledScreenshot(page, `knowledge-${size.width}`);
+      await assertAccessible(page);
+      await context.close();
+    });
+  }
+
   it('without an exact "Aftermarket" shows the no-items row at once, and filters without a category', async () => {
     const { context, page, view, urls } = await openKnowledge({
       fromTile: false,

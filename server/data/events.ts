@@ -3,7 +3,8 @@ import { textTable, type Texts } from '../lib/content';
 /**
  * The maker's events, from last week to two months ahead. Dates are days counted from the Monday of the current
  * week (the stand-in's local clock), so that a test at a fixed clock in this week always sees the same calendar:
- * the Friday of this week (day 4) is spanned by seven events, two pages of five.
+ * the Friday of this week (day 4) is spanned by seven events, two pages of five. The list of all events holds the
+ * upcoming ones only (`isUpcoming`); a day's list holds every event that spans it.
  */
 
 export const EVENTS_PAGE_SIZE = 5;
@@ -73,6 +74,11 @@ export function mondayOf(now: Date): Date {
   const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
   return monday;
+}
+
+/** An event is upcoming until its last day has passed: it still runs today, or it is still to come. */
+export function isUpcoming(end: Date, now: Date): boolean {
+  return end >= new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 export function addDays(date: Date, days: number): Date {

@@ -7,6 +7,7 @@ import {
   eventPlans,
   EVENTS_PAGE_SIZE,
   eventSlug,
+  isUpcoming,
   mondayOf,
   readQueryDay,
   siteDate,
@@ -185,7 +186,11 @@ const contentListRoutes: RouteDefinition[] = [
     method: 'GET',
     path: 'wp-json/wp/v2/Events',
     auth: 'user',
-    handler: (ctx) => pageReply(ctx, datedEvents(ctx.texts), EVENTS_PAGE_SIZE, (event) => eventItem(ctx.origin, event, ctx.texts)),
+    handler: (ctx) => {
+      const now = new Date();
+      const upcoming = datedEvents(ctx.texts, now).filter((event) => isUpcoming(event.end, now));
+      return pageReply(ctx, upcoming, EVENTS_PAGE_SIZE, (event) => eventItem(ctx.origin, event, ctx.texts));
+    },
   },
   {
     method: 'GET',

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { mondayOf } from '../data/events';
+import { addDays, EVENT_PLANS, isUpcoming, mondayOf } from '../data/events';
 import { type Json, signedInStandIn } from './support';
 
 const standIn = signedInStandIn();
@@ -57,13 +57,28 @@ describe('content lists', () => {
     assert.equal(unknown.body.message, 'Term does not exist.');
   });
 
-  test('events: five a page, a day lists the events spanning it, bad dates refused', async () => {
+  for (const [label, now, upcoming] of [
+    ['in the morning of its last day', new Date(2027, 0, 13, 9), true],
+    ['at the last minute of its last day', new Date(2027, 0, 13, 23, 59), true],
+    ['the day before it starts', new Date(2027, 0, 10, 12), true],
+    ['the day after its last day', new Date(2027, 0, 14, 0, 0), false],
+  ] as const) {
+    test(`events: an event ending on 13 January is upcoming ${label}: ${upcoming}`, () => {
+      assert.equal(isUpcoming(new Date(2027, 0, 13), now), upcoming);
+    });
+  }
+
+  test('events: all events are the upcoming ones, five a page; a day lists the events spanning it, bad dates refused', async () => {
+    const now = new Date();
+    const upcoming = EVENT_PLANS.filter((plan) => isUpcoming(addDays(mondayOf(now), plan.start + plan.days - 1), now));
+    assert.ok(upcoming.length < EVENT_PLANS.length, 'last week\'s events are over');
     const first = await get('Events?page=1');
     assert.equal(first.body.data.length, 5);
-    assert.equal(first.body.last_page, 6);
+    assert.equal(first.body.last_page, Math.ceil(upcoming.length / 5));
+    assert.deepEqual(first.body.data.map((item: Json) => item.post_title), upcoming.slice(0, 5).map((plan) => plan.title));
     const event = first.body.data[0];
     assert.deepEqual(Object.keys(event.post_details), ['event_date', 'end_date', 'intro']);
-    assert.equal(event.post_details.event_date, siteDay(dayOfWeek(-6)));
+    assert.equal(event.post_details.event_date, siteDay(dayOfWeek(upcoming[0]!.start)));
     assert.match(event.post_details.intro, /<a href="https:\/\/www\.halvion\.example\/events\//);
 
     const friday = await get(`EventsByDate?date=${queryDay(dayOfWeek(4))}&page=1`);

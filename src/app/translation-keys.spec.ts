@@ -114,7 +114,7 @@ function builtKeys(): Map<string, string> {
   userRoleOptions(recorder('user types'));
   spoolwiseLines({}, 'dialog', recorder('saved Spoolwise query'));
   const record = recorder('e-badge preview');
-  ebadgePreview({ ebadge: { meta_data: { benefits: [], topics: [] }, user_submission: {} } }, 1, (key) => record(key));
+  ebadgePreview({ ebadge: { meta_data: { badge_png: '', benefits: [], topics: [] }, user_submission: {} } }, 1, (key) => record(key));
   return asked;
 }
 

@@ -163,6 +163,16 @@ describe('e-badge share dialog', () => {
     expect(user.getAchievementLevel).not.toHaveBeenCalled();
   });
 
+  it('stops at a reply without the badge picture: the banner, no preview and no second request', async () => {
+    const { badge_png: _picture, ...description } = CERTIFICATE.ebadge.meta_data;
+    const { dialog, user, feedback } = open({ ...CERTIFICATE, ebadge: { ...CERTIFICATE.ebadge, meta_data: description } }, {});
+    dialog.ngOnInit();
+    await settle();
+    expect(feedback.errors.handle.mock.calls.map(([error]) => (error as Error).message)).toEqual(['The e-badge record has no badge picture']);
+    expect([dialog.userDetails, dialog.badgeImg]).toEqual([null, '']);
+    expect(user.getAchievementLevel).not.toHaveBeenCalled();
+  });
+
   it('shares line 1, the level and the e-badge link, and closes at once', async () => {
     const { dialog, share, modals } = open(CERTIFICATE, { badge_data: [{ ebadge_reference_number: 'CW-A' }, { ebadge_reference_number: 'CW-2' }] });
     dialog.ngOnInit();

@@ -49,8 +49,9 @@ export function sortedLevels(body: unknown): LevelEntry[] | null {
   return Array.isArray(body) ? sortByMenuOrder(body as LevelEntry[]) : null;
 }
 
-function topicsText(topics: LevelEntry['topics']): string {
-  return Array.isArray(topics) ? topics.map((topic) => topic?.text ?? '').join(' ') : '';
+/** The texts (server markup) of a level's training topics, in order; none when the entry has no list. */
+export function levelTopics(entry: Pick<LevelEntry, 'topics'>): string[] {
+  return Array.isArray(entry.topics) ? entry.topics.map((topic) => topic?.text ?? '') : [];
 }
 
 /**
@@ -65,7 +66,7 @@ export function levelSummaries(sorted: readonly LevelEntry[]): LevelSummary[] {
       id: entry.ID,
       number: isBonus ? ++bonusCounter : index + 1,
       post_title: entry.post_title ?? '',
-      post_content: topicsText(entry.topics),
+      post_content: levelTopics(entry).join(' '),
       badge_png: entry.badge_png,
       is_bonus: isBonus,
       min_user_level: entry.min_user_level,

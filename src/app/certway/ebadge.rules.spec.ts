@@ -71,8 +71,19 @@ describe('preview and share', () => {
     ]);
     expect(preview.benefits).toEqual(['Support']);
     expect(ebadgePreview(reply({ user_details: undefined }), 3, t).userDetails).toBeNull();
-    expect(() => ebadgePreview(reply({ meta_data: undefined }), 3, t)).toThrow();
-    expect(() => ebadgePreview(false, 3, t)).toThrow();
+  });
+
+  const meta = reply().ebadge.meta_data;
+  it.each([
+    ['a reply of false', false, 'The e-badge record is incomplete'],
+    ['no description', reply({ meta_data: undefined }), 'The e-badge record is incomplete'],
+    ['no test record', reply({ user_submission: null }), 'The e-badge record is incomplete'],
+    ['no badge picture', reply({ meta_data: { benefits: meta.benefits, topics: meta.topics } }), 'The e-badge record has no badge picture'],
+    ['a null badge picture', reply({ meta_data: { ...meta, badge_png: null } }), 'The e-badge record has no badge picture'],
+    ['no benefits', reply({ meta_data: { badge_png: 'b.svg', topics: meta.topics } }), 'The e-badge record has no benefits'],
+    ['topics that are no list', reply({ meta_data: { ...meta, topics: 'Oil' } }), 'The e-badge record has no topics'],
+  ])('%s gives no preview', (_label, body, message) => {
+    expect(() => ebadgePreview(body, 3, t)).toThrow(message);
   });
 
   it('shares level 3 with the reference number of its place in badge_data', () => {

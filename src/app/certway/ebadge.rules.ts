@@ -95,9 +95,17 @@ export function passDate(value: unknown): string {
 
 const texts = (list: unknown): string[] => (list as { text?: unknown }[]).map((item) => String(record(item)?.['text'] ?? ''));
 
+/** What the preview reads of the badge's description, each with the words that name it when it is missing. */
+const DESCRIPTION_MEMBERS: [string, (value: unknown) => boolean, string][] = [
+  ['badge_png', (value) => value !== undefined && value !== null, 'badge picture'],
+  ['benefits', Array.isArray, 'benefits'],
+  ['topics', Array.isArray, 'topics'],
+];
+
 /**
- * The preview of a certificate reply. Throws, with the missing member's name, when the reply lacks the e-badge,
- * its description or its test record; a reply without a holder gives a preview that does not show.
+ * The preview of a certificate reply. Throws, naming what is missing, when the reply lacks the e-badge, its
+ * description, its test record, or the badge picture, benefits or topics of the description; a reply without a
+ * holder gives a preview that does not show.
  */
 export function ebadgePreview(body: unknown, level: number, t: (key: string, values?: Fields) => string): EbadgePreview {
   const ebadge = record(record(body)?.['ebadge']);
@@ -106,14 +114,14 @@ export function ebadgePreview(body: unknown, level: number, t: (key: string, val
   if (!ebadge || !meta || !submission) {
     throw new Error('The e-badge record is incomplete');
   }
-  for (const name of ['benefits', 'topics']) {
-    if (!Array.isArray(meta[name])) {
-      throw new Error(`The e-badge record has no ${name}`);
+  for (const [name, present, words] of DESCRIPTION_MEMBERS) {
+    if (!present(meta[name])) {
+      throw new Error(`The e-badge record has no ${words}`);
     }
   }
   const line1 = t('achievements.preview.details.completed_level', { level, totalLevels: PROGRAMME_LEVELS, date: passDate(submission['date']) });
   return {
-    badgeImg: String(meta['badge_png'] ?? ''),
+    badgeImg: String(meta['badge_png']),
     benefits: texts(meta['benefits']),
     lines: [
       { heading: line1, text: '' },

@@ -47,6 +47,7 @@ describe('CertwayPage', () => {
       ['L2', 2, ''],
       ['Bonus', 1, ''],
     ]);
+    expect(page.cardTopics).toEqual([['A', 'B'], [], []]);
     expect([localStorage.getItem('totalLevels'), localStorage.getItem('userLevel'), localStorage.getItem('userBonusLevel')]).toEqual(['2', '1', '0']);
   });
 

@@ -13,6 +13,7 @@ import {
   LEVEL_LIST_UNREADABLE,
   LevelSummary,
   levelSummaries,
+  levelTopics,
   NO_BADGE_COLOR,
   progressOf,
   sortedLevels,
@@ -30,6 +31,8 @@ import {
 })
 export class CertwayPage {
   levelsInfo: LevelSummary[] = [];
+  /** Each card's topics, one line each, beside `levelsInfo` (whose `post_content` runs them into one text). */
+  cardTopics: string[][] = [];
   readonly badgeColors = BADGE_COLORS;
   readonly noBadgeColor = NO_BADGE_COLOR;
   currentLevel = Number.NaN;
@@ -75,6 +78,7 @@ export class CertwayPage {
       return;
     }
     this.levelsInfo = levelSummaries(sorted);
+    this.cardTopics = sorted.map(levelTopics);
     this.keys.storeLevelList(sorted, this.levelsInfo);
     this.currentLevel = this.keys.userLevel();
     await this.getUserCurrentLevel();

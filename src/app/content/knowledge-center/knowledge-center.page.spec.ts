@@ -7,7 +7,7 @@ import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
 import { NO_ITEMS } from './knowledge-center.rules';
-import { KC_LOADING_LIMIT_MS, KnowledgeCenterPage } from './knowledge-center.page';
+import { KC_LOADING_LIMIT_MS, KC_SEARCH_DEBOUNCE_MS, KnowledgeCenterPage } from './knowledge-center.page';
 
 const reply = (data: unknown): HttpReply => ({ data, status: 200, headers: {} });
 const article = (title: string) => ({ featured_image: false, post_date: '2026-12-01', category: [], post_title: title, fields: { excerpt: '' }, guid: 'https://x.example/' + title });
@@ -148,5 +148,44 @@ describe('knowledge centre page', () => {
     expect(f.kc.getArticlesBasedOnSelectedFilters).toHaveBeenCalledTimes(1);
     await f.page.getCategoriesForFilters();
     expect([f.page.slideHidden, f.kc.getTopics.mock.calls.length]).toEqual([true, 2]);
+  });
+
+  describe('the search box', () => {
+    const edit = (page: KnowledgeCenterPage, value: string) => page.onSearchInput(new CustomEvent('ionInput', { detail: { value } }));
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('reports 2000 ms after the last edit, once, with the text then in the box', async () => {
+      const f = setUp();
+      await f.page.initDataFromKCApi();
+      edit(f.page, 'oi');
+      await vi.advanceTimersByTimeAsync(KC_SEARCH_DEBOUNCE_MS - 1);
+      edit(f.page, 'oil');
+      await vi.advanceTimersByTimeAsync(KC_SEARCH_DEBOUNCE_MS - 1);
+      expect([f.page.KCSearch, f.kc.getArticles.mock.calls.length]).toEqual(['oil', 0]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(f.kc.getArticles.mock.calls).toEqual([['oil', 1]]);
+      expect(f.titles()).toEqual(['oil-1']);
+    });
+
+    it('Reset All within the wait empties the box and drops the search it had not reported yet', async () => {
+      const f = setUp();
+      await f.page.initDataFromKCApi();
+      edit(f.page, 'oil filter');
+      await vi.advanceTimersByTimeAsync(KC_SEARCH_DEBOUNCE_MS / 2);
+      await f.page.resetFilters();
+      await vi.advanceTimersByTimeAsync(KC_SEARCH_DEBOUNCE_MS * 2);
+      expect([f.page.KCSearch, f.kc.getArticles.mock.calls.length, f.kc.getArticlesByCategory.mock.calls.length]).toEqual(['', 0, 2]);
+      expect([f.titles(), f.page.contentType]).toEqual([['cat40-1'], 'showByCategory']);
+    });
+
+    it('drops a pending search when the page goes away', async () => {
+      const f = setUp();
+      edit(f.page, 'oil');
+      f.page.ngOnDestroy();
+      await vi.advanceTimersByTimeAsync(KC_SEARCH_DEBOUNCE_MS);
+      expect(f.kc.getArticles).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { HttpReply } from '../../core/http/api.service';
 import { session } from '../../core/session/session-reader';
 import { KnowledgeCenterService, TermChoice } from '../../endpoints/knowledge-center.service';
@@ -45,9 +45,8 @@ interface FilterChoices {
   styleUrls: ['./knowledge-center.page.scss'],
   standalone: false,
 })
-export class KnowledgeCenterPage implements OnInit {
+export class KnowledgeCenterPage implements OnInit, OnDestroy {
   readonly noImage = NO_IMAGE;
-  readonly searchDebounce = KC_SEARCH_DEBOUNCE_MS;
   KCArticles: KnowledgeList = [];
   KCSearch = '';
   categoryFilter?: KnowledgeTerm[];
@@ -63,6 +62,8 @@ export class KnowledgeCenterPage implements OnInit {
   /** What the list shown was loaded with: the search text, or the three filter choices. */
   private listSearch = '';
   private listFilters: FilterChoices = { category: '', topic: '', type: '' };
+  /** The search box's report, waiting for the user to stop typing. */
+  private pendingSearch?: ReturnType<typeof setTimeout>;
 
   private readonly requests: PageRequests;
 
@@ -78,6 +79,10 @@ export class KnowledgeCenterPage implements OnInit {
 
   ngOnInit(): void {
     void this.initDataFromKCApi();
+  }
+
+  ngOnDestroy(): void {
+    this.cancelPendingSearch();
   }
 
   /** The articles of the first category named exactly "Aftermarket", page 1. */
@@ -135,10 +140,20 @@ export class KnowledgeCenterPage implements OnInit {
     });
   }
 
+  /** An edit of the search box (the clear button's included): the box reports 2000 ms after the last one. */
   onSearchInput(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.KCSearch = value;
-    void this.searchKCArticles(value);
+    this.cancelPendingSearch();
+    this.pendingSearch = setTimeout(() => {
+      this.pendingSearch = undefined;
+      void this.searchKCArticles(value);
+    }, KC_SEARCH_DEBOUNCE_MS);
+  }
+
+  private cancelPendingSearch(): void {
+    clearTimeout(this.pendingSearch);
+    this.pendingSearch = undefined;
   }
 
   /** Each tap on the filter icon toggles the panel and reloads the topics and types. */
@@ -186,11 +201,15 @@ export class KnowledgeCenterPage implements OnInit {
     );
   }
 
-  /** Clears the three choices and the search text, then loads the default list once. */
+  /**
+   * Clears the three choices and the search box, then loads the default list once. A search the box has not
+   * reported yet is dropped with the text.
+   */
   async resetFilters(): Promise<void> {
     this.selectedCategory = '';
     this.selectedTopic = '';
     this.selectedType = '';
+    this.cancelPendingSearch();
     this.KCSearch = '';
     await this.initDataFromKCApi();
   }

@@ -14,24 +14,28 @@ describe('events rules', () => {
   beforeEach(() => setDateLocale('en'));
   afterEach(() => setDateLocale('en'));
 
-  it('maps an event: the first day in LL, the rest as received, other fields dropped', () => {
+  it('maps an event: the first day in LL, the rest as received, other fields dropped; the row keeps the first day', () => {
     expect(mapEvents([raw, { ...raw, post_image: '' }])).toEqual([
       {
-        post_details: { event_date: 'January 5, 2027', end_date: '07/01/2027', intro: raw.post_details.intro },
-        post_image: 'https://x.example/e.svg',
-        post_title: 'Expo &amp; more',
-        guid: raw.guid,
-        start_date: '05/01/2027',
+        item: {
+          post_details: { event_date: 'January 5, 2027', end_date: '07/01/2027', intro: raw.post_details.intro },
+          post_image: 'https://x.example/e.svg',
+          post_title: 'Expo &amp; more',
+          guid: raw.guid,
+        },
+        start: new Date(2027, 0, 5),
       },
-      expect.objectContaining({ post_image: false }),
+      expect.objectContaining({ item: expect.objectContaining({ post_image: false }) }),
     ]);
+    expect(Object.keys(mapEvents([raw])[0].item)).toEqual(['post_details', 'post_image', 'post_title', 'guid']);
   });
 
   it('writes French dates in the French long pattern, and shows an unreadable date as received', async () => {
     await setDateLocale('fr');
-    expect(mapEvents([raw])[0].post_details.event_date).toBe('5 janvier 2027');
+    expect(mapEvents([raw])[0].item.post_details.event_date).toBe('5 janvier 2027');
     for (const received of ['2027-01-05', '5/1/2027', '31/02/2027', '']) {
-      expect(mapEvents([{ ...raw, post_details: { ...raw.post_details, event_date: received } }])[0].post_details.event_date).toBe(received);
+      const [row] = mapEvents([{ ...raw, post_details: { ...raw.post_details, event_date: received } }]);
+      expect([row.item.post_details.event_date, row.start]).toEqual([received, null]);
     }
     expect(() => mapEvents([null])).toThrow();
   });

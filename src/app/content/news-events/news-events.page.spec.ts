@@ -77,7 +77,7 @@ describe('events page', () => {
     f.strip.selectedDateChange.subscribe((date) => (f.page.selectedDate = date));
     f.page.ionViewWillEnter();
     await settle();
-    expect(f.page.events?.map((item) => item.post_title)).toEqual(['all-1']);
+    expect(f.page.events?.map((row) => row.item.post_title)).toEqual(['all-1']);
 
     const friday = f.strip.daysOfMonth.findIndex((cell) => !cell.beforeToday);
     f.strip.toggleDay(friday);
@@ -104,7 +104,7 @@ describe('events page', () => {
 
     f.page.ionViewWillEnter();
     await settle();
-    expect([f.page.isDateSelected, f.page.events?.map((item) => item.post_title)]).toEqual([false, ['all-1']]);
+    expect([f.page.isDateSelected, f.page.events?.map((row) => row.item.post_title)]).toEqual([false, ['all-1']]);
     await f.page.scrolling(endEvent());
     expect(f.news.getEvents.mock.calls).toEqual([[1], [1], [2]]);
     f.page.ngOnDestroy();
@@ -133,9 +133,14 @@ describe('events page', () => {
     const [good, unreadable] = [event('Expo'), event('Soon', 'soon')];
     f.news.getEvents.mockResolvedValueOnce(reply({ data: [good, unreadable], last_page: 1 }));
     await f.page.initDataFromApi();
-    const [item, bad] = f.page.events!;
+    const [row, bad] = f.page.events!;
+    const logged = { post_details: { event_date: 'January 5, 2027', end_date: '06/01/2027', intro: '<p>Hi</p>' }, post_image: false, post_title: 'Expo', guid: good.guid };
 
-    await f.page.addToCalendar(item);
+    await f.page.readMore(row);
+    expect(f.analytics.logEvent).toHaveBeenLastCalledWith('Event_ReadMore', { user_id: '1042', event: logged });
+    f.analytics.logEvent.mockClear();
+
+    await f.page.addToCalendar(row);
     expect(f.calendar.createEventInteractively).toHaveBeenCalledWith({
       title: 'Expo',
       location: null,
@@ -143,11 +148,11 @@ describe('events page', () => {
       startDate: new Date(2027, 0, 5),
       endDate: new Date(2027, 0, 6),
     });
-    expect(f.analytics.logEvent).toHaveBeenCalledWith('Event_AddCal', { user_id: '1042', event: [item] });
+    expect(f.analytics.logEvent).toHaveBeenCalledWith('Event_AddCal', { user_id: '1042', event: [logged] });
     expect(f.modal.successModal).toHaveBeenCalledWith(['Event added successfully']);
 
     f.calendar.createEventInteractively.mockRejectedValueOnce(new Error('Calendar refused'));
-    await f.page.addToCalendar(item);
+    await f.page.addToCalendar(row);
     await f.page.addToCalendar(bad);
     expect(f.errors.handle.mock.calls.map(([error]) => (error as Error).message)).toEqual([
       'Calendar refused',

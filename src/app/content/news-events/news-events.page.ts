@@ -17,7 +17,7 @@ import { FAILED, Paging, scrollPosition } from '../paging';
 import { openServerLink } from '../server-link';
 import { queryDay } from './custom-calendar/calendar-strip.rules';
 import { SELECTED_DATE_TOPIC } from './custom-calendar/custom-calendar.component';
-import { calendarEntry, EventItem, mapEvents, UNREADABLE_EVENT_DATE } from './events.rules';
+import { calendarEntry, EventRow, mapEvents, UNREADABLE_EVENT_DATE } from './events.rules';
 
 /**
  * The events calendar: all events page by page on every entry, or the events of the day picked in the week
@@ -31,7 +31,7 @@ import { calendarEntry, EventItem, mapEvents, UNREADABLE_EVENT_DATE } from './ev
 })
 export class NewsEventsPage implements OnInit, OnDestroy {
   /** Absent until the first reply of the page. */
-  events?: EventItem[];
+  events?: EventRow[];
   isDateSelected = false;
   selectedDate?: Date;
   /** The next-page flag, mirrored in local storage for the strip. */
@@ -125,13 +125,13 @@ export class NewsEventsPage implements OnInit, OnDestroy {
     }
   }
 
-  readMore(event: EventItem): Promise<boolean> {
-    return openServerLink(this.analytics, this.browser, event.guid, 'Event_ReadMore', { user_id: session.userId(), event });
+  readMore({ item }: EventRow): Promise<boolean> {
+    return openServerLink(this.analytics, this.browser, item.guid, 'Event_ReadMore', { user_id: session.userId(), event: item });
   }
 
   /** Writes the event into the phone's calendar as whole days; a refusal or failure shows in the banner. */
-  async addToCalendar(event: EventItem): Promise<void> {
-    const entry = calendarEntry(event);
+  async addToCalendar(row: EventRow): Promise<void> {
+    const entry = calendarEntry(row);
     const popup = await this.requests.present();
     try {
       if (!entry) {
@@ -144,7 +144,7 @@ export class NewsEventsPage implements OnInit, OnDestroy {
       return;
     }
     void popup.dismiss();
-    void this.analytics.logEvent('Event_AddCal', { user_id: session.userId(), event: [event] }).catch((error: unknown) => console.log(error));
+    void this.analytics.logEvent('Event_AddCal', { user_id: session.userId(), event: [row.item] }).catch((error: unknown) => console.log(error));
     await this.modalService.successModal([this.translate.instant('calendar.event_added_success')]);
   }
 }
