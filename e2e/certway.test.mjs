@@ -166,7 +166,7 @@ describe('certway', () => {
       const tops = await topics.evaluateAll((items) => items.map((item) => item.getBoundingClientRect().top));
       assert.ok(tops[0] < tops[1] && tops[1] < tops[2], 'each topic starts a line of its own');
       await screenshot(page, `certway-programme-${size.width}`);
-      await assertAccessible(page, { allowContrast: FIXED_COLOURS });
+      await assertAccessible(page);
       await context.close();
     });
   }
