@@ -1,7 +1,7 @@
 // Accessibility of every page and dialog: each address of the route table, opened as a user meets it (signed in
 // where the page needs it, with the stand-in's data on screen, dialogs opened by what opens them in the app), has
-// no serious or critical axe-core finding, apart from the providers' button colours (DESIGN_COLOURS in
-// helpers/axe.mjs). A new address in the route table without a check here fails the first test.
+// no serious or critical axe-core finding. A new address in the route table without a check here fails the first
+// test.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -26,7 +26,6 @@ const env = useStandInAndBrowser();
  * @property {Record<string, string>} [storage] further stored keys
  * @property {boolean} [located] the browser grants the position (Birmingham)
  * @property {string} [ready] what shows once the page's data is on screen (in the page shown)
- * @property {string} [todo] why the check cannot pass yet: it runs and reports, without failing the suite
  * @property {(phone: Phone) => Promise<void>} [then] brings the page to the state checked last (a dialog open, a
  *   form filled), checking the states on the way where it names them
  */
@@ -325,7 +324,6 @@ const CHECKS = {
   // The dialog at its address; the alert that a lost connection opens is checked below.
   'no-internet-modal': { ready: '.no-internet' },
   'global-notification-modal': {
-    todo: 'the notice dialog opens without a name (aria-dialog-name): its opener in feedback/ gives it none',
     path: 'by-vehicle',
     ready: '.tile',
     then: async ({ page }) => {
@@ -338,7 +336,6 @@ const CHECKS = {
 /** States that no address of their own leads to, checked beside the table's. @type {Record<string, Check>} */
 const FURTHER = {
   'the no-internet alert': {
-    todo: 'the kit gives an alert without buttons the role "alert" with aria-modal, which that role does not allow (aria-allowed-attr)',
     path: 'by-vehicle',
     ready: '.tile',
     then: async ({ page, context }) => {
@@ -419,9 +416,9 @@ describe('accessibility', () => {
   });
 
   for (const [address, check] of Object.entries(CHECKS)) {
-    it(`/${address} has no serious or critical finding`, { todo: check.todo }, () => checkPage(address, check));
+    it(`/${address} has no serious or critical finding`, () => checkPage(address, check));
   }
   for (const [name, check] of Object.entries(FURTHER)) {
-    it(`${name} has no serious or critical finding`, { todo: check.todo }, () => checkPage(name, check));
+    it(`${name} has no serious or critical finding`, () => checkPage(name, check));
   }
 });

@@ -7,25 +7,11 @@ import { animationsSettled, waitForAnimations } from './app.mjs';
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * Colours fixed by design, which the contrast rule leaves alone everywhere. Keep this list short: a colour
- * belongs here only when the app's design names it, not because a page happens to fail.
- */
-export const DESIGN_COLOURS = [
-  // The providers' own button colours: white on Facebook blue and on Google red (4.1:1).
-  '.login__facebook',
-  '.login__google',
-  '.registration__facebook',
-  '.registration__google',
-];
-
-/**
  * The serious and critical axe-core violations in the page, as `{ id, nodes }` with the nodes' selectors.
- * Contrast findings inside `DESIGN_COLOURS` or inside the extra `allowContrast` selectors are left out.
  * @param {import('playwright-core').Page} page
- * @param {{ allowContrast?: string[] }} options
  * @returns {Promise<Array<{ id: string, nodes: string[] }>>}
  */
-export async function seriousViolations(page, { allowContrast = [] } = {}) {
+export async function seriousViolations(page) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
     // Evaluated by the test driver rather than added as a script tag, which the app's policy refuses.
     await page.evaluate(axeSource);
@@ -35,32 +21,23 @@ export async function seriousViolations(page, { allowContrast = [] } = {}) {
   // run that ends with an animation playing is taken again.
   for (let attempt = 1; ; attempt++) {
     await waitForAnimations(page);
-    const violations = await page.evaluate(async (allowed) => {
+    const violations = await page.evaluate(async () => {
       const result = await window.axe.run(document, { resultTypes: ['violations'] });
       return result.violations
         .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
         .map((violation) => ({
           id: violation.id,
-          nodes: violation.nodes
-            .filter((node) => {
-              if (violation.id !== 'color-contrast') return true;
-              const element = document.querySelector(node.target.join(' '));
-              return !allowed.some((selector) => element?.closest(selector));
-            })
-            .map((node) => node.target.join(' ')),
-        }))
-        .filter((violation) => violation.nodes.length > 0);
-    }, [...DESIGN_COLOURS, ...allowContrast]);
+          nodes: violation.nodes.map((node) => node.target.join(' ')),
+        }));
+    });
     if (attempt === 5 || (await page.evaluate(animationsSettled))) return violations;
   }
 }
 
 /**
- * Fails on every serious or critical axe-core violation in the page. `allowContrast` lists further selectors
- * whose colours are fixed by design (the colour-contrast rule is not applied to nodes inside them).
+ * Fails on every serious or critical axe-core violation in the page.
  * @param {import('playwright-core').Page} page
- * @param {{ allowContrast?: string[] }} options
  */
-export async function assertAccessible(page, { allowContrast = [] } = {}) {
-  assert.deepEqual(await seriousViolations(page, { allowContrast }), [], 'serious or critical accessibility violations');
+export async function assertAccessible(page) {
+  assert.deepEqual(await seriousViolations(page), [], 'serious or critical accessibility violations');
 }

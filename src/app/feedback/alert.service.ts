@@ -104,6 +104,9 @@ export class AlertService {
       cssClass: 'noInternetAlert',
       mode: 'ios',
       backdropDismiss: false,
+      // The kit calls an alert without buttons an "alert", which may not be modal; this one holds the app until the
+      // connection is back, so it is a dialog, named by its first line.
+      htmlAttributes: { role: 'alertdialog', 'aria-label': 'No Internet connection.' },
       // The app's own fixed markup: the kit's sanitiser would drop the picture's alternative text.
       message: new IonicSafeString(
         '<img src="' + NO_INTERNET_PICTURE + '" alt="No internet image">' +

@@ -74,6 +74,8 @@ export class ModalService {
         cssClass: 'globalNotificationModal',
         mode: 'ios',
         backdropDismiss: dismiss,
+        // Named by its title, as it shows it.
+        htmlAttributes: { 'aria-label': String(data.title ?? '') },
       }),
     );
   }
