@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { readableText } from '../../core/colour/contrast.rules';
@@ -22,11 +22,13 @@ interface SwiperElement extends HTMLElement {
   templateUrl: './intro.page.html',
   styleUrls: ['./intro.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IntroPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('slider') slider?: ElementRef<SwiperElement>;
 
-  slides: IntroSlide[] = [];
+  /** Built in the language current at each entry. */
+  readonly slides = signal<IntroSlide[]>([]);
   /** Read when the page starts; a passed intro shows no slide. */
   passed = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -53,7 +55,7 @@ export class IntroPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.slides = buildSlides((key) => this.translate.instant(key));
+    this.slides.set(buildSlides((key) => this.translate.instant(key)));
   }
 
   ngOnDestroy(): void {
