@@ -82,7 +82,8 @@ export class ProfileSavedQueriesPage {
     const kind = saveKindOf(type);
     const lists = this.entry;
     if (lists) {
-      void this.dialogs.confirmDelete(kind, this.userId, key, lists[kind], DELETE_TEXTS);
+      // The row leaves the list in place; the screen takes the lists up again then.
+      void this.dialogs.confirmDelete(kind, this.userId, key, lists[kind], DELETE_TEXTS, () => this.show(lists));
     }
   }
 
