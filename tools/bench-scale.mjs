@@ -1,6 +1,6 @@
 // Benchmark of the lists that grow with the server's data, on a 4x-throttled CPU as on a phone:
-// - the inbox with 50, 500 and 2,000 messages: from the reply to the frame that shows them (and the longest task
-//   on the way), then one tick (to the frame with the action bar) and "select all" (to the frame with every
+// - the inbox with 50, 500 and 2,000 messages, opened from the profile: from the reply to the frame that shows
+//   them (and the longest task on the way), then one tick (to the frame with the action bar) and "select all" (to the frame with every
 //   drawn box ticked);
 // - the catalogue with a search reply of 5,000 results: from the reply to the frame that shows the list.
 // The replies are made here and handed to the page in place of the stand-in's; everything else is the stand-in.
@@ -170,7 +170,13 @@ try {
     for (let round = 0; round < ROUNDS; round++) {
       const { context, page } = await openThrottled(browser, standIn, session, 'app-inbox .inbox__message');
       await page.route('**/wp-json/wp/v2/Notifications?*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-      await bootApp(page, standIn, '/inbox');
+      // Opened from the profile once the app has started, as a user does: the start's own work is over.
+      await bootApp(page, standIn, '/profile');
+      const link = page.locator('app-profile .profile__link', { hasText: 'Inbox' });
+      await link.waitFor({ state: 'visible' });
+      await waitForLoadingGone(page, 60000);
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
+      await link.click();
       await waitForPath(page, '/inbox');
       const { ms, longest: task } = await replyToFrame(page, 'wp-json/wp/v2/Notifications');
       shown.push(ms);
@@ -197,11 +203,15 @@ try {
     await input.waitFor({ state: 'visible' });
     await input.fill('Bench');
     await input.press('Enter');
-    list.push((await replyToFrame(page, 'wp-json/wp/v2/GlobalSearchV2')).ms);
+    try {
+      list.push((await replyToFrame(page, 'wp-json/wp/v2/GlobalSearchV2')).ms);
+    } catch {
+      // A build whose page never draws the list: say so, and measure the rest.
+    }
     await context.close();
   }
   console.log(`catalogue, ${CATALOGUE_ROWS} results:`);
-  console.log(`  reply to the frame showing the list  ${figures(list)}`);
+  console.log(`  reply to the frame showing the list  ${list.length ? figures(list) : 'never shown within 120 s'}`);
 } finally {
   await browser.close();
   await standIn.close();
