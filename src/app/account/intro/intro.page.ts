@@ -5,7 +5,6 @@ import { readableText } from '../../core/colour/contrast.rules';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import { session } from '../../core/session/session-reader';
 import { SessionKeys, writeQuietly } from '../../core/session/storage.service';
-import { startIntroSlider } from './intro-slider';
 import { buildSlides, FIRST_START_DELAY_MS, INTRO_SEEN, IntroSlide, introPassed, SKIP_DELAY_MS } from './intro-slides';
 
 /** The swiper element's handle on its slider. */
@@ -49,8 +48,13 @@ export class IntroPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    if (this.slider) {
-      startIntroSlider(this.slider.nativeElement);
+    const slider = this.slider?.nativeElement;
+    if (slider) {
+      // The slides widget (a custom element) is fetched only for the slides: a passed intro never loads it.
+      void import('./intro-slider').then(({ registerIntroSlider, startIntroSlider }) => {
+        registerIntroSlider();
+        startIntroSlider(slider);
+      });
     }
   }
 
