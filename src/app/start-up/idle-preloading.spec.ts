@@ -1,12 +1,14 @@
+import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
-import type { FirstPageService } from './first-page.service';
+import { FirstPageService } from './first-page.service';
 import { IdlePreloading, NOT_PRELOADED } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   function make() {
     let shown!: () => void;
     const firstPage = { shown: new Promise<void>((resolve) => (shown = resolve)) } as FirstPageService;
-    const strategy = new IdlePreloading(firstPage, document);
+    TestBed.configureTestingModule({ providers: [{ provide: FirstPageService, useValue: firstPage }] });
+    const strategy = TestBed.inject(IdlePreloading);
     const loaded: string[] = [];
     const preload = (path: string, data?: Record<string, unknown>) =>
       new Promise<unknown>((resolve) =>

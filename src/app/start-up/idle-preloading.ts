@@ -1,4 +1,4 @@
-import { DOCUMENT, Inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { from, mergeMap, Observable, of } from 'rxjs';
 import { FirstPageService, whenIdle } from './first-page.service';
@@ -33,10 +33,10 @@ export class IdlePreloading implements PreloadingStrategy {
   /** Resolves when the previous module's turn has come; each module waits for the one before. */
   private turns: Promise<void>;
 
-  constructor(firstPage: FirstPageService, @Inject(DOCUMENT) doc: Document) {
+  constructor() {
     // Listening starts now: a tap may come before the first page has been painted.
-    const input = firstInput(doc);
-    this.turns = Promise.all([firstPage.shown, input]).then(() => undefined);
+    const input = firstInput(inject(DOCUMENT));
+    this.turns = Promise.all([inject(FirstPageService).shown, input]).then(() => undefined);
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
