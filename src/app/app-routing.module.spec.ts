@@ -1,5 +1,6 @@
 import { Route } from '@angular/router';
 import { routes } from './app-routing.module';
+import { preloadable } from './start-up/idle-preloading';
 
 /** The addresses that lead to each page and dialog module, in table order. */
 const expected: Array<[string, string, string?]> = [
@@ -72,6 +73,32 @@ const expected: Array<[string, string, string?]> = [
 ];
 
 describe('route table', () => {
+  it('fetches ahead every page a user can open, and neither the intro nor a row that nothing opens', () => {
+    const skipped = routes.filter((route) => route.loadChildren && !preloadable(route)).map((route) => route.path);
+    expect(skipped).toEqual([
+      'turbo-diagnostics3',
+      'turbo-diagnostics4',
+      'turbo-diagnostics5',
+      'turbo-diagnostics-noise',
+      'turbo-diagnostics-performance',
+      'saved-query-modal',
+      'diagnostics-summery-modal-noise-summary',
+      'diagnostics-summery-modal-performance-summary',
+      'diagnostics-summery-modal-leakage-summary',
+      'intro',
+      'new-query-modal',
+      'success-modal',
+      'no-internet-modal',
+      'warning-modal',
+      'ebadge-details-modal',
+      'share-ebadge-modal',
+      'download-certificate-modal',
+      'error-message-modal',
+      'video-player',
+      'global-notification-modal',
+    ]);
+  });
+
   it('sends the empty address, and only that, to the intro page', () => {
     expect(routes[0]).toEqual({ path: '', redirectTo: 'intro', pathMatch: 'full' });
   });
@@ -81,8 +108,9 @@ describe('route table', () => {
     expect(lazy.map((route) => route.path)).toEqual(expected.map(([path]) => path));
     for (const [index, route] of lazy.entries()) {
       expect(route.canActivate ?? route.canMatch ?? route.resolve).toBeUndefined();
-      // Only the diagnostics modules that serve several flows carry data: the flow of the address.
-      expect(route.data).toEqual(expected[index][2] === undefined ? undefined : { flow: expected[index][2] });
+      // Only the diagnostics modules that serve several flows carry a flow: the flow of the address.
+      const { preload: _preload, ...data } = route.data ?? {};
+      expect(Object.keys(data).length ? data : undefined).toEqual(expected[index][2] === undefined ? undefined : { flow: expected[index][2] });
       const loaded = (await route.loadChildren()) as { name: string };
       expect(loaded.name.replace(/^_+/, '')).toBe(expected[index][1]);
     }

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IdlePreloading } from './start-up/idle-preloading';
+import { IdlePreloading, NOT_PRELOADED } from './start-up/idle-preloading';
 
 // The diagnostics modules that serve several addresses, told apart by the route data.
 const diagnosticsFlow = () =>
@@ -11,8 +11,10 @@ const diagnosticsSummary = () =>
   import('./diagnostics/turbo-diagnostics-summary/turbo-diagnostics-summary.module').then((m) => m.TurboDiagnosticsSummaryPageModule);
 
 /**
- * Every address of the app and the module that shows it. Page modules load on demand and are all preloaded in
- * the background once the first page is on screen and the thread is idle. The dialogs load with their first use
+ * Every address of the app and the module that shows it. Page modules load on demand and are preloaded in the
+ * background, one per idle period, from the user's first input on (`IdlePreloading`); the rows marked
+ * `NOT_PRELOADED` (the intro, which only the start shows, and the rows nothing navigates to) load only when used.
+ * The dialogs load with their first use
  * (the shared ones are fetched ahead when the app is idle, the training dialogs with the training pages); their
  * rows exist so that each dialog has an address, and nothing navigates to them.
  */
@@ -76,20 +78,20 @@ export const routes: Routes = [
       ['turbo-diagnostics4', 'leakage'],
       ['turbo-diagnostics5', 'performance'],
     ] as const
-  ).map(([path, flow]) => ({ path, data: { flow }, loadChildren: diagnosticsFlow })),
+  ).map(([path, flow]) => ({ path, data: { flow, ...NOT_PRELOADED }, loadChildren: diagnosticsFlow })),
   ...(
     [
       ['turbo-diagnostics-noise', 'noise'],
       ['turbo-diagnostics-performance', 'performance'],
     ] as const
-  ).map(([path, flow]) => ({ path, data: { flow }, loadChildren: diagnosticsHome })),
+  ).map(([path, flow]) => ({ path, data: { flow, ...NOT_PRELOADED }, loadChildren: diagnosticsHome })),
   {
     path: 'spoolwise-spec-page',
     loadChildren: () =>
       import('./spoolwise/spoolwise-spec-page/spoolwise-spec-page.module').then((m) => m.SpoolwiseSpecPagePageModule),
   },
   {
-    path: 'saved-query-modal',
+    path: 'saved-query-modal', data: NOT_PRELOADED,
     loadChildren: () => import('./shared/saved-queries/saved-query-modal/saved-query-modal.module').then((m) => m.SavedQueryModalPageModule),
   },
   // The diagnostics summaries are dialogs; their addresses show them without a flow behind.
@@ -99,7 +101,7 @@ export const routes: Routes = [
       ['diagnostics-summery-modal-performance-summary', 'performance'],
       ['diagnostics-summery-modal-leakage-summary', 'leakage'],
     ] as const
-  ).map(([path, flow]) => ({ path, data: { flow }, loadChildren: diagnosticsSummary })),
+  ).map(([path, flow]) => ({ path, data: { flow, ...NOT_PRELOADED }, loadChildren: diagnosticsSummary })),
   {
     path: 'distributor-locator',
     loadChildren: () =>
@@ -128,7 +130,7 @@ export const routes: Routes = [
       ),
   },
   { path: 'about', loadChildren: () => import('./information/about/about.module').then((m) => m.AboutPageModule) },
-  { path: 'intro', loadChildren: () => import('./account/intro/intro.module').then((m) => m.IntroPageModule) },
+  { path: 'intro', data: NOT_PRELOADED, loadChildren: () => import('./account/intro/intro.module').then((m) => m.IntroPageModule) },
   {
     path: 'about-app',
     loadChildren: () => import('./information/about-app/about-app.module').then((m) => m.AboutAppPageModule),
@@ -151,7 +153,7 @@ export const routes: Routes = [
     loadChildren: () => import('./spoolwise/spoolwise-four/spoolwise-four.module').then((m) => m.SpoolwiseFourPageModule),
   },
   {
-    path: 'new-query-modal',
+    path: 'new-query-modal', data: NOT_PRELOADED,
     loadChildren: () => import('./shared/saved-queries/new-query-modal/new-query-modal.module').then((m) => m.NewQueryModalPageModule),
   },
   {
@@ -164,12 +166,12 @@ export const routes: Routes = [
   },
   { path: 'certway', loadChildren: () => import('./certway/certway/certway.module').then((m) => m.CertwayPageModule) },
   {
-    path: 'success-modal',
+    path: 'success-modal', data: NOT_PRELOADED,
     loadChildren: () =>
       import('./feedback/dialogs/success-modal/success-modal.module').then((m) => m.SuccessModalPageModule),
   },
   {
-    path: 'no-internet-modal',
+    path: 'no-internet-modal', data: NOT_PRELOADED,
     loadChildren: () =>
       import('./feedback/dialogs/no-internet-modal/no-internet-modal.module').then((m) => m.NoInternetModalPageModule),
   },
@@ -197,7 +199,7 @@ export const routes: Routes = [
     loadChildren: () => import('./certway/certway-level/certway-level.module').then((m) => m.CertwayLevelPageModule),
   },
   {
-    path: 'warning-modal',
+    path: 'warning-modal', data: NOT_PRELOADED,
     loadChildren: () =>
       import('./feedback/dialogs/warning-modal/warning-modal.module').then((m) => m.WarningModalPageModule),
   },
@@ -208,24 +210,24 @@ export const routes: Routes = [
   },
   { path: 'achievements', loadChildren: () => import('./certway/achievements/achievements.module').then((m) => m.AchievementsPageModule) },
   {
-    path: 'ebadge-details-modal',
+    path: 'ebadge-details-modal', data: NOT_PRELOADED,
     loadChildren: () =>
       import('./certway/ebadge-details-modal/ebadge-details-modal-routing.module').then((m) => m.EbadgeDetailsModalPageRoutingModule),
   },
   {
-    path: 'share-ebadge-modal',
+    path: 'share-ebadge-modal', data: NOT_PRELOADED,
     loadChildren: () =>
       import('./certway/share-ebadge-modal/share-ebadge-modal-routing.module').then((m) => m.ShareEbadgeModalPageRoutingModule),
   },
   {
-    path: 'download-certificate-modal',
+    path: 'download-certificate-modal', data: NOT_PRELOADED,
     loadChildren: () =>
       import('./certway/download-certificate-modal/download-certificate-modal-routing.module').then(
         (m) => m.DownloadCertificateModalPageRoutingModule,
       ),
   },
   {
-    path: 'error-message-modal',
+    path: 'error-message-modal', data: NOT_PRELOADED,
     loadChildren: () =>
       import('./feedback/dialogs/error-message-modal/error-message-modal.module').then(
         (m) => m.ErrorMessageModalPageModule,
@@ -248,11 +250,11 @@ export const routes: Routes = [
     loadChildren: () => import('./content/news-category/news-category.module').then((m) => m.NewsCategoryPageModule),
   },
   {
-    path: 'video-player',
+    path: 'video-player', data: NOT_PRELOADED,
     loadChildren: () => import('./certway/video-player/video-player-routing.module').then((m) => m.VideoPlayerPageRoutingModule),
   },
   {
-    path: 'global-notification-modal',
+    path: 'global-notification-modal', data: NOT_PRELOADED,
     loadChildren: () =>
       import('./feedback/dialogs/global-notification-modal/global-notification-modal.module').then(
         (m) => m.GlobalNotificationModalPageModule,

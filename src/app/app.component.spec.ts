@@ -61,10 +61,10 @@ describe('root page and side menu', () => {
   it('builds the menu and starts the start-up work once the first page is shown, and fetches the alerts when idle', async () => {
     const { component, fakes } = setUp();
     await Promise.resolve();
-    expect([component.menuBuilt, fakes.startUp.run.mock.calls.length, fakes.alert.prefetch.mock.calls.length]).toEqual([false, 0, 0]);
+    expect([component.menuBuilt(), fakes.startUp.run.mock.calls.length, fakes.alert.prefetch.mock.calls.length]).toEqual([false, 0, 0]);
     fakes.firstPage.show();
     await vi.waitFor(() => expect(fakes.startUp.run).toHaveBeenCalledTimes(1));
-    expect(component.menuBuilt).toBe(true);
+    expect(component.menuBuilt()).toBe(true);
     expect(fakes.alert.prefetch).not.toHaveBeenCalled();
     fakes.firstPage.becomeIdle();
     await vi.waitFor(() => expect(fakes.alert.prefetch).toHaveBeenCalledTimes(1));
@@ -73,7 +73,7 @@ describe('root page and side menu', () => {
   it('builds the menu at once when it opens before the first page is shown', () => {
     const { component, fakes } = setUp();
     component.buildMenu();
-    expect(component.menuBuilt).toBe(true);
+    expect(component.menuBuilt()).toBe(true);
     expect(fakes.startUp.run).not.toHaveBeenCalled();
   });
 
@@ -83,14 +83,14 @@ describe('root page and side menu', () => {
     localStorage.setItem('userName', '');
     localStorage.setItem('avatar', 'https://img.example/a.png');
     const { component, fakes } = setUp();
-    expect(component.userName).toBe('Alex');
-    expect(component.avatar).toBe('https://img.example/a.png');
+    expect(component.userName()).toBe('Alex');
+    expect(component.avatar()).toBe('https://img.example/a.png');
 
     fakes.storage.setItem('token', 'x');
-    expect(component.userName).toBe('Alex Morgan');
+    expect(component.userName()).toBe('Alex Morgan');
 
     fakes.storage.setItem('userName', 'Turbo Alex');
-    expect(component.userName).toBe('Turbo Alex');
+    expect(component.userName()).toBe('Turbo Alex');
   });
 
   it('logs each entry\'s event with the stored user before opening it; Dashboard and Settings log nothing', () => {
@@ -123,7 +123,7 @@ describe('root page and side menu', () => {
     expect(Object.fromEntries(Object.entries(localStorage))).toEqual({ defaultLanguage: 'fr' });
     expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/home');
     // The menu lets go of the previous user at once.
-    expect(component.userName).toBe('');
-    expect(component.avatar).toBeNull();
+    expect(component.userName()).toBe('');
+    expect(component.avatar()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../environments/settings';
@@ -48,11 +48,11 @@ export const APP_PAGES: readonly MenuEntry[] = [
   standalone: false,
 })
 export class AppComponent {
-  appPages: readonly MenuEntry[];
-  userName: string | null = '';
-  avatar: string | null = null;
+  readonly appPages: readonly MenuEntry[] = APP_PAGES;
+  readonly userName = signal<string | null>(session.userFirstName());
+  readonly avatar = signal<string | null>(session.avatar());
   /** The menu's contents are built once the first page is on screen, or as soon as the menu starts to open. */
-  menuBuilt = false;
+  readonly menuBuilt = signal(false);
 
   constructor(
     private readonly navController: NavController,
@@ -66,8 +66,6 @@ export class AppComponent {
     private readonly startUp: StartUpService,
     firstPage: FirstPageService,
   ) {
-    this.appPages = APP_PAGES;
-
     language.restore();
 
     // The first page comes first: the menu's contents, the network watch, the status bar and the global notices
@@ -81,19 +79,16 @@ export class AppComponent {
       prefetchDialogs();
     });
 
-    this.userName = session.userFirstName();
-    this.avatar = session.avatar();
-
     this.storageService.watchStorage().subscribe(() => this.refreshUser());
     // Ending the session announces nothing, yet the menu must not keep the previous user's name and picture.
     this.signInSession.ended.subscribe(() => {
-      this.userName = '';
-      this.avatar = null;
+      this.userName.set('');
+      this.avatar.set(null);
     });
   }
 
   buildMenu(): void {
-    this.menuBuilt = true;
+    this.menuBuilt.set(true);
   }
 
   goTo(page: MenuEntry): void {
@@ -127,9 +122,7 @@ export class AppComponent {
 
   private refreshUser(): void {
     const displayName = session.userName();
-    this.userName = displayName
-      ? displayName
-      : (session.userFirstName() ?? '') + ' ' + (session.userLastName() ?? '');
-    this.avatar = session.avatar();
+    this.userName.set(displayName ? displayName : (session.userFirstName() ?? '') + ' ' + (session.userLastName() ?? ''));
+    this.avatar.set(session.avatar());
   }
 }

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -46,7 +46,7 @@ import { translateFactory } from './core/i18n/translate-factory';
     IonRouterOutlet,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideAppHttp(),
     // Alert and loading texts carry the app's own markup (the no-internet picture); the kit sanitises them.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),

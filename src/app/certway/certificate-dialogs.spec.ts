@@ -46,7 +46,7 @@ describe('certificate dialog', () => {
     dialog.ngOnInit();
     await settle();
     expect(user.getCertificate).toHaveBeenCalledWith({ level: 1, level_id: 1, is_bonus: true });
-    expect(dialog.certificateImage).toBe('https://site.example/c.svg');
+    expect(dialog.certificateImage()).toBe('https://site.example/c.svg');
     dialog.download();
     dialog.download();
     expect(browser.openSystem.mock.calls).toEqual([['https://site.example/c.pdf'], ['https://site.example/c.pdf']]);
@@ -88,15 +88,15 @@ describe('e-badge details dialog', () => {
     const { dialog, user } = open({ success: true });
     dialog.ngOnInit();
     await settle();
-    expect(dialog.countryChoices).toEqual([
+    expect(dialog.countryChoices()).toEqual([
       { id: 'DE', name: 'Germany (DE)' },
       { id: 'CI', name: "Côte d'Ivoire (CI)" },
     ]);
-    expect(dialog.countryLabel(dialog.selectedCountry)).toBe('United Kingdom (UK)');
+    expect(dialog.countryLabel(dialog.selectedCountry())).toBe('United Kingdom (UK)');
     await dialog.saveDetails();
     expect(user.generateCertificate).not.toHaveBeenCalled();
     dialog.chooseCountry({ id: 'DE', name: 'Germany (DE)' });
-    expect(dialog.selectedCountry).toEqual({ id: 'DE', name: 'Germany' });
+    expect(dialog.selectedCountry()).toEqual({ id: 'DE', name: 'Germany' });
   });
 
   it('sends the details as typed, opens the certificate over itself and closes 100 ms after it', async () => {
@@ -159,7 +159,7 @@ describe('e-badge share dialog', () => {
     dialog.ngOnInit();
     await settle();
     expect(feedback.errors.handle).toHaveBeenCalledWith('validation.errors.certificate_not_found');
-    expect(dialog.userDetails).toBeNull();
+    expect(dialog.userDetails()).toBeNull();
     expect(user.getAchievementLevel).not.toHaveBeenCalled();
   });
 
@@ -169,7 +169,7 @@ describe('e-badge share dialog', () => {
     dialog.ngOnInit();
     await settle();
     expect(feedback.errors.handle.mock.calls.map(([error]) => (error as Error).message)).toEqual(['The e-badge record has no badge picture']);
-    expect([dialog.userDetails, dialog.badgeImg]).toEqual([null, '']);
+    expect([dialog.userDetails(), dialog.badgeImg()]).toEqual([null, '']);
     expect(user.getAchievementLevel).not.toHaveBeenCalled();
   });
 

@@ -54,7 +54,7 @@ describe('paging', () => {
     expect(paging.trigger({ ...atEnd, scrollTop: 100 })).toBe(false);
     expect(paging.trigger(atEnd)).toBe(true);
     expect(paging.trigger(atEnd)).toBe(false);
-    expect(paging.loadingMore).toBe(true);
+    expect(paging.loadingMore()).toBe(true);
     const request = vi.fn(async (n: number) => page([n * 10], 9));
     expect(await paging.nextPage(request, numbers, e)).toEqual([20]);
     expect(request).toHaveBeenCalledWith(2);
@@ -75,7 +75,7 @@ describe('paging', () => {
     expect(await paging.nextPage(request, numbers, errors())).toEqual([]);
     await paging.firstPage(paging.begin(), async () => page([1], 1), numbers, errors());
     expect(paging.trigger(atEnd)).toBe(true);
-    expect(paging.loadingMore).toBe(false);
+    expect(paging.loadingMore()).toBe(false);
     expect(await paging.nextPage(request, numbers, errors())).toEqual([]);
     expect(request).not.toHaveBeenCalled();
     expect(paging.scrolled).toBe(false);

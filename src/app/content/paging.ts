@@ -1,3 +1,4 @@
+import { computed, signal } from '@angular/core';
 import { HttpReply } from '../core/http/api.service';
 import { ErrorHandlingService } from '../feedback/error-handling.service';
 
@@ -69,25 +70,40 @@ type Errors = Pick<ErrorHandlingService, 'handle' | 'hasError'>;
  * older generation is dropped, so that the list the user sees is always the one of the load started last.
  */
 export class Paging {
-  /** Number of the last page appended. */
-  currentPage = 1;
-  /** The last page of the list shown; unknown until a first page has arrived. */
-  totalPages: number | undefined = undefined;
-  private flag = false;
+  // Signals, so that a template reading the dots follows every change of the flag and the page numbers.
+  private readonly current = signal(1);
+  private readonly last = signal<number | undefined>(undefined);
+  private readonly flag = signal(false);
   private generation = 0;
 
   /** `flagChanged` hears each change of the flag (the events page mirrors it in local storage). */
   constructor(private readonly flagChanged?: (set: boolean) => void) {}
 
+  /** Number of the last page appended. */
+  get currentPage(): number {
+    return this.current();
+  }
+
+  set currentPage(page: number) {
+    this.current.set(page);
+  }
+
+  /** The last page of the list shown; unknown until a first page has arrived. */
+  get totalPages(): number | undefined {
+    return this.last();
+  }
+
+  set totalPages(page: number | undefined) {
+    this.last.set(page);
+  }
+
   /** Set from the trigger until the next page has been appended, has failed, or was not there. */
   get scrolled(): boolean {
-    return this.flag;
+    return this.flag();
   }
 
   /** The dots at the foot of the list: a next page is on its way. */
-  get loadingMore(): boolean {
-    return this.flag && this.hasNextPage();
-  }
+  readonly loadingMore = computed(() => this.flag() && this.hasNextPage());
 
   hasNextPage(): boolean {
     return this.totalPages !== undefined && this.currentPage < this.totalPages;
@@ -109,7 +125,7 @@ export class Paging {
    * setting happen in one step, so a burst of scroll events starts one next page.
    */
   trigger(position: ScrollPosition | null): boolean {
-    if (this.flag || position === null || !pastScrollLimit(position)) {
+    if (this.flag() || position === null || !pastScrollLimit(position)) {
       return false;
     }
     this.setFlag(true);
@@ -212,8 +228,8 @@ export class Paging {
   }
 
   private setFlag(value: boolean): void {
-    if (this.flag !== value) {
-      this.flag = value;
+    if (this.flag() !== value) {
+      this.flag.set(value);
       this.flagChanged?.(value);
     }
   }

@@ -50,9 +50,9 @@ describe('document pages', () => {
       localStorage.setItem('userId', '17');
       page.ionViewWillEnter();
       await settle();
-      expect(page.userId).toBe('17');
+      expect(page.userId()).toBe('17');
       expect(log).toEqual(['present Loading...', 'request', 'dismiss']);
-      expect(page.content).toEqual({
+      expect(page.content()).toEqual({
         header: { text: '<h2>Sample</h2>', subtitle: 'Last updated 1 May' },
         content: '<p><a href="/sample-doc#one">One</a></p><h3 id="one">One</h3>',
       });
@@ -67,7 +67,7 @@ describe('document pages', () => {
       page.ionViewWillEnter();
       await settle();
       expect(page.fetch).toHaveBeenCalledTimes(2);
-      expect(page.userId).toBeNull();
+      expect(page.userId()).toBeNull();
     });
 
     it.each([
@@ -81,7 +81,7 @@ describe('document pages', () => {
       const { page, log, errorHandlingService } = make();
       page.ionViewWillEnter();
       await settle();
-      const shown = page.content;
+      const shown = page.content();
 
       log.length = 0;
       page.fetch.mockImplementation(outcome as () => Promise<HttpReply>);
@@ -89,7 +89,7 @@ describe('document pages', () => {
       await settle();
       expect(errorHandlingService.handle).toHaveBeenCalledWith(reported);
       expect(log).toEqual(['present Loading...', 'dismiss', 'handle']);
-      expect(page.content).toBe(shown);
+      expect(page.content()).toBe(shown);
     });
 
     it('shows nothing before the first readable reply', async () => {
@@ -97,7 +97,7 @@ describe('document pages', () => {
       page.fetch.mockResolvedValue(reply({ success: false, message: 'No' }));
       page.ionViewWillEnter();
       await settle();
-      expect(page.content).toBeUndefined();
+      expect(page.content()).toBeUndefined();
     });
 
     it('shows a document whatever its success on a page without the success test', async () => {
@@ -106,7 +106,7 @@ describe('document pages', () => {
       page.ionViewWillEnter();
       await settle();
       expect(errorHandlingService.handle).not.toHaveBeenCalled();
-      expect(page.content?.content).toContain('href="/sample-doc#one"');
+      expect(page.content()?.content).toContain('href="/sample-doc#one"');
     });
   });
 

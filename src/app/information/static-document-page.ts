@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { HttpReply } from '../core/http/api.service';
 import { ErrorHandlingService } from '../feedback/error-handling.service';
 import { LOADING_TEXT, LoadingService } from '../feedback/loading.service';
@@ -29,9 +29,9 @@ export abstract class StaticDocumentPage {
   });
 
   /** `userId` as read at the latest entry. */
-  userId: string | null = null;
+  readonly userId = signal<string | null>(null);
   /** The document on screen; not set until the first readable reply. */
-  content?: StaticPageContent;
+  readonly content = signal<StaticPageContent | undefined>(undefined);
 
   /** The page's own route: the target of its rewritten section links. */
   protected abstract readonly route: string;
@@ -47,7 +47,7 @@ export abstract class StaticDocumentPage {
   }
 
   get signedIn(): boolean {
-    return !!this.userId;
+    return !!this.userId();
   }
 
   /** Whether the signed-in header shows. */
@@ -61,7 +61,7 @@ export abstract class StaticDocumentPage {
   }
 
   ionViewWillEnter(): void {
-    this.userId = session.userId();
+    this.userId.set(session.userId());
     void this.initDataFromApi();
   }
 
@@ -76,7 +76,7 @@ export abstract class StaticDocumentPage {
       this.errorHandlingService.handle({ message: UNREADABLE_DOCUMENT });
       return;
     }
-    this.content = { header: document.header, content: this.replaceInternalLinks(document.content) };
+    this.content.set({ header: document.header, content: this.replaceInternalLinks(document.content) });
   }
 
   replaceInternalLinks(content: string): string {

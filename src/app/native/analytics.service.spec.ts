@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AnalyticsService } from './analytics.service';
+import { AnalyticsService, KEPT_EVENTS } from './analytics.service';
 import { phoneProviders } from './native-plugins.testing';
 
 describe('AnalyticsService', () => {
@@ -19,6 +19,15 @@ describe('AnalyticsService', () => {
       { name: 'Share_App', params: undefined },
     ]);
     expect(new Date(service.events[0].time).toISOString()).toBe(service.events[0].time);
+    expect(window.velmoraAnalytics).toBe(service.events);
+  });
+
+  it('keeps only the most recent events, in order, in the same list the tests read', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const service = TestBed.inject(AnalyticsService);
+    for (let i = 0; i < KEPT_EVENTS + 5; i++) await service.logEvent('Event_' + i);
+    expect(service.events.length).toBe(KEPT_EVENTS);
+    expect([service.events[0].name, service.events[KEPT_EVENTS - 1].name]).toEqual(['Event_5', 'Event_' + (KEPT_EVENTS + 4)]);
     expect(window.velmoraAnalytics).toBe(service.events);
   });
 

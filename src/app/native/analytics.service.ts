@@ -16,10 +16,13 @@ declare global {
   }
 }
 
+/** How many recent events `events` keeps; older ones drop out, so that a long session does not grow it. */
+export const KEPT_EVENTS = 200;
+
 /**
- * Analytics events. Every event is written to the console and kept, in order, in `events`, which is also
- * `window.velmoraAnalytics`; on a phone it also goes, with its parameters, to the analytics plugin (loaded on
- * first use, never in the browser build), and the call fails when the plugin does.
+ * Analytics events. Every event is written to the console, and the last `KEPT_EVENTS` are kept, in order, in
+ * `events`, which is also `window.velmoraAnalytics`; on a phone it also goes, with its parameters, to the
+ * analytics plugin (loaded on first use, never in the browser build), and the call fails when the plugin does.
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
@@ -37,6 +40,9 @@ export class AnalyticsService {
     const recorded = params === undefined ? undefined : { ...params };
     console.log('[analytics]', name, recorded);
     this.events.push({ name, params: recorded, time: new Date().toISOString() });
+    if (this.events.length > KEPT_EVENTS) {
+      this.events.splice(0, this.events.length - KEPT_EVENTS);
+    }
     if (this.device.isNative()) {
       // The conversion is phone-only too, so it is loaded with the plugin rather than at start-up.
       const [analytics, { analyticsParams }] = await Promise.all([this.plugins.analytics(), import('./analytics.rules')]);

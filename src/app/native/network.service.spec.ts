@@ -1,36 +1,22 @@
-import { NgZone, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NetworkService } from './network.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NetworkService in a browser', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
-  });
-
-  it("turns the browser's offline and online events into disconnects and connects, inside the zone", async () => {
+  it("turns the browser's offline and online events into disconnects and connects, as they are dispatched", async () => {
     const service = TestBed.inject(NetworkService);
     const seen: string[] = [];
-    const zoned: boolean[] = [];
-    const down = service.onDisconnect().subscribe(() => {
-      seen.push('disconnect');
-      zoned.push(NgZone.isInAngularZone());
-    });
-    const up = service.onConnect().subscribe(() => {
-      seen.push('connect');
-      zoned.push(NgZone.isInAngularZone());
-    });
+    const down = service.onDisconnect().subscribe(() => seen.push('disconnect'));
+    const up = service.onConnect().subscribe(() => seen.push('connect'));
     // The browser implementation is loaded on first use; let the listener registration finish.
     await service.isConnected();
     await settle();
 
     window.dispatchEvent(new Event('offline'));
+    expect(seen).toEqual(['disconnect']);
     window.dispatchEvent(new Event('online'));
-    await settle();
-
     expect(seen).toEqual(['disconnect', 'connect']);
-    expect(zoned).toEqual([true, true]);
 
     down.unsubscribe();
     up.unsubscribe();

@@ -1,19 +1,14 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ConnectionStatus, Network } from '@capacitor/network';
 import { Observable, filter, map } from 'rxjs';
 import { pluginEvents } from './plugin-listener';
 
 /**
- * Connection changes of the phone. In a browser they come from its online and offline events. Emissions run
- * inside Angular's zone, so that the pages that react to them are refreshed.
+ * Connection changes of the phone. In a browser they come from its online and offline events.
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
-  private readonly changes: Observable<ConnectionStatus>;
-
-  constructor(private readonly zone: NgZone) {
-    this.changes = pluginEvents<ConnectionStatus>(this.zone, (listener) => Network.addListener('networkStatusChange', listener));
-  }
+  private readonly changes = pluginEvents<ConnectionStatus>((listener) => Network.addListener('networkStatusChange', listener));
 
   onConnect(): Observable<void> {
     return this.changes.pipe(

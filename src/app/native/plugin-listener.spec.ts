@@ -1,5 +1,3 @@
-import { NgZone, provideZoneChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { PluginListenerHandle } from '@capacitor/core';
 import { pluginEvents } from './plugin-listener';
 
@@ -23,23 +21,20 @@ function fakePlugin() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('pluginEvents', () => {
-  let zone: NgZone;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
-    zone = TestBed.inject(NgZone);
-  });
-
-  it('adds one listener for all subscribers, delivers inside the zone, and removes it after the last', async () => {
+  it("adds one listener for all subscribers, delivers while the plugin's callback runs, and removes it after the last", async () => {
     const plugin = fakePlugin();
-    const events = pluginEvents<string>(zone, plugin.addListener);
-    const seen: [string, string, boolean][] = [];
-    const first = events.subscribe((event) => seen.push(['first', event, NgZone.isInAngularZone()]));
-    const second = events.subscribe((event) => seen.push(['second', event, NgZone.isInAngularZone()]));
+    const events = pluginEvents<string>(plugin.addListener);
+    const seen: [string, string][] = [];
+    const first = events.subscribe((event) => seen.push(['first', event]));
+    const second = events.subscribe((event) => seen.push(['second', event]));
     plugin.pending[0].resolve();
     await settle();
 
     plugin.emit('resume');
+    expect(seen).toEqual([
+      ['first', 'resume'],
+      ['second', 'resume'],
+    ]);
     first.unsubscribe();
     plugin.emit('again');
     expect(plugin.removed).toEqual([]);
@@ -48,16 +43,16 @@ describe('pluginEvents', () => {
 
     expect(plugin.addListener).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([
-      ['first', 'resume', true],
-      ['second', 'resume', true],
-      ['second', 'again', true],
+      ['first', 'resume'],
+      ['second', 'resume'],
+      ['second', 'again'],
     ]);
     expect(plugin.removed).toEqual([0]);
   });
 
   it('removes a listener whose registration completes after the last subscriber left', async () => {
     const plugin = fakePlugin();
-    pluginEvents<string>(zone, plugin.addListener).subscribe().unsubscribe();
+    pluginEvents<string>(plugin.addListener).subscribe().unsubscribe();
     expect(plugin.removed).toEqual([]);
 
     plugin.pending[0].resolve();
@@ -68,7 +63,7 @@ describe('pluginEvents', () => {
 
   it('fails the stream when the registration fails, and registers anew on the next subscription', async () => {
     const plugin = fakePlugin();
-    const events = pluginEvents<string>(zone, plugin.addListener);
+    const events = pluginEvents<string>(plugin.addListener);
     const failures: unknown[] = [];
     events.subscribe({ error: (error: unknown) => failures.push(error) });
     plugin.pending[0].reject('not implemented on web');

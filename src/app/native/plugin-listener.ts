@@ -1,20 +1,18 @@
-import { NgZone } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Observable, share } from 'rxjs';
 
 /**
  * A plugin's event as one shared stream. The listener is added at the first subscription and removed after the
  * last one, also when its registration completes only after that; a failed registration fails the stream.
- * Emissions run inside Angular's zone, so that the views that react to them are refreshed.
+ * The subscribers keep their views in step themselves: what a view shows of an event goes into a signal.
  */
 export function pluginEvents<T>(
-  zone: NgZone,
   addListener: (listener: (event: T) => void) => Promise<PluginListenerHandle>,
 ): Observable<T> {
   return new Observable<T>((subscriber) => {
     let handle: PluginListenerHandle | undefined;
     let closed = false;
-    addListener((event) => zone.run(() => subscriber.next(event)))
+    addListener((event) => subscriber.next(event))
       .then((registered) => {
         if (closed) {
           void registered.remove();

@@ -1,4 +1,3 @@
-import { NgZone, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { phoneProviders } from './native-plugins.testing';
 import { fromNative, PushMessage, PushService, WEB_PUSH_EVENT } from './push.service';
@@ -7,7 +6,7 @@ describe('PushService in a browser', () => {
   let service: PushService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection()] });
+    TestBed.configureTestingModule({});
     service = TestBed.inject(PushService);
   });
 
@@ -17,16 +16,15 @@ describe('PushService in a browser', () => {
   });
 
   describe('messages', () => {
-    it('delivers each "velmora:push" event to the subscribers, in order and inside the zone', () => {
-      const received: { message: PushMessage; inZone: boolean }[] = [];
-      service.onMessageReceived().subscribe((message) => received.push({ message, inZone: NgZone.isInAngularZone() }));
+    it('delivers each "velmora:push" event to the subscribers, in order and while the event is dispatched', () => {
+      const received: PushMessage[] = [];
+      service.onMessageReceived().subscribe((message) => received.push(message));
 
       const first: PushMessage = { messageType: 'notification', aps: { alert: { title: 'New level', body: 'Level 2 is open' } } };
       window.dispatchEvent(new CustomEvent(WEB_PUSH_EVENT, { detail: first }));
       window.velmoraPush!.deliver({ messageType: 'data', extra: 7 });
 
-      expect(received.map((entry) => entry.message)).toEqual([first, { messageType: 'data', extra: 7 }]);
-      expect(received.every((entry) => entry.inZone)).toBe(true);
+      expect(received).toEqual([first, { messageType: 'data', extra: 7 }]);
     });
 
     it('skips an event without a message and keeps handling the later ones', () => {
@@ -136,7 +134,7 @@ describe('PushService on a phone', () => {
   function setUp(platform: 'android' | 'ios', messaging = fakeMessaging()) {
     delete window.velmoraPush;
     const phone = phoneProviders(platform, { messaging });
-    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), ...phone.providers] });
+    TestBed.configureTestingModule({ providers: [...phone.providers] });
     return { service: TestBed.inject(PushService), messaging, phone };
   }
 
@@ -165,10 +163,10 @@ describe('PushService on a phone', () => {
     await expect(service.getToken()).rejects.toThrow('The push service gave no token');
   });
 
-  it('turns each foreground notification into the message the app reads, inside the zone', async () => {
+  it("turns each foreground notification into the message the app reads, while the plugin's callback runs", async () => {
     const { service, messaging } = setUp('android');
-    const received: { message: PushMessage; inZone: boolean }[] = [];
-    service.onMessageReceived().subscribe((message) => received.push({ message, inZone: NgZone.isInAngularZone() }));
+    const received: PushMessage[] = [];
+    service.onMessageReceived().subscribe((message) => received.push(message));
     service.onMessageReceived().subscribe(() => undefined);
     await vi.waitFor(() => expect(messaging.listeners.length).toBe(1));
 
@@ -177,12 +175,11 @@ describe('PushService on a phone', () => {
     messaging.listeners[0]({ notification: { id: 'm3', body: 'Only a body', data: 'not an object' } });
 
     expect(messaging.addListener.mock.calls.map(([name]) => name)).toEqual(['notificationReceived']);
-    expect(received.map((entry) => entry.message)).toEqual([
+    expect(received).toEqual([
       { level: '2', id: 'm1', messageType: 'notification', aps: { alert: { title: 'New level', body: 'Level 2 is open' } } },
       { messageType: 'data', n: '1', id: 'm2' },
       { id: 'm3', messageType: 'notification', aps: { alert: { title: undefined, body: 'Only a body' } } },
     ]);
-    expect(received.every((entry) => entry.inZone)).toBe(true);
   });
 
   it("keeps an iOS message's own alert", () => {
@@ -205,7 +202,7 @@ describe('PushService on a phone', () => {
 describe('PushService in a browser, without the plugin', () => {
   it('never loads the messaging plugin', async () => {
     const phone = phoneProviders('web');
-    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), ...phone.providers] });
+    TestBed.configureTestingModule({ providers: [...phone.providers] });
     const service = TestBed.inject(PushService);
     vi.stubGlobal('Notification', { permission: 'granted', requestPermission: async () => 'granted' });
     try {

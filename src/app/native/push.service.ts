@@ -1,4 +1,4 @@
-import { Inject, Injectable, NgZone } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import type { Notification as NativeNotification } from '@capacitor-firebase/messaging';
 import { Observable, Subject } from 'rxjs';
 import { DevicePlatformService } from './device-platform.service';
@@ -60,7 +60,7 @@ function webNotifications(): typeof Notification {
  * up a token, takes messages from the window event "velmora:push" and keeps the badge in memory (and on the
  * installed web app's icon where the browser offers one). On a phone the messaging plugin gives the permission,
  * the registration token of the push service (the same kind of token on Android and iOS), the messages and the
- * tray; the badge count is kept here as in the browser. Messages are emitted inside Angular's zone.
+ * tray; the badge count is kept here as in the browser.
  */
 @Injectable({ providedIn: 'root' })
 export class PushService {
@@ -70,7 +70,6 @@ export class PushService {
   private webToken: string | null = null;
 
   constructor(
-    private readonly zone: NgZone,
     private readonly device: DevicePlatformService,
     @Inject(NATIVE_PLUGINS) private readonly plugins: NativePlugins,
   ) {
@@ -146,7 +145,7 @@ export class PushService {
   }
 
   private emit(message: PushMessage): void {
-    this.zone.run(() => this.messages.next(message));
+    this.messages.next(message);
   }
 
   private listen(): void {

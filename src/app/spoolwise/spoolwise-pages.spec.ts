@@ -33,16 +33,19 @@ const toast = () => ({ errorToast: vi.fn(async () => undefined), validateForm: v
 describe('Spoolwise start page', () => {
   it('loads the list on every entry and shares that very list with the dialog', async () => {
     const service = { getSavedQueries: vi.fn(async () => reply({ 0: { title: 'A', note: '', params: '{"HP":"1"}' }, 1: { title: 'Bad', note: '', params: '{' } })) };
-    const dialogs = { openListDialog: vi.fn(async () => undefined) };
+    let close: () => void = () => undefined;
+    const dialogs = { openListDialog: vi.fn(async () => ({ onDidDismiss: () => new Promise<void>((resolve) => (close = resolve)) })) };
     const page = new SpoolwisePage(service as never, errors() as never, fakeLoadingService().loading as never, dialogs as never, fakeStore() as never, navController() as never);
-    expect(page.canLoadQueries).toBe(false);
+    expect(page.canLoadQueries()).toBe(false);
     page.ionViewWillEnter();
-    await vi.waitFor(() => expect(page.savedQueries?.map((item) => item.title)).toEqual(['A']));
-    expect(page.canLoadQueries).toBe(true);
+    await vi.waitFor(() => expect(page.savedQueries()?.map((item) => item.title)).toEqual(['A']));
+    expect(page.canLoadQueries()).toBe(true);
     await page.loadSavedQueries();
-    expect(dialogs.openListDialog).toHaveBeenCalledWith('boost', page.savedQueries);
-    page.savedQueries?.splice(0);
-    expect(page.canLoadQueries).toBe(false);
+    expect(dialogs.openListDialog).toHaveBeenCalledWith('boost', page.savedQueries());
+    // The dialog deletes from that very list; the page takes it up once the dialog has closed.
+    page.savedQueries()?.splice(0);
+    close();
+    await vi.waitFor(() => expect(page.canLoadQueries()).toBe(false));
   });
 });
 
@@ -51,7 +54,7 @@ describe('Spoolwise steps', () => {
     const store = fakeStore();
     const nav = navController();
     const page = new SpoolwiseOnePage(new FormBuilder(), store as never, translate as never, toast() as never, nav as never);
-    expect(page.VdU).toBe('l');
+    expect(page.VdU()).toBe('l');
     page.form.setValue({ horsepower: '2 50', enginedisp: '2,5' });
     page.submit();
     expect(store.writes).toEqual([]);
@@ -65,9 +68,9 @@ describe('Spoolwise steps', () => {
   it('step three keeps the altitude through a unit switch and writes Pa, PdE and the unit', () => {
     const store = fakeStore({ Pa: '11.1', altitudeUnit: 'm' });
     const page = new SpoolwiseThreePage(store as never, translate as never, toast() as never, navController() as never);
-    expect(page.selectedAltitude).toBe('2286 m');
+    expect(page.selectedAltitude()).toBe('2286 m');
     page.segmentChanged('ft');
-    expect([page.selectedAltitude, page.selectedPa]).toEqual(['7500 ft', '11.1']);
+    expect([page.selectedAltitude(), page.selectedPa()]).toEqual(['7500 ft', '11.1']);
     page.next();
     expect(store.writes).toEqual([]);
     page.chooseIntercooler('none');
@@ -80,11 +83,11 @@ describe('Spoolwise steps', () => {
     const toasts = toast();
     const page = new SpoolwiseFivePage(new FormBuilder(), store as never, translate as never, toasts as never, navController() as never);
     page.submit();
-    expect(page.ambientTemp).toBe('validation.errors.temperature_unit_required');
+    expect(page.ambientTemp()).toBe('validation.errors.temperature_unit_required');
     expect(toasts.errorToast).toHaveBeenCalledWith('validation.errors.answer_each_question');
-    page.Tau = 'c';
+    page.Tau.set('c');
     page.submit();
-    expect(page.ambientTemp).toBe('');
+    expect(page.ambientTemp()).toBe('');
     expect(store.events).toEqual(['SW_Show_Recomm']);
     expect(store.writes).toEqual([['Ta', '-4.5'], ['Tau', 'c']]);
   });
@@ -113,7 +116,7 @@ describe('Spoolwise results page', () => {
     await vi.waitFor(() => expect(service.getRecommendations).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve));
     expect(service.getRecommendations.mock.calls[0]).toEqual([expect.objectContaining({ HP: '250', Vd: null, category: 'US', zip: '' })]);
-    expect([page.myCalculations?.length, page.myRecommendations?.length]).toEqual(lengths);
+    expect([page.myCalculations()?.length, page.myRecommendations()?.length]).toEqual(lengths);
     expect(errorHandling.handle).toHaveBeenCalledTimes(banners);
     expect(panel.start).toHaveBeenCalledTimes(starts);
   });
@@ -144,15 +147,15 @@ describe('Spoolwise product sheet', () => {
   it('keeps the sheet on screen when a later entry gets an error body or no sheet, and shows the banner', async () => {
     const { page, service, errorHandling } = setUp([async () => sheet, async () => reply({ success: false, message: 'Gone' }), async () => reply({ success: true })]);
     page.ionViewWillEnter();
-    await vi.waitFor(() => expect(page.productData).toEqual({ product_name: 'P' }));
+    await vi.waitFor(() => expect(page.productData()).toEqual({ product_name: 'P' }));
     expect(service.getRecommendedPartDetails).toHaveBeenCalledWith({ product_id: '7' });
     for (const calls of [1, 2]) {
-      page.featuresToggle = false;
-      page.tableScroll = true;
+      page.featuresToggle.set(false);
+      page.tableScroll.set(true);
       page.ionViewWillEnter();
-      expect([page.featuresToggle, page.tableScroll]).toEqual([true, false]);
+      expect([page.featuresToggle(), page.tableScroll()]).toEqual([true, false]);
       await vi.waitFor(() => expect(errorHandling.handle).toHaveBeenCalledTimes(calls));
-      expect(page.productData).toEqual({ product_name: 'P' });
+      expect(page.productData()).toEqual({ product_name: 'P' });
     }
     expect(errorHandling.handle.mock.calls.map(([body]) => (body as { message?: string }).message)).toEqual(['Gone', undefined]);
   });

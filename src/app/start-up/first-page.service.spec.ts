@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { FirstPageService, pageEntered } from './first-page.service';
@@ -5,7 +6,8 @@ import { FirstPageService, pageEntered } from './first-page.service';
 describe('first page moment', () => {
   function setUp() {
     const events = new Subject<unknown>();
-    const service = new FirstPageService({ events: events.asObservable() } as unknown as Router, document);
+    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events: events.asObservable() } }] });
+    const service = TestBed.inject(FirstPageService);
     const seen: string[] = [];
     void service.shown.then(() => seen.push('shown'));
     void service.idle.then(() => seen.push('idle'));

@@ -1,4 +1,4 @@
-import { DOCUMENT, Inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, first } from 'rxjs';
 
@@ -47,11 +47,11 @@ export class FirstPageService {
   /** Resolves once the first page is shown and the thread is idle. */
   readonly idle: Promise<void>;
 
-  constructor(router: Router, @Inject(DOCUMENT) doc: Document) {
+  constructor() {
     // Listening starts now: the first page may be entered in the same task as the navigation ends.
-    const entered = pageEntered(doc);
+    const entered = pageEntered(inject(DOCUMENT));
     this.shown = new Promise<void>((resolve) => {
-      router.events
+      inject(Router).events
         .pipe(
           filter((event) => event instanceof NavigationEnd),
           first(),

@@ -119,13 +119,13 @@ describe('AccountSettingsPage', () => {
       });
       translate.use('fr');
       const french = TestBed.createComponent(AccountSettingsPage).componentInstance;
-      expect(french.inputs.map((input) => [input.field, input.label])).toEqual([
+      expect(french.inputs().map((input) => [input.field, input.label])).toEqual([
         ['first_name', 'Prénom'],
         ['last_name', 'Nom'],
         ['display_name', "Nom d'affichage"],
         ['user_email', 'E-mail'],
       ]);
-      expect(page.inputs.map((input) => [input.field, input.label])).toEqual([
+      expect(page.inputs().map((input) => [input.field, input.label])).toEqual([
         ['first_name', 'First name'],
         ['last_name', 'Last name'],
         ['display_name', 'Display name'],
@@ -140,7 +140,7 @@ describe('AccountSettingsPage', () => {
       fixture.detectChanges();
       await fixture.whenStable();
 
-      expect(page.profileData).toEqual({
+      expect(page.profileData()).toEqual({
         first_name: 'Alex',
         last_name: 'Morgan',
         display_name: 'Alex Morgan',
@@ -204,14 +204,14 @@ describe('AccountSettingsPage', () => {
       ['a record without a text e-mail address', serverRecord({ user_email: undefined }), {}],
     ])('keeps the page and the session as they were on %s', async (_case, body, shown) => {
       await page.initApiData();
-      page.profileData!.first_name = 'Edited';
-      const before = { ...page.profileData };
+      page.profileData()!.first_name = 'Edited';
+      const before = { ...page.profileData() };
       localStorage.setItem('socialAuth', 'true');
 
       user.getProfileData.mockImplementation(() => reply(body));
       await page.initApiData();
 
-      expect(page.profileData).toEqual(before);
+      expect(page.profileData()).toEqual(before);
       expect(localStorage.getItem('socialAuth')).toBe('true');
       expect(handle).toHaveBeenCalledExactlyOnceWith(shown);
       everyPopupClosed();
@@ -220,27 +220,27 @@ describe('AccountSettingsPage', () => {
     it('an error body on the first load leaves socialAuth absent and the page empty', async () => {
       user.getProfileData.mockImplementation(() => reply({ success: false, message: 'nope' }));
       await page.initApiData();
-      expect(page.profileData).toBeUndefined();
+      expect(page.profileData()).toBeUndefined();
       expect(localStorage.getItem('socialAuth')).toBeNull();
     });
 
     it('a failed request closes the popup, shows the banner and keeps the record', async () => {
       await page.initApiData();
-      const before = page.profileData;
+      const before = page.profileData();
       const failure = { message: 'Http failure', response: { data: { message: 'Server down' }, status: 500 } };
       user.getProfileData.mockImplementation(() => Promise.reject(failure));
       await page.initApiData();
-      expect(page.profileData).toBe(before);
+      expect(page.profileData()).toBe(before);
       expect(handle).toHaveBeenCalledExactlyOnceWith(failure);
       everyPopupClosed();
     });
 
     it('runs on every entry, so unsaved edits are lost', async () => {
       page.ionViewDidEnter();
-      await vi.waitFor(() => expect(page.profileData).toBeDefined());
-      page.profileData!.first_name = 'Unsaved';
+      await vi.waitFor(() => expect(page.profileData()).toBeDefined());
+      page.profileData()!.first_name = 'Unsaved';
       page.ionViewDidEnter();
-      await vi.waitFor(() => expect(page.profileData!.first_name).toBe('Alex'));
+      await vi.waitFor(() => expect(page.profileData()!.first_name).toBe('Alex'));
       expect(user.getProfileData).toHaveBeenCalledTimes(2);
     });
   });
@@ -251,8 +251,8 @@ describe('AccountSettingsPage', () => {
     });
 
     it('sends the whole record as edited and writes the three names in order', async () => {
-      page.profileData!.first_name = '';
-      page.profileData!.display_name = 'Lex';
+      page.profileData()!.first_name = '';
+      page.profileData()!.display_name = 'Lex';
       user.updateProfileData.mockImplementation(() =>
         reply({ first_name: '', last_name: 'Morgan', display_name: 'Lex', user_email: 'lex@velmora.example', avatar: '/other.svg', has_google_login: false }),
       );
@@ -271,7 +271,7 @@ describe('AccountSettingsPage', () => {
       });
       expect(announced).toEqual(['userName=Lex', 'userFirstName=', 'userLastName=Morgan']);
       // the picture and the links stay as they were before the save
-      expect(page.profileData).toEqual({
+      expect(page.profileData()).toEqual({
         first_name: '',
         last_name: 'Morgan',
         display_name: 'Lex',
@@ -295,8 +295,8 @@ describe('AccountSettingsPage', () => {
       ['names without an e-mail address', { first_name: 'A', last_name: 'B', display_name: 'A B' }, {}],
     ])('writes nothing and says nothing of success on %s', async (_case, body, shown) => {
       localStorage.setItem('userName', 'Alex Morgan');
-      const before = { ...page.profileData };
-      page.profileData!.first_name = 'Typed';
+      const before = { ...page.profileData() };
+      page.profileData()!.first_name = 'Typed';
       user.updateProfileData.mockImplementation(() => reply(body));
 
       await page.updateProfile();
@@ -307,14 +307,14 @@ describe('AccountSettingsPage', () => {
       expect(successModal).not.toHaveBeenCalled();
       expect(handle).toHaveBeenCalledExactlyOnceWith(shown);
       // the fields keep what the user typed
-      expect(page.profileData).toEqual({ ...before, first_name: 'Typed' });
+      expect(page.profileData()).toEqual({ ...before, first_name: 'Typed' });
       everyPopupClosed();
     });
 
     it('a reply too large to store keeps the earlier names, shows the banner and keeps the form', async () => {
       localStorage.setItem('userName', 'Alex Morgan');
       localStorage.setItem('userFirstName', 'Alex');
-      const before = { ...page.profileData };
+      const before = { ...page.profileData() };
       user.updateProfileData.mockImplementation(() => reply(serverRecord({ first_name: 'Al', display_name: 'x'.repeat(6 * 1024 * 1024) })));
       const original = Storage.prototype.setItem;
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -336,7 +336,7 @@ describe('AccountSettingsPage', () => {
       expect(announced).toEqual([]);
       expect(handle).toHaveBeenCalledExactlyOnceWith({});
       expect(successModal).not.toHaveBeenCalled();
-      expect(page.profileData).toEqual(before);
+      expect(page.profileData()).toEqual(before);
       everyPopupClosed();
     });
 
@@ -380,12 +380,12 @@ describe('AccountSettingsPage', () => {
       'changes nothing when the reply is %s',
       async (_case, body) => {
         await page.initApiData();
-        const before = { ...page.profileData };
+        const before = { ...page.profileData() };
         user.disconnectFromSocialAccount.mockImplementation(() => reply(body));
 
         await page.disconnectFromSocial('google');
 
-        expect(page.profileData).toEqual(before);
+        expect(page.profileData()).toEqual(before);
         expect(localStorage.getItem('socialAuth')).toBe('true');
         expect(successModal).not.toHaveBeenCalled();
         expect(handle).not.toHaveBeenCalled();
@@ -429,7 +429,7 @@ describe('AccountSettingsPage', () => {
       expect(user.updateAvatar).toHaveBeenCalledExactlyOnceWith({ avatar: 'iVBORw0KGgoAAAANSUhEUg==' });
       expect(announced).toEqual(['avatar=/media/new.png']);
       expect(user.getProfileData).toHaveBeenCalledTimes(1);
-      expect(page.profileData!.avatar).toBe('/media/new.png');
+      expect(page.profileData()!.avatar).toBe('/media/new.png');
       expect(popups.length).toBe(3); // load, upload, reload
       everyPopupClosed();
     });
@@ -449,7 +449,7 @@ describe('AccountSettingsPage', () => {
       expect(localStorage.getItem('avatar')).toBe('/media/alex.svg');
       expect(announced).toEqual([]);
       expect(user.getProfileData).not.toHaveBeenCalled();
-      expect(page.profileData!.avatar).toBe('/media/alex.svg');
+      expect(page.profileData()!.avatar).toBe('/media/alex.svg');
       everyPopupClosed();
     });
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -35,11 +35,14 @@ export const PICTURE_SHEET_HEADER = 'Change profile image';
   templateUrl: './account-settings.page.html',
   styleUrls: ['./account-settings.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountSettingsPage {
   /** The record as last loaded or saved; nothing below the title bar shows until the first load succeeds. */
-  profileData?: ProfileData;
-  readonly inputs: ProfileInput[] = profileInputs();
+  /** The fields edit this record in place (`ngModel`); a load, a save or an unlink replaces it. */
+  readonly profileData = signal<ProfileData | undefined>(undefined);
+  /** The field labels, in English until the translation of each has arrived. */
+  readonly inputs = signal<ProfileInput[]>(profileInputs());
 
   private readonly requests: PageRequests;
 
@@ -57,8 +60,12 @@ export class AccountSettingsPage {
   ) {
     // Every step, requests and pictures: under the current popup, gone before the banner or the next step.
     this.requests = new PageRequests(loadingService, errorHandlingService, { awaitDismiss: true });
-    for (const input of this.inputs) {
-      this.translate.get(input.key).subscribe((label: string) => (input.label = label));
+    for (const { field, key } of this.inputs()) {
+      this.translate
+        .get(key)
+        .subscribe((label: string) =>
+          this.inputs.update((inputs) => inputs.map((input) => (input.field === field ? { ...input, label } : input))),
+        );
     }
   }
 
@@ -85,11 +92,11 @@ export class AccountSettingsPage {
     } else {
       removeQuietly(SessionKeys.socialAuth);
     }
-    this.profileData = profile;
+    this.profileData.set(profile);
   }
 
   async updateProfile(): Promise<void> {
-    const previous = this.profileData;
+    const previous = this.profileData();
     if (!previous) {
       return;
     }
@@ -110,7 +117,7 @@ export class AccountSettingsPage {
     if (!stored) {
       return;
     }
-    this.profileData = profileAfterSave(previous, body);
+    this.profileData.set(profileAfterSave(previous, body));
     void this.modalService.successModal([this.translate.instant('account_settings.account_details_updated')]);
   }
 
@@ -167,18 +174,21 @@ export class AccountSettingsPage {
   async disconnectFromSocial(type: SocialProvider): Promise<void> {
     // Only the boolean true counts; any other reply, error bodies included, leads to nothing further.
     const body = await this.requests.run(() => this.userService.disconnectFromSocialAccount({ provider_id: type }), { refused: false });
-    if (body === REPORTED || !isUnlinkConfirmed(body) || !this.profileData) {
+    const profile = this.profileData();
+    if (body === REPORTED || !isUnlinkConfirmed(body) || !profile) {
       return;
     }
-    this.profileData = withProviderUnlinked(this.profileData, type);
-    if (!socialAuthFor(this.profileData)) {
+    const unlinked = withProviderUnlinked(profile, type);
+    this.profileData.set(unlinked);
+    if (!socialAuthFor(unlinked)) {
       removeQuietly(SessionKeys.socialAuth);
     }
     void this.modalService.successModal([UNLINKED_MESSAGE]);
   }
 
   isUnlinked(provider: SocialProvider): boolean {
-    return !!this.profileData && isProviderUnlinked(this.profileData, provider);
+    const profile = this.profileData();
+    return !!profile && isProviderUnlinked(profile, provider);
   }
 
   openChangePassword(): void {

@@ -132,7 +132,7 @@ describe('ChangePasswordPage', () => {
     fixture.detectChanges();
   };
   const fill = (curr: string, next: string, confirm: string) =>
-    page.form!.setValue({ currPassword: curr, newPassword: next, confirmPassword: confirm });
+    page.form()!.setValue({ currPassword: curr, newPassword: next, confirmPassword: confirm });
   const fields = (): string[] =>
     Array.from(fixture.nativeElement.querySelectorAll('.change-password__field') as NodeListOf<HTMLElement>).map(
       (field) => field.dataset['field'] ?? '',
@@ -153,15 +153,15 @@ describe('ChangePasswordPage', () => {
     fill('old-secret', twelve, twelve);
     localStorage.setItem('socialAuth', 'true');
     enter();
-    expect(page.form!.getRawValue()).toEqual({ currPassword: '', newPassword: '', confirmPassword: '' });
-    expect(page.socialAuth).toBe(true);
-    expect(page.form!.valid).toBe(false);
+    expect(page.form()!.getRawValue()).toEqual({ currPassword: '', newPassword: '', confirmPassword: '' });
+    expect(page.socialAuth()).toBe(true);
+    expect(page.form()!.valid).toBe(false);
   });
 
   it('shows the length message under a touched 11-character field', () => {
     enter();
     fill('old-secret', eleven, twelve);
-    page.form!.controls.newPassword.markAsTouched();
+    page.form()!.controls.newPassword.markAsTouched();
     fixture.detectChanges();
     const messages = fixture.nativeElement.querySelectorAll('[data-field="newPassword"] .error-message');
     expect(Array.from(messages as NodeListOf<HTMLElement>).map((m) => m.textContent)).toEqual([
@@ -172,7 +172,7 @@ describe('ChangePasswordPage', () => {
   it('toggles each show-password flag on its own', () => {
     enter();
     page.toggleSeePassword('newPassword');
-    expect(page.seePassword).toEqual({ currPassword: false, newPassword: true, confirmPassword: false });
+    expect(page.seePassword()).toEqual({ currPassword: false, newPassword: true, confirmPassword: false });
     fixture.detectChanges();
     const input = fixture.nativeElement.querySelector('[data-field="newPassword"] ion-input') as HTMLIonInputElement;
     expect(input.type).toBe('text');
@@ -190,7 +190,7 @@ describe('ChangePasswordPage', () => {
       expect(errorToast).toHaveBeenCalledExactlyOnceWith(banner);
       expect(changePassword).not.toHaveBeenCalled();
       expect(popups).toEqual([]);
-      expect(page.form!.getRawValue()).toEqual({ currPassword: curr, newPassword: next, confirmPassword: confirm });
+      expect(page.form()!.getRawValue()).toEqual({ currPassword: curr, newPassword: next, confirmPassword: confirm });
     });
 
     it.each([
@@ -208,7 +208,7 @@ describe('ChangePasswordPage', () => {
       expect(successModal).toHaveBeenCalledExactlyOnceWith(['The password was changed successfully']);
       expect(popups.map((p) => [p.message, p.dismiss.mock.calls.length])).toEqual([['Loading...', 1]]);
       // the page stays with what was typed
-      expect(page.form!.getRawValue().newPassword).toBe(twelve);
+      expect(page.form()!.getRawValue().newPassword).toBe(twelve);
       expect(handle).not.toHaveBeenCalled();
     });
 

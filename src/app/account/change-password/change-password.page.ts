@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { FieldMessages } from '../../shared/form-rules';
@@ -27,17 +27,19 @@ export type PasswordField = 'currPassword' | 'newPassword' | 'confirmPassword';
   templateUrl: './change-password.page.html',
   styleUrls: ['./change-password.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordPage {
   /** True when the account has a linked identity: no current password is asked for. */
-  socialAuth = false;
-  form?: ChangePasswordForm;
-  readonly seePassword: Record<PasswordField, boolean> = {
+  readonly socialAuth = signal(false);
+  /** Built afresh at every entry; nothing shows before the first. */
+  readonly form = signal<ChangePasswordForm | undefined>(undefined);
+  readonly seePassword = signal<Record<PasswordField, boolean>>({
     currPassword: false,
     newPassword: false,
     confirmPassword: false,
-  };
-  errorMessages: FieldMessages = {};
+  });
+  readonly errorMessages = signal<FieldMessages>({});
 
   private readonly requests: PageRequests;
 
@@ -58,23 +60,24 @@ export class ChangePasswordPage {
 
   /** Every visit starts with empty fields and the current state of `socialAuth`. */
   ionViewDidEnter(): void {
-    this.socialAuth = hasSocialAuth(session.socialAuth());
-    this.form = buildChangePasswordForm(this.socialAuth);
+    const socialAuth = hasSocialAuth(session.socialAuth());
+    this.socialAuth.set(socialAuth);
+    this.form.set(buildChangePasswordForm(socialAuth));
     const required = { type: 'required', message: this.translate.instant('validation.errors.password_required') };
     const minlength = { type: 'minlength', message: this.translate.instant('validation.errors.password_minlength') };
-    this.errorMessages = {
+    this.errorMessages.set({
       currPassword: [required],
       newPassword: [required, minlength],
       confirmPassword: [required, minlength],
-    };
+    });
   }
 
   toggleSeePassword(field: PasswordField): void {
-    this.seePassword[field] = !this.seePassword[field];
+    this.seePassword.update((shown) => ({ ...shown, [field]: !shown[field] }));
   }
 
   async submit(): Promise<void> {
-    const form = this.form;
+    const form = this.form();
     if (!form || this.toastService.validateForm(form)) {
       return;
     }
@@ -83,7 +86,7 @@ export class ChangePasswordPage {
       void this.toastService.errorToast(this.translate.instant('validation.errors.password_not_match'));
       return;
     }
-    const body = await this.requests.run(() => this.userService.changePassword(changePasswordRequest(value, this.socialAuth)));
+    const body = await this.requests.run(() => this.userService.changePassword(changePasswordRequest(value, this.socialAuth())));
     if (body === REPORTED) {
       return;
     }

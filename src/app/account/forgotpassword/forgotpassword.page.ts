@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { FieldMessages } from '../../shared/form-rules';
@@ -23,6 +23,7 @@ import { leaveFocusedField } from '../../shared/leave-field';
   templateUrl: './forgotpassword.page.html',
   styleUrls: ['./forgotpassword.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotpasswordPage {
   readonly form: ForgotpasswordForm = buildForgotpasswordForm();

@@ -51,9 +51,9 @@ describe('GetStartedPage', () => {
     localStorage.setItem('userFirstName', 'Sam');
     localStorage.setItem('avatar', '/standin-media/avatars/default.svg');
     const { page } = setUp();
-    expect(page.selected).toEqual({ name: 'Select user type', code: '', english: '' });
-    expect(page.open).toBe(false);
-    expect(page.errorMessage).toBe('');
+    expect(page.selected()).toEqual({ name: 'Select user type', code: '', english: '' });
+    expect(page.open()).toBe(false);
+    expect(page.errorMessage()).toBe('');
     expect(page.firstName).toBe('Sam');
     expect(page.avatarSource).toBe('/standin-media/avatars/default.svg');
     localStorage.setItem('userFirstName', 'Changed');
@@ -67,15 +67,15 @@ describe('GetStartedPage', () => {
   it('nothing chosen: the inline message, no request; choosing clears it and closes the list', async () => {
     const { page, user, errors } = setUp();
     await page.setUserType();
-    expect(page.errorMessage).toBe('Please select a user type from the list');
+    expect(page.errorMessage()).toBe('Please select a user type from the list');
     expect(user.setUserType).not.toHaveBeenCalled();
     expect(errors.handle).not.toHaveBeenCalled();
 
-    page.open = true;
+    page.open.set(true);
     page.choose({ id: 'oem_representative', name: 'OEM Representative' });
-    expect(page.errorMessage).toBe('');
-    expect(page.open).toBe(false);
-    expect(page.selected.code).toBe('oem_representative');
+    expect(page.errorMessage()).toBe('');
+    expect(page.open()).toBe(false);
+    expect(page.selected().code).toBe('oem_representative');
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('GetStartedPage', () => {
     await page.setUserType();
     expect(errors.handle).toHaveBeenCalledTimes(1);
     expect(nav.navigateForward).not.toHaveBeenCalled();
-    expect(page.selected.code).toBe('garage_mechanic');
+    expect(page.selected().code).toBe('garage_mechanic');
     expect(popups[0].dismiss).toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ExpandOption } from '../../shared/expand-select/expand-select.component';
@@ -19,14 +19,15 @@ export const DEFAULT_AVATAR = '/assets/icon/UserProfile_120x120.png';
   templateUrl: './get-started.page.html',
   styleUrls: ['./get-started.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GetStartedPage implements OnInit {
   userTypes: UserRoleOption[] = [];
   options: ExpandOption[] = [];
   /** The placeholder while nothing is chosen (empty code). */
-  selected: UserRoleOption = { name: '', code: '', english: '' };
-  open = false;
-  errorMessage = '';
+  readonly selected = signal<UserRoleOption>({ name: '', code: '', english: '' });
+  readonly open = signal(false);
+  readonly errorMessage = signal('');
   firstName: string | null = null;
   avatar: string | null = null;
 
@@ -46,9 +47,9 @@ export class GetStartedPage implements OnInit {
     const t = (key: string): string => this.translate.instant(key);
     this.userTypes = userRoleOptions(t);
     this.options = this.userTypes.map((type) => ({ id: type.code, name: type.name }));
-    this.selected = { name: t('placeholders.user_type'), code: '', english: '' };
-    this.open = false;
-    this.errorMessage = '';
+    this.selected.set({ name: t('placeholders.user_type'), code: '', english: '' });
+    this.open.set(false);
+    this.errorMessage.set('');
     this.firstName = session.userFirstName();
     this.avatar = session.avatar();
   }
@@ -60,19 +61,20 @@ export class GetStartedPage implements OnInit {
   choose(option: ExpandOption): void {
     const chosen = this.userTypes.find((type) => type.code === option.id);
     if (chosen) {
-      this.selected = chosen;
+      this.selected.set(chosen);
     }
-    this.open = false;
-    this.errorMessage = '';
+    this.open.set(false);
+    this.errorMessage.set('');
   }
 
   /** Sends the chosen type, as its English label, and opens the dashboard. */
   async setUserType(): Promise<void> {
-    if (!this.selected.code) {
-      this.errorMessage = this.translate.instant('validation.errors.select_user_type_list');
+    const selected = this.selected();
+    if (!selected.code) {
+      this.errorMessage.set(this.translate.instant('validation.errors.select_user_type_list'));
       return;
     }
-    const body = await this.requests.run(() => this.userService.setUserType({ type: this.selected.english }));
+    const body = await this.requests.run(() => this.userService.setUserType({ type: selected.english }));
     if (body === REPORTED) {
       return;
     }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, Optional, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -65,11 +65,12 @@ export function buildLoginForm(): FormGroup<{
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {
   loginForm = buildLoginForm();
   errorMessages: FieldMessages = {};
-  seePassword = false;
+  readonly seePassword = signal(false);
   isIosDevice = false;
 
   private readonly leaveLock: LeaveLock;
@@ -99,7 +100,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.seePassword = false;
+    this.seePassword.set(false);
     this.isIosDevice = this.devicePlatform.isIos();
 
     const remembered = this.signInSession.isRemembered();
@@ -187,7 +188,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   toggleSeePassword(): void {
-    this.seePassword = !this.seePassword;
+    this.seePassword.update((shown) => !shown);
   }
 
   open(path: string): void {

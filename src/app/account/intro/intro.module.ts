@@ -5,10 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IntroPageRoutingModule } from './intro-routing.module';
 import { IntroPage } from './intro.page';
-import { registerIntroSlider } from './intro-slider';
-
-// The slides widget is a custom element; it is defined when this page's code loads.
-registerIntroSlider();
 
 @NgModule({
   imports: [CommonModule, IonContent, IonButton, TranslatePipe, IntroPageRoutingModule],

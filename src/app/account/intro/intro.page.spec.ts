@@ -81,19 +81,19 @@ describe('IntroPage', () => {
   it('builds the five slides with their pictures and colours in the language current when shown', () => {
     const { page, translate } = setUp();
     page.ionViewWillEnter();
-    expect(page.slides.map((slide) => [slide.SlideTitle, slide.TextColor, slide.Image])).toEqual([
+    expect(page.slides().map((slide) => [slide.SlideTitle, slide.TextColor, slide.Image])).toEqual([
       ['GET CERTIFIED', '#61A60E', 'onboarding_get_certified_256x256.svg'],
       ['DIAGNOSE', '#3B99A8', 'onboarding_diagnose_256x256.svg'],
       ['SCAN', '#225CB9', 'onboarding_scan_256x256.svg'],
       ['WHERE TO BUY', '#7C4182', 'Where_to_buy_140x140.svg'],
       ['BOOST YOUR VEHICLE', '#ED1C24', 'Boost_140x140.svg'],
     ]);
-    expect(page.slides[4].SlideDescription).toBe('Find the proper turbocharger to boost your vehicle');
+    expect(page.slides()[4].SlideDescription).toBe('Find the proper turbocharger to boost your vehicle');
 
     translate.instant.mockImplementation((key: string) => 'de:' + key);
     page.ionViewWillEnter();
-    expect(page.slides[0].SlideTitle).toBe('de:intro_slides.0.title');
-    expect(page.slides[0].SlideDescription).toBe('de:intro_slides.0.desc');
+    expect(page.slides()[0].SlideTitle).toBe('de:intro_slides.0.title');
+    expect(page.slides()[0].SlideDescription).toBe('de:intro_slides.0.desc');
   });
 
   it('the button marks the intro passed and opens /home, from any slide', async () => {

@@ -1,11 +1,10 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { readableText } from '../../core/colour/contrast.rules';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import { session } from '../../core/session/session-reader';
 import { SessionKeys, writeQuietly } from '../../core/session/storage.service';
-import { startIntroSlider } from './intro-slider';
 import { buildSlides, FIRST_START_DELAY_MS, INTRO_SEEN, IntroSlide, introPassed, SKIP_DELAY_MS } from './intro-slides';
 
 /** The swiper element's handle on its slider. */
@@ -22,11 +21,13 @@ interface SwiperElement extends HTMLElement {
   templateUrl: './intro.page.html',
   styleUrls: ['./intro.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IntroPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('slider') slider?: ElementRef<SwiperElement>;
 
-  slides: IntroSlide[] = [];
+  /** Built in the language current at each entry. */
+  readonly slides = signal<IntroSlide[]>([]);
   /** Read when the page starts; a passed intro shows no slide. */
   passed = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -47,13 +48,18 @@ export class IntroPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    if (this.slider) {
-      startIntroSlider(this.slider.nativeElement);
+    const slider = this.slider?.nativeElement;
+    if (slider) {
+      // The slides widget (a custom element) is fetched only for the slides: a passed intro never loads it.
+      void import('./intro-slider').then(({ registerIntroSlider, startIntroSlider }) => {
+        registerIntroSlider();
+        startIntroSlider(slider);
+      });
     }
   }
 
   ionViewWillEnter(): void {
-    this.slides = buildSlides((key) => this.translate.instant(key));
+    this.slides.set(buildSlides((key) => this.translate.instant(key)));
   }
 
   ngOnDestroy(): void {

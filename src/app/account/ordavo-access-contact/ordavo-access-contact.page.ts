@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../../../environments/settings';
@@ -28,6 +28,7 @@ import { leaveFocusedField } from '../../shared/leave-field';
   templateUrl: './ordavo-access-contact.page.html',
   styleUrls: ['./ordavo-access-contact.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrdavoAccessContactPage {
   form!: OrdavoAccessForm;

@@ -126,9 +126,9 @@ describe('OrdavoLoginPage', () => {
     const f = setUp();
     f.page.loginForm.controls.password.setValue('secret');
     f.page.toggleSeePassword();
-    expect(f.page.seePassword).toBe(true);
+    expect(f.page.seePassword()).toBe(true);
     f.page.toggleSeePassword();
-    expect(f.page.seePassword).toBe(false);
+    expect(f.page.seePassword()).toBe(false);
     expect(f.page.password.value).toBe('secret');
   });
 });

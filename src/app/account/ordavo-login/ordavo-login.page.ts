@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -41,11 +41,12 @@ export function buildOrdavoForm(): FormGroup<{ userName: FormControl<string>; pa
   templateUrl: './ordavo-login.page.html',
   styleUrls: ['./ordavo-login.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrdavoLoginPage implements OnInit {
   loginForm = buildOrdavoForm();
   errorMessages: FieldMessages = {};
-  seePassword = false;
+  readonly seePassword = signal(false);
 
   private readonly requests: PageRequests;
 
@@ -74,7 +75,7 @@ export class OrdavoLoginPage implements OnInit {
   ngOnInit(): void {
     this.loginForm = buildOrdavoForm();
     this.errorMessages = ordavoFieldMessages((key) => this.translate.instant(key));
-    this.seePassword = false;
+    this.seePassword.set(false);
   }
 
   async ordavoLogin(): Promise<void> {
@@ -109,7 +110,7 @@ export class OrdavoLoginPage implements OnInit {
   }
 
   toggleSeePassword(): void {
-    this.seePassword = !this.seePassword;
+    this.seePassword.update((shown) => !shown);
   }
 
   open(path: string): void {

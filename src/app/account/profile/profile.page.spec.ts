@@ -116,8 +116,8 @@ describe('ProfilePage', () => {
     localStorage.setItem('userLastName', 'Lee');
     getProfileData.mockResolvedValue({ data: { avatar: 'https://example.com/b.png', first_name: 'Ann' } });
     await enter();
-    expect(page.userName).toBe('Ann Lee');
-    expect(page.avatar).toBe('https://example.com/b.png');
+    expect(page.userName()).toBe('Ann Lee');
+    expect(page.avatar()).toBe('https://example.com/b.png');
     expect(loading.present).toHaveBeenCalledWith();
     expect(localStorage.getItem('avatar')).toBeNull();
 
@@ -133,8 +133,8 @@ describe('ProfilePage', () => {
     localStorage.setItem('userName', 'Ann B. Lee');
     localStorage.setItem('avatar', 'https://example.com/new.png');
     await enter();
-    expect(page.userName).toBe('Ann B. Lee');
-    expect(page.avatar).toBe('https://example.com/new.png');
+    expect(page.userName()).toBe('Ann B. Lee');
+    expect(page.avatar()).toBe('https://example.com/new.png');
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('ProfilePage', () => {
     await enter();
     expect(loadingElement.dismiss).toHaveBeenCalledTimes(1);
     expect(errors.handle).toHaveBeenCalledWith(value);
-    expect(page.avatar).toBeUndefined();
+    expect(page.avatar()).toBeUndefined();
     expect(element.querySelector('img.profile__avatar')).toBeNull();
     expect(element.querySelector('.profile__name')?.textContent?.trim()).toBe('Ann Lee');
   });

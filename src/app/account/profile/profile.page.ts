@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
@@ -13,10 +13,11 @@ import { ProfileLink, profileLinks, profileName, replyAvatar, storedAvatar } fro
   templateUrl: './profile.page.html',
   styleUrls: ['./profile.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage {
-  userName = '';
-  avatar?: string;
+  readonly userName = signal('');
+  readonly avatar = signal<string | undefined>(undefined);
   readonly pages: ProfileLink[];
 
   private readonly requests: PageRequests;
@@ -33,12 +34,10 @@ export class ProfilePage {
 
   /** Each entry re-reads the name and the avatar; the avatar is fetched when none is stored. */
   ionViewDidEnter(): void {
-    this.userName = profileName();
+    this.userName.set(profileName());
     const avatar = storedAvatar();
-    if (avatar) {
-      this.avatar = avatar;
-    } else {
-      this.avatar = undefined;
+    this.avatar.set(avatar);
+    if (!avatar) {
       void this.getAvatar();
     }
   }
@@ -46,7 +45,7 @@ export class ProfilePage {
   async getAvatar(): Promise<void> {
     const body = await this.requests.run(() => this.userService.getProfileData());
     if (body !== REPORTED) {
-      this.avatar = replyAvatar(body);
+      this.avatar.set(replyAvatar(body));
     }
   }
 }

@@ -146,7 +146,7 @@ describe('RegistrationPage', () => {
       const f = setUp();
       f.page.initClassData();
       await f.page.initDataFromApi();
-      expect(f.page.countries.map((c) => c.name)).toEqual(['Ireland', "Côte d'Ivoire", 'United Kingdom (UK)', 'Bosnia & Herzegovina']);
+      expect(f.page.countries().map((c) => c.name)).toEqual(['Ireland', "Côte d'Ivoire", 'United Kingdom (UK)', 'Bosnia & Herzegovina']);
       expect(f.errors.handle).not.toHaveBeenCalled();
     });
 
@@ -159,7 +159,7 @@ describe('RegistrationPage', () => {
       const f = setUp({ countries: ok(reply) });
       f.page.initClassData();
       await f.page.initDataFromApi();
-      expect(f.page.countries).toEqual([]);
+      expect(f.page.countries()).toEqual([]);
       expect(f.errors.handle).toHaveBeenCalledExactlyOnceWith('Could not retrieve information from the server. Please try again');
     });
 
@@ -167,7 +167,7 @@ describe('RegistrationPage', () => {
       const f = setUp({ countries: () => Promise.reject({ message: 'offline' }) });
       f.page.initClassData();
       await f.page.initDataFromApi();
-      expect(f.page.countries).toEqual([]);
+      expect(f.page.countries()).toEqual([]);
       expect(f.errors.handle).toHaveBeenCalledWith({ message: 'offline' });
       expect(f.popups[0].dismiss).toHaveBeenCalled();
     });
@@ -178,7 +178,7 @@ describe('RegistrationPage', () => {
       const f = setUp();
       f.page.initClassData();
       await f.page.submit();
-      expect(f.page.country.error).toBe('Please select a country');
+      expect(f.page.country().error).toBe('Please select a country');
       expect(f.toast.validateForm).not.toHaveBeenCalled();
       expect(f.page.registrationForm.touched).toBe(false);
       expect(f.user.register).not.toHaveBeenCalled();
@@ -189,7 +189,7 @@ describe('RegistrationPage', () => {
       f.page.initClassData();
       await f.page.submit();
       f.page.chooseCountry({ id: 'IE', name: 'Ireland' });
-      expect(f.page.country).toEqual({ id: 'IE', name: 'Ireland' });
+      expect(f.page.country()).toEqual({ id: 'IE', name: 'Ireland' });
       await f.page.submit();
       expect(f.toast.validateForm).toHaveBeenCalled();
       expect(f.page.registrationForm.touched).toBe(true);
@@ -330,10 +330,13 @@ describe('RegistrationPage', () => {
       translate.setTranslation('en', builtInTable);
       translate.use('en');
       const fixture = TestBed.createComponent(RegistrationPage);
+      const page = fixture.componentInstance;
       fixture.detectChanges();
+      // The page is ready once its country list has arrived; the request is none of Angular's own tasks.
+      await vi.waitFor(() => expect(page.countries()).toHaveLength(Object.keys(COUNTRIES).length));
       await fixture.whenStable();
       fixture.detectChanges();
-      return { fixture, page: fixture.componentInstance };
+      return { fixture, page };
     }
 
     function shownUnder(fixture: Awaited<ReturnType<typeof render>>['fixture']): string[] {

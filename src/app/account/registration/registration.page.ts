@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ExpandOption } from '../../shared/expand-select/expand-select.component';
@@ -40,16 +40,19 @@ export const APPLE_SIGN_IN_FAILED = 'Sign in failed. Please try again';
   templateUrl: './registration.page.html',
   styleUrls: ['./registration.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegistrationPage implements OnInit {
   registrationForm = buildRegistrationForm();
   errorMessages: FieldMessages = {};
-  country: CountryOption = { name: '', id: '', error: '' };
-  countries: ExpandOption[] = [];
-  toggle = false;
+  readonly country = signal<CountryOption>({ name: '', id: '', error: '' });
+  /** Filled once the country list has arrived. */
+  readonly countries = signal<ExpandOption[]>([]);
+  /** Whether the country list is open. */
+  readonly toggle = signal(false);
   /** Whether the sign-in that reached the completion created the account. */
   createdUser = true;
-  seePassword = false;
+  readonly seePassword = signal(false);
   isIosDevice = false;
 
   private readonly requests: PageRequests;
@@ -78,11 +81,11 @@ export class RegistrationPage implements OnInit {
 
   initClassData(): void {
     const t = (key: string): string => this.translate.instant(key);
-    this.country = { name: t('placeholders.country') + ' *', id: '', error: '' };
-    this.countries = [];
-    this.toggle = false;
+    this.country.set({ name: t('placeholders.country') + ' *', id: '', error: '' });
+    this.countries.set([]);
+    this.toggle.set(false);
     this.createdUser = true;
-    this.seePassword = false;
+    this.seePassword.set(false);
     this.isIosDevice = this.devicePlatform.isIos();
     this.errorMessages = registrationFieldMessages(t);
     this.registrationForm = buildRegistrationForm();
@@ -94,8 +97,9 @@ export class RegistrationPage implements OnInit {
     if (body === REPORTED) {
       return;
     }
-    this.countries = countryOptions(body);
-    if (this.countries.length === 0) {
+    const countries = countryOptions(body);
+    this.countries.set(countries);
+    if (countries.length === 0) {
       // Without a country no sign-up is possible: say so rather than show an empty list.
       this.errorHandlingService.handle(this.translate.instant('validation.errors.retrieve_information_server'));
     }
@@ -103,8 +107,8 @@ export class RegistrationPage implements OnInit {
 
   chooseCountry(option: ExpandOption): void {
     // A chosen country carries no message, so choosing one clears the message.
-    this.country = { name: option.name, id: option.id };
-    this.toggle = false;
+    this.country.set({ name: option.name, id: option.id });
+    this.toggle.set(false);
   }
 
   decodeSpecialChars(value: string): string {
@@ -112,7 +116,7 @@ export class RegistrationPage implements OnInit {
   }
 
   toggleSeePassword(): void {
-    this.seePassword = !this.seePassword;
+    this.seePassword.update((shown) => !shown);
   }
 
   open(path: string): void {
@@ -121,8 +125,9 @@ export class RegistrationPage implements OnInit {
 
   /** Checks the form and sends the sign-up. */
   async submit(): Promise<void> {
-    if (!this.country.id) {
-      this.country = { ...this.country, error: this.translate.instant('validation.errors.country_required') };
+    const country = this.country();
+    if (!country.id) {
+      this.country.set({ ...country, error: this.translate.instant('validation.errors.country_required') });
       return;
     }
     if (this.toastService.validateForm(this.registrationForm)) {
@@ -132,7 +137,7 @@ export class RegistrationPage implements OnInit {
       void this.toastService.errorToast(this.translate.instant('validation.errors.agree_terms'));
       return;
     }
-    const body = await this.requests.run(() => this.userService.register(registrationRequest(this.registrationForm, this.country.id)), {
+    const body = await this.requests.run(() => this.userService.register(registrationRequest(this.registrationForm, country.id)), {
       onFailure: (error) => this.signUpRefusal(error),
       onRefusal: (refusal) => this.signUpRefusal(refusal),
     });

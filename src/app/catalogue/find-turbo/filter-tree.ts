@@ -1,3 +1,4 @@
+import { computed, signal } from '@angular/core';
 import { ExpandChoices } from '../../shared/expand-select/expand-choices';
 import { ExpandOption } from '../../shared/expand-select/expand-select.component';
 import {
@@ -30,53 +31,65 @@ const NO_NAMES: string[] = [];
  * show and which one is open, and the record of the user's own picks that a saved query keeps.
  */
 export class FilterTree {
-  lists: FilterLists = emptyFilterLists();
-  choice: FilterChoice = noChoice();
-  visible: FilterVisibility = { manufacturers: false, models: false, engines: false };
+  readonly lists = signal<FilterLists>(emptyFilterLists());
+  readonly choice = signal<FilterChoice>(noChoice());
+  readonly visible = signal<FilterVisibility>({ manufacturers: false, models: false, engines: false });
+  /** The user's own picks, as a saved query keeps them (not shown). */
   usedFilters: UsedFilters = emptyUsedFilters();
-  manufacturersOpen = false;
-  modelsOpen = false;
-  enginesOpen = false;
+  readonly manufacturersOpen = signal(false);
+  readonly modelsOpen = signal(false);
+  readonly enginesOpen = signal(false);
   private readonly choices = new ExpandChoices();
+
+  readonly anyShown = computed(() => {
+    const visible = this.visible();
+    return visible.manufacturers || visible.models || visible.engines;
+  });
+  readonly engineOptions = computed(() => enginesOf(this.lists(), this.choice().manufacturer, this.choice().model));
+  readonly manufacturerChoices = computed(() => this.choices.ofNames(this.lists().manufacturers));
+  readonly modelChoices = computed(() => this.choices.ofNames(modelsOf(this.lists(), this.choice().manufacturer) ?? NO_NAMES));
+  readonly engineChoices = computed(() => this.choices.of(this.engineOptions(), (engine) => ({ id: engine.label, name: engine.label })));
 
   constructor(private readonly log: PickLog) {}
 
   /** The start of every search: nothing chosen, no lists, an empty record. */
   reset(): void {
-    this.choice = noChoice();
-    this.lists = emptyFilterLists();
-    this.visible = { manufacturers: false, models: false, engines: false };
+    this.choice.set(noChoice());
+    this.lists.set(emptyFilterLists());
+    this.visible.set({ manufacturers: false, models: false, engines: false });
     this.usedFilters = emptyUsedFilters();
   }
 
   /** Every drop-down closed, as on a new entry of the page. */
   close(): void {
-    this.manufacturersOpen = this.modelsOpen = this.enginesOpen = false;
+    this.manufacturersOpen.set(false);
+    this.modelsOpen.set(false);
+    this.enginesOpen.set(false);
   }
 
   /** A reply's filter tree (`false` or absent when it has none) becomes the lists, with their automatic choices. */
   load(tree: unknown): void {
-    this.lists = tree === false || tree === undefined ? emptyFilterLists() : buildFilterLists(tree);
+    this.lists.set(tree === false || tree === undefined ? emptyFilterLists() : buildFilterLists(tree));
     this.settle();
   }
 
   /** A pick at `level`: it enters the record and gives the rows of `all` that remain. */
   filter(level: FilterLevel, value: string | EngineFilterOption, all: readonly CatalogSearchResult[]): CatalogSearchResult[] {
-    const picked = pick(this.choice, this.usedFilters, level, value);
-    this.choice = picked.choice;
+    const picked = pick(this.choice(), this.usedFilters, level, value);
+    this.choice.set(picked.choice);
     this.usedFilters = picked.used;
     if (level === 'manufacturers') {
-      this.manufacturersOpen = false;
+      this.manufacturersOpen.set(false);
     } else if (level === 'models') {
-      this.modelsOpen = false;
+      this.modelsOpen.set(false);
       this.log('CAT_VehicleModel_DD', { veh_model: value });
     } else {
-      this.enginesOpen = false;
+      this.enginesOpen.set(false);
       const option = value as EngineFilterOption;
       this.log('CAT_VehicleEngine_DD', { veh_engine: [{ label: option.label, props: option.props }] });
     }
     this.settle();
-    return filterRows(all, this.choice, level);
+    return filterRows(all, this.choice(), level);
   }
 
   /**
@@ -97,35 +110,15 @@ export class FilterTree {
     return rows;
   }
 
-  get anyShown(): boolean {
-    return this.visible.manufacturers || this.visible.models || this.visible.engines;
-  }
-
-  get engineOptions(): EngineFilterOption[] {
-    return enginesOf(this.lists, this.choice.manufacturer, this.choice.model);
-  }
-
-  get manufacturerChoices(): ExpandOption[] {
-    return this.choices.ofNames(this.lists.manufacturers);
-  }
-
-  get modelChoices(): ExpandOption[] {
-    return this.choices.ofNames(modelsOf(this.lists, this.choice.manufacturer) ?? NO_NAMES);
-  }
-
-  get engineChoices(): ExpandOption[] {
-    return this.choices.of(this.engineOptions, (engine) => ({ id: engine.label, name: engine.label }));
-  }
-
   /** The engine option a drop-down entry stands for. */
   engineOf(option: ExpandOption): EngineFilterOption | undefined {
-    return this.engineOptions.find((entry) => entry.label === option.id);
+    return this.engineOptions().find((entry) => entry.label === option.id);
   }
 
   /** The automatic choices and the drop-downs' visibility, after the lists or the choices changed. */
   private settle(): void {
-    const settled = settleChoices(this.lists, this.choice);
-    this.choice = settled.choice;
-    this.visible = settled.visible;
+    const settled = settleChoices(this.lists(), this.choice());
+    this.choice.set(settled.choice);
+    this.visible.set(settled.visible);
   }
 }

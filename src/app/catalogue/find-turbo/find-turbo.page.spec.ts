@@ -32,7 +32,10 @@ function setUp(phone?: { enabled: () => Promise<boolean>; position: () => Promis
   const analytics = { logEvent: vi.fn(async (_name: string, _params?: Record<string, unknown>) => undefined) };
   const announcements = new Subject<string>();
   const storage = { setItem: vi.fn(), removeItem: vi.fn(), watchStorage: () => announcements.asObservable() };
-  const dialogs = { openSaveDialog: vi.fn(async () => undefined), openListDialog: vi.fn(async () => undefined) };
+  const dialogs = {
+    openSaveDialog: vi.fn(async () => undefined),
+    openListDialog: vi.fn(async (_type: string, _list: Array<{ key: string }>) => ({ onDidDismiss: () => new Promise<never>(() => undefined) })),
+  };
   const navController = { navigateForward: vi.fn(async () => true) };
   const device = { isNative: () => phone !== undefined };
   const diagnostic = { isLocationEnabled: vi.fn(async () => phone!.enabled()), isLocationAuthorized: vi.fn(async () => false) };
@@ -79,12 +82,12 @@ describe('FindTurboPage', () => {
     expect(pending).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(pending.map((request) => request.search)).toEqual(['123']);
-    expect(page.suggestions.loading).toBe(true);
-    expect(page.suggestions.shown).toBe(true);
+    expect(page.suggestions.loading()).toBe(true);
+    expect(page.suggestions.shown()).toBe(true);
     pending[0]!.resolve(reply(['123-1', '123-2']));
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.suggestions.list).toEqual(['123-1', '123-2']);
-    expect(page.suggestions.loading).toBe(false);
+    expect(page.suggestions.list()).toEqual(['123-1', '123-2']);
+    expect(page.suggestions.loading()).toBe(false);
   });
 
   it('a newer request cancels the older one, whose cancellation keeps the loading line of the newer one', async () => {
@@ -94,10 +97,10 @@ describe('FindTurboPage', () => {
     type(page, '7815');
     await vi.advanceTimersByTimeAsync(700);
     expect(pending.map((request) => request.search)).toEqual(['781', '7815']);
-    expect(page.suggestions.loading).toBe(true);
+    expect(page.suggestions.loading()).toBe(true);
     pending[1]!.resolve(reply(['7815-1']));
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.suggestions.list).toEqual(['7815-1']);
+    expect(page.suggestions.list()).toEqual(['7815-1']);
   });
 
   it('a reply arriving after the text stopped qualifying lists nothing; a pick fills the text and searches nothing', async () => {
@@ -108,37 +111,37 @@ describe('FindTurboPage', () => {
     await vi.advanceTimersByTimeAsync(400);
     pending[0]!.resolve(reply(['781-1']));
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.suggestions.list).toEqual([]);
-    expect(page.suggestions.loading).toBe(false);
+    expect(page.suggestions.list()).toEqual([]);
+    expect(page.suggestions.loading()).toBe(false);
 
     type(page, '781');
     await vi.advanceTimersByTimeAsync(700);
     pending[1]!.resolve(reply(['781-1', 'bad', 3]));
     await vi.advanceTimersByTimeAsync(0);
     page.chooseSuggestion('781-1');
-    expect(page.number).toBe('781-1');
-    expect(page.suggestions.shown).toBe(false);
+    expect(page.number()).toBe('781-1');
+    expect(page.suggestions.shown()).toBe(false);
     expect(turbocatalog.search).not.toHaveBeenCalled();
     page.suggestions.onKeyDown(new KeyboardEvent('keydown', { key: 'Backspace' }));
-    expect(page.suggestions.selected).toBe(false);
+    expect(page.suggestions.selected()).toBe(false);
   });
 
   it('refuses a one-unit search without a request or an event', async () => {
     const { page, turbocatalog, events } = setUp();
-    page.number = 'A';
+    page.number.set('A');
     expect(await page.search()).toBe(false);
-    expect(page.errorMessage).toBe('validation.errors.at_least_two_characters');
+    expect(page.errorMessage()).toBe('validation.errors.at_least_two_characters');
     expect(turbocatalog.search).not.toHaveBeenCalled();
     expect(events()).toEqual([]);
   });
 
   it('lists the rows by rising id and logs the search events in order', async () => {
     const { page, events, popups } = setUp();
-    page.number = '12';
+    page.number.set('12');
     expect(await page.search()).toBe(true);
-    expect(page.myResults.map((row) => row.id)).toEqual(['4', '30']);
-    expect(page.filters).toBe(false);
-    expect(page.showFallback).toBe(false);
+    expect(page.myResults().map((row) => row.id)).toEqual(['4', '30']);
+    expect(page.filters()).toBe(false);
+    expect(page.showFallback()).toBe(false);
     expect(events()).toEqual(['CAT_SearchButton', 'CAT_SearchKeyword', 'CAT_HalvionNumber']);
     // The entry's load of the saved queries, then the search: each closes its own popup.
     expect(popups).toHaveLength(2);
@@ -153,21 +156,21 @@ describe('FindTurboPage', () => {
     it(`after ${name} the page stays as before a search and the banner shows`, async () => {
       const { page, turbocatalog, errors } = setUp();
       turbocatalog.search.mockImplementationOnce(answer);
-      page.number = 'Norvik';
+      page.number.set('Norvik');
       expect(await page.search()).toBe(false);
       expect(errors.handle).toHaveBeenCalledTimes(1);
-      expect(page.performedSearch).toBe(false);
-      expect(page.myResults).toEqual([]);
+      expect(page.performedSearch()).toBe(false);
+      expect(page.myResults()).toEqual([]);
     });
   }
 
   it('a reply of another shape counts as finding nothing', async () => {
     const { page, turbocatalog } = setUp();
     turbocatalog.search.mockResolvedValueOnce(reply('<html>'));
-    page.number = 'Norvik';
+    page.number.set('Norvik');
     await page.search();
-    expect(page.myResults).toEqual([]);
-    expect(page.showFallback).toBe(true);
+    expect(page.myResults()).toEqual([]);
+    expect(page.showFallback()).toBe(true);
   });
 
   it('applies a filter record as picks, with the automatic choice of a single maker', async () => {
@@ -181,8 +184,8 @@ describe('FindTurboPage', () => {
       }),
     );
     expect(await page.searchWith('M X', { manufacturers: '', models: 'X', engines: option })).toBe(true);
-    expect(page.tree.choice).toEqual({ manufacturer: 'M', model: 'X', engine: option });
-    expect(page.myResults.map((r) => r.id)).toEqual(['1']);
+    expect(page.tree.choice()).toEqual({ manufacturer: 'M', model: 'X', engine: option });
+    expect(page.myResults().map((r) => r.id)).toEqual(['1']);
     expect(page.tree.usedFilters).toEqual({ manufacturers: '', models: 'X', engines: option });
     expect(events().slice(-2)).toEqual(['CAT_VehicleModel_DD', 'CAT_VehicleEngine_DD']);
   });
@@ -233,11 +236,29 @@ describe('FindTurboPage saved queries', () => {
     turbocatalog.getQueries.mockResolvedValue(reply(saved));
     localStorage.setItem('userId', '42');
     page.ionViewWillEnter();
-    await vi.waitFor(() => expect(page.savedQueries.map((entry) => entry.key)).toEqual(['0', '2']));
+    await vi.waitFor(() => expect(page.savedQueries().map((entry) => entry.key)).toEqual(['0', '2']));
     expect(turbocatalog.getQueries).toHaveBeenLastCalledWith('42', Expect.json);
-    expect(page.queryActionDisabled).toBe(false);
+    expect(page.queryActionDisabled()).toBe(false);
     await page.queryAction();
-    expect(dialogs.openListDialog).toHaveBeenCalledWith('turbo', page.savedQueries);
+    expect(dialogs.openListDialog).toHaveBeenCalledWith('turbo', page.savedQueries());
+  });
+
+  it('a query deleted in the list dialog leaves the page’s list once the dialog closes', async () => {
+    const { page, turbocatalog, dialogs } = setUp();
+    turbocatalog.getQueries.mockResolvedValue(reply(saved));
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.savedQueries()).toHaveLength(2));
+    expect(page.queryActionDisabled()).toBe(false);
+    let close: () => void = () => undefined;
+    dialogs.openListDialog.mockImplementationOnce(async (_type, list) => {
+      // The dialog deletes in place, as the shared dialog does.
+      list.splice(0, 2);
+      return { onDidDismiss: () => new Promise<never>((resolve) => (close = () => resolve(undefined as never))) };
+    });
+    await page.queryAction();
+    close();
+    await vi.waitFor(() => expect(page.savedQueries()).toEqual([]));
+    expect(page.queryActionDisabled()).toBe(true);
   });
 
   it('a refused load leaves the list empty, and a waiting reopen does not search', async () => {
@@ -247,8 +268,8 @@ describe('FindTurboPage saved queries', () => {
     turbocatalog.search.mockClear();
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(errors.handle).toHaveBeenCalledWith({ success: false, message: 'Expired' }));
-    expect(page.savedQueries).toEqual([]);
-    expect(page.queryActionDisabled).toBe(true);
+    expect(page.savedQueries()).toEqual([]);
+    expect(page.queryActionDisabled()).toBe(true);
     expect(turbocatalog.search).not.toHaveBeenCalled();
     expect(localStorage.getItem('queryRedirect')).toBe('true');
   });
@@ -257,7 +278,7 @@ describe('FindTurboPage saved queries', () => {
     const { page, turbocatalog, announcements } = setUp();
     localStorage.setItem('query', '781504');
     announcements.next('query');
-    expect(page.number).toBe('781504');
+    expect(page.number()).toBe('781504');
     announcements.next('userName');
     expect(turbocatalog.search).not.toHaveBeenCalled();
     localStorage.setItem('catalogFilters', JSON.stringify({ manufacturers: 'A', models: '', engines: '' }));
@@ -272,7 +293,7 @@ describe('FindTurboPage saved queries', () => {
 
   it('hands the search to the save dialog and takes the keys back however it closes', async () => {
     const { page, dialogs } = setUp();
-    page.number = '12';
+    page.number.set('12');
     await page.search();
     let during: Record<string, string | null> = {};
     dialogs.openSaveDialog.mockImplementationOnce(async () => {

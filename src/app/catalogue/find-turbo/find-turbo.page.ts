@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, OnDestroy, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -66,6 +66,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   selector: 'app-find-turbo',
   templateUrl: './find-turbo.page.html',
   styleUrls: ['./find-turbo.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class FindTurboPage implements OnDestroy {
@@ -73,15 +74,21 @@ export class FindTurboPage implements OnDestroy {
   readonly termsUrl = settings.webSiteUrl + 'terms-conditions';
 
   /** The search text. */
-  number = '';
+  readonly number = signal('');
   /** The last reply's filter tree, `false` when it had none; undefined before a search. */
-  filters?: unknown;
+  readonly filters = signal<unknown>(undefined);
+  /** All rows of the last reply; the filters narrow them into `myResults`. */
   allResults: CatalogSearchResult[] = [];
-  myResults: CatalogSearchResult[] = [];
-  errorMessage = '';
-  resetSearch = false;
-  /** The user's saved catalogue queries; the list dialog works on this very list. */
-  savedQueries: SavedQueryItem[] = [];
+  readonly myResults = signal<CatalogSearchResult[]>([]);
+  readonly errorMessage = signal('');
+  readonly resetSearch = signal(false);
+  /** The user's saved catalogue queries; the list dialog works on the array shown (see `loadQuery`). */
+  readonly savedQueries = signal<SavedQueryItem[]>([]);
+
+  /** True once a search reply has set `filters` (a tree or `false`). */
+  readonly performedSearch = computed(() => this.filters() !== undefined);
+  readonly showFallback = computed(() => this.filters() === false && this.myResults().length === 0);
+  readonly queryActionDisabled = computed(() => this.myResults().length === 0 && this.savedQueries().length === 0);
 
   /** The manufacturer, model and engine filters over the rows received. */
   readonly tree: FilterTree;
@@ -89,7 +96,7 @@ export class FindTurboPage implements OnDestroy {
   readonly fallback: MakerModelFallback;
   readonly suggestions: PartNumberSuggestions;
   /** The rows five at a time. */
-  readonly paging = new ResultPaging(() => this.myResults);
+  readonly paging = new ResultPaging(() => this.myResults());
   private readonly opening: PartOpening;
   private readonly requests: PageRequests;
   private readonly storageWatch: Subscription;
@@ -113,7 +120,7 @@ export class FindTurboPage implements OnDestroy {
     this.requests = new PageRequests(loadingService, errorHandlingService);
     this.tree = new FilterTree((name, params) => this.logEvent(name, params));
     this.fallback = new MakerModelFallback(turbocatalog, this.requests, errorHandlingService, (key) => this.translate.instant(key));
-    this.suggestions = new PartNumberSuggestions((text) => autocomplete.getAutocompleteResults(text), () => this.number);
+    this.suggestions = new PartNumberSuggestions((text) => autocomplete.getAutocompleteResults(text), () => this.number());
     this.opening = new PartOpening(storage, device, diagnostic, geolocation, this.requests, {
       log: (name, params) => this.logEvent(name, params),
       banner: (message) => void toastService.errorToast(message),
@@ -126,32 +133,23 @@ export class FindTurboPage implements OnDestroy {
   /** Each entry shows the page as new: no rows, no filters, the text under `query`. */
   ionViewWillEnter(): void {
     this.paging.reset();
-    this.resetSearch = false;
-    this.filters = undefined;
-    this.myResults = [];
-    this.errorMessage = '';
+    this.resetSearch.set(false);
+    this.filters.set(undefined);
+    this.myResults.set([]);
+    this.errorMessage.set('');
     this.resetFilterState();
     this.tree.close();
     this.suggestions.clear();
     void this.fallback.enter();
-    this.number = readKey(SessionKeys.query) ?? '';
-    this.savedQueries = [];
-    void this.getCatalogloadqueries(this.savedQueries);
+    this.number.set(readKey(SessionKeys.query) ?? '');
+    this.savedQueries.set([]);
+    void this.getCatalogloadqueries();
   }
 
   ngOnDestroy(): void {
     this.storageWatch.unsubscribe();
     this.suggestions.stop();
     this.paging.stop();
-  }
-
-  /** True once a search reply has set `filters` (a tree or `false`). */
-  get performedSearch(): boolean {
-    return this.filters !== undefined;
-  }
-
-  get showFallback(): boolean {
-    return this.filters === false && this.myResults.length === 0;
   }
 
   // --- Searching ---
@@ -161,30 +159,30 @@ export class FindTurboPage implements OnDestroy {
    * the search failed.
    */
   async search(): Promise<boolean> {
-    if (!searchTextLongEnough(this.number)) {
-      this.errorMessage = this.translate.instant('validation.errors.at_least_two_characters') as string;
+    if (!searchTextLongEnough(this.number())) {
+      this.errorMessage.set(this.translate.instant('validation.errors.at_least_two_characters') as string);
       return false;
     }
-    this.errorMessage = '';
+    this.errorMessage.set('');
     this.logEvent('CAT_SearchButton');
-    this.myResults = [];
+    this.myResults.set([]);
     this.paging.reset();
     this.resetFilterState();
-    const text = this.number;
+    const text = this.number();
     const body = await this.requests.run(() => this.turbocatalog.search(text));
     if (body === REPORTED) {
       return false;
     }
-    this.logEvent('CAT_SearchKeyword', { keyword: this.number });
+    this.logEvent('CAT_SearchKeyword', { keyword: this.number() });
     const reply = isRecord(body) ? body : { data: false, filters: false };
     const rows = resultRows(reply['data']);
-    this.myResults = rows;
-    if (startsWithDigit(this.number)) {
+    this.myResults.set(rows);
+    if (startsWithDigit(this.number())) {
       this.logEvent('CAT_HalvionNumber');
     }
     this.allResults = rows;
-    this.filters = reply['filters'];
-    this.tree.load(this.filters);
+    this.filters.set(reply['filters']);
+    this.tree.load(reply['filters']);
     if (readKey(SessionKeys.queryRedirect)) {
       this.applyReopenedQuery();
     }
@@ -193,7 +191,7 @@ export class FindTurboPage implements OnDestroy {
 
   /** Searches `text` and then applies a filter record as the user's picks (a reopened query). */
   async searchWith(text: string, filters?: UsedFilters | null): Promise<boolean> {
-    this.number = text;
+    this.number.set(text);
     const listed = await this.search();
     if (listed && filters) {
       this.applyFilters(filters);
@@ -203,24 +201,29 @@ export class FindTurboPage implements OnDestroy {
 
   /** Applies a filter record as picks, manufacturer, model and engine in turn, each only when it is not empty. */
   applyFilters(filters: UsedFilters): void {
-    this.myResults = this.tree.apply(filters, this.allResults) ?? this.myResults;
+    const rows = this.tree.apply(filters, this.allResults);
+    if (rows) {
+      this.myResults.set(rows);
+    }
   }
 
   /** The reset button: back to the page before a search. */
   resetSearchProps(): void {
-    this.number = '';
-    this.resetSearch = false;
-    this.myResults = [];
+    this.number.set('');
+    this.resetSearch.set(false);
+    this.myResults.set([]);
     this.paging.reset();
     this.resetFilterState();
-    this.filters = undefined;
-    this.suggestions.list = [];
+    this.filters.set(undefined);
+    this.suggestions.list.set([]);
   }
 
   // --- Saved queries ---
 
-  /** Loads the saved catalogue queries into `list`; a reopened query that waits for them then searches. */
-  async getCatalogloadqueries(list: SavedQueryItem[]): Promise<void> {
+  /** Loads the saved catalogue queries of this entry; a reopened query that waits for them then searches. */
+  async getCatalogloadqueries(): Promise<void> {
+    // The entry's own (empty) list: a reply that comes after a later entry began lists nothing.
+    const entry = this.savedQueries();
     const userId = session.userId() ?? '';
     // A refused load is a failed one: banner, empty list, and a pending reopen waits for the next entry. Any JSON
     // reply is read, one that is not an object with members as none.
@@ -228,24 +231,22 @@ export class FindTurboPage implements OnDestroy {
     if (body === REPORTED) {
       return;
     }
-    list.push(...savedQueryItems(body));
+    if (this.savedQueries() === entry) {
+      this.savedQueries.set(savedQueryItems(body));
+    }
     if (readKey(SessionKeys.queryRedirect)) {
       void this.search();
     }
   }
 
-  get queryActionDisabled(): boolean {
-    return this.myResults.length === 0 && this.savedQueries.length === 0;
-  }
-
   /** Saves the current query while rows are listed, else opens the list of saved ones. */
   queryAction(): Promise<unknown> {
-    return this.myResults.length > 0 ? this.saveQuery() : this.loadQuery();
+    return this.myResults().length > 0 ? this.saveQuery() : this.loadQuery();
   }
 
   /** Hands the text and the filters to the save dialog, and takes them back however it closes. */
   async saveQuery(): Promise<void> {
-    writeQuietly(SessionKeys.query, this.number);
+    writeQuietly(SessionKeys.query, this.number());
     writeQuietly(SessionKeys.catalogFilters, JSON.stringify(this.tree.usedFilters));
     try {
       await this.savedQueryDialogs.openSaveDialog('turbo');
@@ -255,20 +256,29 @@ export class FindTurboPage implements OnDestroy {
     }
   }
 
-  loadQuery(): Promise<HTMLIonModalElement> {
-    return this.savedQueryDialogs.openListDialog('turbo', this.savedQueries);
+  /** The list dialog over the queries shown; it removes a deleted query from that very array. */
+  async loadQuery(): Promise<HTMLIonModalElement> {
+    const list = this.savedQueries();
+    const modal = await this.savedQueryDialogs.openListDialog('turbo', list);
+    // Deletions happened in place: the screen takes the list up again once the dialog has closed.
+    void modal.onDidDismiss().then(() => {
+      if (this.savedQueries() === list) {
+        this.savedQueries.set([...list]);
+      }
+    });
+    return modal;
   }
 
   /** The nameplate's part number becomes the search text; the user starts the search. */
   onScanned(text: string): void {
-    this.number = text;
-    this.resetSearch = true;
+    this.number.set(text);
+    this.resetSearch.set(true);
   }
 
   private onStorageAnnouncement(key: string): void {
     const step = reopenStep(key, readKey);
     if (step?.kind === 'text') {
-      this.number = step.text;
+      this.number.set(step.text);
     } else if (step?.kind === 'search') {
       void this.search();
     }
@@ -289,31 +299,31 @@ export class FindTurboPage implements OnDestroy {
 
   /** Each change of the text: the rule runs once the input has been still for 400 ms. */
   onInput(value: string | null | undefined): void {
-    this.number = value ?? '';
+    this.number.set(value ?? '');
     this.suggestions.changed(() => this.keyUp());
   }
 
   keyUp(): void {
-    if (!searchTextLongEnough(this.number)) {
-      this.errorMessage = this.translate.instant('validation.errors.at_least_two_characters') as string;
-      this.resetSearch = false;
+    if (!searchTextLongEnough(this.number())) {
+      this.errorMessage.set(this.translate.instant('validation.errors.at_least_two_characters') as string);
+      this.resetSearch.set(false);
       return;
     }
-    this.resetSearch = true;
-    this.errorMessage = '';
+    this.resetSearch.set(true);
+    this.errorMessage.set('');
     this.suggestions.update();
   }
 
   /** A tapped suggestion becomes the search text; nothing is searched. */
   chooseSuggestion(suggestion: string): void {
-    this.number = this.suggestions.choose(suggestion);
+    this.number.set(this.suggestions.choose(suggestion));
   }
 
   // --- Filters ---
 
   /** A pick at `level`: it narrows all rows of the last reply and enters the filter record. */
   filter(level: FilterLevel, value: string | EngineFilterOption): void {
-    this.myResults = this.tree.filter(level, value, this.allResults);
+    this.myResults.set(this.tree.filter(level, value, this.allResults));
   }
 
   pickEngine(option: ExpandOption): void {
@@ -325,7 +335,7 @@ export class FindTurboPage implements OnDestroy {
 
   /** A model pick of the fallback: searches for the maker and the model. */
   performQueryBySelection(option: ExpandOption): void {
-    this.number = this.fallback.chooseModel(option);
+    this.number.set(this.fallback.chooseModel(option));
     this.logEvent('CAT_VehicleModel_DD', { veh_model: option.id });
     void this.search();
   }

@@ -1,3 +1,4 @@
+import { computed, signal } from '@angular/core';
 import { HttpReply } from '../../core/http/api.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { PageRequests } from '../../feedback/page-requests';
@@ -18,15 +19,17 @@ export interface FallbackCatalogue {
  * manufacturer is chosen.
  */
 export class MakerModelFallback {
-  manufacturers: string[] = [];
-  models: string[] = [];
-  manufacturer = '';
-  model = '';
-  manufacturerPlaceholder = '';
-  modelPlaceholder = '';
-  manufacturerOpen = false;
-  modelOpen = false;
+  readonly manufacturers = signal<string[]>([]);
+  readonly models = signal<string[]>([]);
+  readonly manufacturer = signal('');
+  readonly model = signal('');
+  readonly manufacturerPlaceholder = signal('');
+  readonly modelPlaceholder = signal('');
+  readonly manufacturerOpen = signal(false);
+  readonly modelOpen = signal(false);
   private readonly choices = new ExpandChoices();
+  readonly manufacturerChoices = computed(() => this.choices.ofNames(this.manufacturers()));
+  readonly modelChoices = computed(() => this.choices.ofNames(this.models()));
 
   constructor(
     private readonly catalogue: FallbackCatalogue,
@@ -37,45 +40,38 @@ export class MakerModelFallback {
 
   /** A new entry of the page: no lists, both closed, and the manufacturers asked for. */
   enter(): Promise<void> {
-    this.manufacturers = [];
-    this.models = [];
-    this.manufacturerOpen = this.modelOpen = false;
+    this.manufacturers.set([]);
+    this.models.set([]);
+    this.manufacturerOpen.set(false);
+    this.modelOpen.set(false);
     return this.loadManufacturers();
   }
 
   /** The start of every search: nothing picked, the prompts shown; the lists stay. */
   reset(): void {
-    this.manufacturer = '';
-    this.model = '';
-    this.manufacturerPlaceholder = this.t('placeholders.veh_manufacturer');
-    this.modelPlaceholder = this.t('placeholders.veh_model');
+    this.manufacturer.set('');
+    this.model.set('');
+    this.manufacturerPlaceholder.set(this.t('placeholders.veh_manufacturer'));
+    this.modelPlaceholder.set(this.t('placeholders.veh_model'));
   }
 
   /** A manufacturer pick: its models are loaded. */
   async chooseManufacturer(option: ExpandOption): Promise<void> {
-    this.manufacturer = option.id;
-    this.manufacturerPlaceholder = option.name;
-    this.manufacturerOpen = false;
+    this.manufacturer.set(option.id);
+    this.manufacturerPlaceholder.set(option.name);
+    this.manufacturerOpen.set(false);
     const body = await this.requests.run(() => this.catalogue.getVehicleModels(option.id));
     if (body !== REPORTED) {
-      this.models = modelNames(body);
+      this.models.set(modelNames(body));
     }
   }
 
   /** A model pick: gives the text to search for, the manufacturer and the model. */
   chooseModel(option: ExpandOption): string {
-    this.model = option.id;
-    this.modelPlaceholder = option.name;
-    this.modelOpen = false;
-    return this.manufacturer + ' ' + option.id;
-  }
-
-  get manufacturerChoices(): ExpandOption[] {
-    return this.choices.ofNames(this.manufacturers);
-  }
-
-  get modelChoices(): ExpandOption[] {
-    return this.choices.ofNames(this.models);
+    this.model.set(option.id);
+    this.modelPlaceholder.set(option.name);
+    this.modelOpen.set(false);
+    return this.manufacturer() + ' ' + option.id;
   }
 
   /** The manufacturers, without a popup; a failure or an unreadable list shows the banner. */
@@ -96,6 +92,6 @@ export class MakerModelFallback {
       this.errors.handle(this.t('validation.errors.retrieve_information_server'));
       return;
     }
-    this.manufacturers = names;
+    this.manufacturers.set(names);
   }
 }

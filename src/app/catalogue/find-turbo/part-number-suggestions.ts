@@ -1,3 +1,4 @@
+import { computed, signal } from '@angular/core';
 import { CANCEL_PREVIOUS_REQUEST, HttpReply } from '../../core/http/api.service';
 import { qualifiesForSuggestions } from './find-turbo.rules';
 
@@ -11,10 +12,11 @@ export const SUGGESTION_DELAY_MS = 300;
  * the REST client; a reply that arrives when the text no longer qualifies lists nothing.
  */
 export class PartNumberSuggestions {
-  list: string[] = [];
-  loading = false;
+  readonly list = signal<string[]>([]);
+  readonly loading = signal(false);
   /** Set once a suggestion was tapped: the box stays closed until the text is edited backwards. */
-  selected = false;
+  readonly selected = signal(false);
+  readonly shown = computed(() => (this.list().length > 0 || this.loading()) && !this.selected());
   private stillTimer?: ReturnType<typeof setTimeout>;
   private askTimer?: ReturnType<typeof setTimeout>;
 
@@ -34,34 +36,30 @@ export class PartNumberSuggestions {
     if (qualifiesForSuggestions(this.text())) {
       this.askSoon();
     } else if (this.askTimer !== undefined) {
-      this.loading = false;
+      this.loading.set(false);
       clearTimeout(this.askTimer);
-      this.list = [];
-      this.selected = false;
+      this.list.set([]);
+      this.selected.set(false);
     }
   }
 
   onKeyDown(event: KeyboardEvent): void {
     if (event.key === 'Backspace') {
-      this.selected = false;
+      this.selected.set(false);
     }
-  }
-
-  get shown(): boolean {
-    return (this.list.length > 0 || this.loading) && !this.selected;
   }
 
   /** A tapped suggestion: the box closes and the suggestion is the new text. */
   choose(suggestion: string): string {
-    this.list = [];
-    this.selected = true;
+    this.list.set([]);
+    this.selected.set(true);
     return suggestion;
   }
 
   /** A new entry of the page: nothing listed or loading. */
   clear(): void {
-    this.list = [];
-    this.loading = false;
+    this.list.set([]);
+    this.loading.set(false);
   }
 
   /** Stops both timers (the page is gone). */
@@ -72,22 +70,22 @@ export class PartNumberSuggestions {
 
   private askSoon(): void {
     if (this.askTimer !== undefined) {
-      this.loading = false;
+      this.loading.set(false);
       clearTimeout(this.askTimer);
     }
-    this.list = [];
+    this.list.set([]);
     this.askTimer = setTimeout(() => {
-      this.loading = true;
+      this.loading.set(true);
       this.ask(this.text()).then(
         (reply) => {
-          this.loading = false;
+          this.loading.set(false);
           if (qualifiesForSuggestions(this.text())) {
-            this.list = Array.isArray(reply.data) ? reply.data.filter((item): item is string => typeof item === 'string') : [];
+            this.list.set(Array.isArray(reply.data) ? reply.data.filter((item): item is string => typeof item === 'string') : []);
           }
         },
         (error: unknown) => {
           if ((error as { message?: unknown } | null)?.message !== CANCEL_PREVIOUS_REQUEST) {
-            this.loading = false;
+            this.loading.set(false);
           }
         },
       );

@@ -1,29 +1,24 @@
+import { computed, signal } from '@angular/core';
 import { pastPagingDepth, rowsRemain, shownRows } from './find-turbo.rules';
 
 export const PAGING_DELAY_MS = 500;
 
 /**
  * The result rows five at a time: five more 500 ms after the scroll offset passes 90 % of the scrollable range,
- * once per pass.
+ * once per pass. `rows` reads the page's rows (a signal), so the rows shown follow them.
  */
 export class ResultPaging<T> {
-  page = 1;
+  readonly page = signal(1);
+  readonly shown = computed(() => shownRows(this.rows(), this.page()));
+  readonly more = computed(() => rowsRemain(this.rows().length, this.page()));
   private waiting = false;
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly rows: () => readonly T[]) {}
 
-  get shown(): T[] {
-    return shownRows(this.rows(), this.page);
-  }
-
-  get more(): boolean {
-    return rowsRemain(this.rows().length, this.page);
-  }
-
   /** Back to the first five. */
   reset(): void {
-    this.page = 1;
+    this.page.set(1);
   }
 
   async scrolling(event: Event): Promise<void> {
@@ -38,7 +33,7 @@ export class ResultPaging<T> {
     if (pastPagingDepth(element.scrollTop, element.scrollHeight, element.clientHeight)) {
       this.waiting = true;
       this.timer = setTimeout(() => {
-        this.page++;
+        this.page.update((page) => page + 1);
         this.waiting = false;
       }, PAGING_DELAY_MS);
     }

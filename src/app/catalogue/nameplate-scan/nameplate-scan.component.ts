@@ -1,4 +1,4 @@
-import { Component, ElementRef, EventEmitter, HostBinding, OnDestroy, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, EventEmitter, OnDestroy, Output, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { filter } from 'rxjs/operators';
@@ -29,17 +29,21 @@ const PAGE_CLASS = 'camera-preview-page';
   selector: 'app-nameplate-scan',
   templateUrl: './nameplate-scan.component.html',
   styleUrls: ['./nameplate-scan.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  host: {
+    // Over the page's content, outside its scrolling.
+    slot: 'fixed',
+    '[class.nameplate-scan-host--active]': 'isCameraStarted()',
+  },
 })
 export class NameplateScanComponent implements OnDestroy {
   /** The part number read from the plate. */
   @Output() scanned = new EventEmitter<string>();
-  /** Over the page's content, outside its scrolling. */
-  @HostBinding('attr.slot') readonly slot = 'fixed';
-  @HostBinding('class.nameplate-scan-host--active') isCameraStarted = false;
+  readonly isCameraStarted = signal(false);
   /** The frame's top and height in px from the content's top: the frame stands at 40 % of the screen. */
-  frameTop = 0;
-  frameHeight = 0;
+  readonly frameTop = signal(0);
+  readonly frameHeight = signal(0);
   private readonly navigation: Subscription;
 
   constructor(
@@ -74,12 +78,12 @@ export class NameplateScanComponent implements OnDestroy {
       const h = window.innerHeight;
       await this.preview.start(previewOptions(w, h));
       const contentTop = this.pageContent()?.getBoundingClientRect().top ?? 0;
-      this.frameTop = h * 0.4 - contentTop;
-      this.frameHeight = h * 0.2;
-      this.isCameraStarted = true;
+      this.frameTop.set(h * 0.4 - contentTop);
+      this.frameHeight.set(h * 0.2);
+      this.isCameraStarted.set(true);
       this.pageContent()?.classList.add(PAGE_CLASS);
     } catch (error) {
-      this.isCameraStarted = false;
+      this.isCameraStarted.set(false);
       console.log('No camera preview', error);
       if (!this.device.isNative()) {
         await this.pickPicture();
@@ -88,14 +92,14 @@ export class NameplateScanComponent implements OnDestroy {
   }
 
   async stopCameraPreview(): Promise<void> {
-    this.isCameraStarted = false;
+    this.isCameraStarted.set(false);
     this.pageContent()?.classList.remove(PAGE_CLASS);
     await this.preview.stop();
   }
 
   /** The shutter: acts only while the preview runs. */
   async takePicture(): Promise<void> {
-    if (!this.isCameraStarted) {
+    if (!this.isCameraStarted()) {
       return;
     }
     const loading = await this.loadingService.present();

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, OnInit, signal, ViewChild } from '@angular/core';
 import { settings } from '../../../environments/settings';
 import { readKey } from '../../core/session/session-reader';
 import { SessionKeys } from '../../core/session/storage.service';
@@ -76,6 +76,7 @@ export const TORQUE_UNITS: readonly { value: TorqueUnit; label: string }[] = [
   selector: 'app-part-details',
   templateUrl: './part-details.page.html',
   styleUrls: ['./part-details.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class PartDetailsPage implements OnInit {
@@ -92,14 +93,25 @@ export class PartDetailsPage implements OnInit {
   @ViewChild(DistributorFinderPanel, { static: true, read: ElementRef }) panelElement?: ElementRef<HTMLElement>;
 
   catalogId: string | null = null;
-  part?: TurboDetailsReply;
-  partNumber = '';
+  readonly part = signal<TurboDetailsReply | undefined>(undefined);
+  readonly partNumber = signal('');
   /** Open flags of the five data sections. */
-  sections = [true, true, true, true, true];
-  powerUnit: PowerUnit = 'kw';
-  power = '';
-  torqueUnit: TorqueUnit = 'nm';
-  torque = '';
+  readonly sections = signal<readonly boolean[]>([true, true, true, true, true]);
+  readonly powerUnit = signal<PowerUnit>('kw');
+  readonly torqueUnit = signal<TorqueUnit>('nm');
+  /** The power and the torque in the chosen units. */
+  readonly power = computed(() => {
+    const part = this.part();
+    return part ? powerText(part.objEngInfo, this.powerUnit()) : '';
+  });
+  readonly torque = computed(() => {
+    const part = this.part();
+    return part ? torqueText(part.objEngInfo, this.torqueUnit()) : '';
+  });
+  readonly previousNumber = computed(() => {
+    const part = this.part();
+    return part ? previousPartNumber(part.objPartNo) : '';
+  });
 
   private readonly requests: PageRequests;
 
@@ -125,22 +137,21 @@ export class PartDetailsPage implements OnInit {
     if (body === REPORTED || !isTurboDetails(body)) {
       return;
     }
-    this.partNumber = shownPartNumber(readKey(SessionKeys.strHalvionPartNumber), body.objTurboInfo['strHalvionPartNumber']);
-    body.objTurboInfo['strHalvionPartNumber'] = this.partNumber;
-    this.part = body;
+    const partNumber = shownPartNumber(readKey(SessionKeys.strHalvionPartNumber), body.objTurboInfo['strHalvionPartNumber']);
+    body.objTurboInfo['strHalvionPartNumber'] = partNumber;
+    this.partNumber.set(partNumber);
+    this.part.set(body);
     this.changePowerUnit('kw');
     this.changeTorqueUnit('nm');
     void this.panel?.start();
   }
 
   changePowerUnit(unit: PowerUnit): void {
-    this.powerUnit = unit;
-    this.power = this.part ? powerText(this.part.objEngInfo, unit) : '';
+    this.powerUnit.set(unit);
   }
 
   changeTorqueUnit(unit: TorqueUnit): void {
-    this.torqueUnit = unit;
-    this.torque = this.part ? torqueText(this.part.objEngInfo, unit) : '';
+    this.torqueUnit.set(unit);
   }
 
   /** A tap on a segment of the power or the torque switch. */
@@ -153,7 +164,7 @@ export class PartDetailsPage implements OnInit {
   }
 
   toggle(section: number): void {
-    this.sections[section] = !this.sections[section];
+    this.sections.update((sections) => sections.map((open, index) => (index === section ? !open : open)));
   }
 
   value(fields: Record<string, unknown>, field: string): string {
@@ -162,10 +173,6 @@ export class PartDetailsPage implements OnInit {
 
   gasketKitFitted(value: unknown): boolean {
     return gasketKitFitted(value);
-  }
-
-  get previousNumber(): string {
-    return this.part ? previousPartNumber(this.part.objPartNo) : '';
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { KeyValueStoreService } from '../../native/key-value-store.service';
@@ -13,12 +13,16 @@ const STORE_KEYS = { manufacturerName: 'manufacturerName', model: 'model' } as c
   selector: 'app-parts-list',
   templateUrl: './parts-list.page.html',
   styleUrls: ['./parts-list.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class PartsListPage implements OnInit {
   readonly rows: PartsListRow[];
-  openRow: PartsListRow | null = null;
+  /** The unfolded row. */
+  readonly openRow = signal<PartsListRow | null>(null);
+  /** The row last tapped: the quote is asked for it. */
   selectedRow: PartsListRow | null = null;
+  /** Kept from the phone's store; the list does not show them. */
   manufacturerName: string | null = null;
   model: string | null = null;
   readonly details = rowDetails;
@@ -39,7 +43,7 @@ export class PartsListPage implements OnInit {
 
   tapRow(row: PartsListRow): void {
     this.selectedRow = row;
-    this.openRow = toggledRow(this.openRow, row);
+    this.openRow.update((open) => toggledRow(open, row));
   }
 
   /** The OE number asks for a quote; that page is not part of the app, so the list stays. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { session } from '../../core/session/session-reader';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
@@ -22,13 +22,16 @@ type QueryLists = Record<SavedQueryType, SavedQueryItem[]>;
   selector: 'app-profile-saved-queries',
   templateUrl: './profile-saved-queries.page.html',
   styleUrls: ['./profile-saved-queries.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ProfileSavedQueriesPage {
   readonly sections = PROFILE_SECTIONS;
-  /** Absent until the first entry; emptied and loaded again on every entry. */
-  lists?: QueryLists;
+  /** What the screen shows: absent until the first entry; emptied and loaded again on every entry. */
+  readonly lists = signal<QueryLists | undefined>(undefined);
   userId = '';
+  /** The entry's own lists, which the loads and the deletes change in place; `lists` shows them. */
+  private entry?: QueryLists;
 
   private readonly requests: PageRequests;
 
@@ -42,8 +45,10 @@ export class ProfileSavedQueriesPage {
 
   ionViewDidEnter(): void {
     this.userId = session.userId() ?? '';
-    this.lists = { turbo: [], boost: [], diagnostics: [] };
-    void this.initDataApi(this.lists);
+    const lists: QueryLists = { turbo: [], boost: [], diagnostics: [] };
+    this.entry = lists;
+    this.lists.set(lists);
+    void this.initDataApi(lists);
   }
 
   /** One loading popup over the three loads, each started by the previous one's success; the first failure ends it. */
@@ -64,6 +69,7 @@ export class ProfileSavedQueriesPage {
         return;
       }
       lists[type].push(...savedQueryItems(body));
+      this.show(lists);
     }
     void loading.dismiss();
   }
@@ -74,8 +80,17 @@ export class ProfileSavedQueriesPage {
 
   deleteClicked(key: string, type: SavedQueryType): void {
     const kind = saveKindOf(type);
-    if (this.lists) {
-      void this.dialogs.confirmDelete(kind, this.userId, key, this.lists[kind], DELETE_TEXTS);
+    const lists = this.entry;
+    if (lists) {
+      // The row leaves the list in place; the screen takes the lists up again then.
+      void this.dialogs.confirmDelete(kind, this.userId, key, lists[kind], DELETE_TEXTS, () => this.show(lists));
+    }
+  }
+
+  /** Shows `lists` as they stand now, when they are still the current entry's. */
+  private show(lists: QueryLists): void {
+    if (this.entry === lists) {
+      this.lists.set({ ...lists });
     }
   }
 }

@@ -57,8 +57,8 @@ describe('AchievementsPage', () => {
     page.ionViewWillEnter();
     await settle();
     expect(user.getAchievementLevel.mock.invocationCallOrder[0]).toBeLessThan(certway.getLevels.mock.invocationCallOrder[0]!);
-    expect(page.achievements.map((entry, index) => page.userHasAchievement(index, entry))).toEqual([true, true, false, false, false]);
-    expect(page.achievements.map((entry) => page.achievementLabel(entry))).toEqual(['Basics', 'Installation', 'Failure analysis', 'Variable', 'certway.bonus_level 1']);
+    expect(page.achievements().map((entry, index) => page.userHasAchievement(index, entry))).toEqual([true, true, false, false, false]);
+    expect(page.achievements().map((entry) => page.achievementLabel(entry))).toEqual(['Basics', 'Installation', 'Failure analysis', 'Variable', 'certway.bonus_level 1']);
     expect([localStorage.getItem('totalLevels'), localStorage.getItem('totalBonusLevels')]).toEqual(['4', '1']);
     expect(Object.keys(JSON.parse(localStorage.getItem('levelsArray')!)[0])).not.toContain('badge_color');
   });
@@ -88,7 +88,7 @@ describe('AchievementsPage', () => {
     const { page, user, modals, analytics } = setUp({ current_user_level: 4, bonus_level: 1 }, certificate);
     page.ionViewWillEnter();
     await settle();
-    const bonus = page.achievements[4]!;
+    const bonus = page.achievements()[4]!;
     await (button === 'download' ? page.downloadCertificate(bonus) : page.shareEBadge(bonus));
     expect(analytics.logEvent).toHaveBeenCalledWith(button === 'download' ? 'Download_Cert_B1' : 'Share_eBadge_B1', { user_id: '1042' });
     expect(user.getCertificate).toHaveBeenCalledWith({ level: 1, level_id: 1, is_bonus: true });
@@ -106,6 +106,6 @@ describe('AchievementsPage', () => {
     await settle();
     expect(feedback.errors.handle).toHaveBeenCalledWith(failure);
     expect(certway.getLevels).not.toHaveBeenCalled();
-    expect(page.achievements).toEqual([]);
+    expect(page.achievements()).toEqual([]);
   });
 });

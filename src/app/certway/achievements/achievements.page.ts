@@ -1,4 +1,4 @@
-import { Component, Optional } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Optional, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -42,12 +42,13 @@ import { ShareEbadgeModalPage } from '../share-ebadge-modal/share-ebadge-modal.p
   selector: 'app-achievements',
   templateUrl: './achievements.page.html',
   styleUrls: ['./achievements.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class AchievementsPage {
-  achievements: AchievementEntry[] = [];
-  userLevel = 0;
-  userBonusLevel = Number.NaN;
+  readonly achievements = signal<AchievementEntry[]>([]);
+  readonly userLevel = signal(0);
+  readonly userBonusLevel = signal(Number.NaN);
   private readonly leaveLock: LeaveLock;
 
   private readonly requests: PageRequests;
@@ -70,7 +71,7 @@ export class AchievementsPage {
   }
 
   ionViewWillEnter(): void {
-    this.userLevel = 0;
+    this.userLevel.set(0);
     this.leaveLock.lock();
     void this.getUserLevel();
   }
@@ -85,8 +86,8 @@ export class AchievementsPage {
       return;
     }
     const progress = progressOf(body);
-    this.userLevel = progress.userLevel;
-    this.userBonusLevel = progress.userBonusLevel;
+    this.userLevel.set(progress.userLevel);
+    this.userBonusLevel.set(progress.userBonusLevel);
     await this.getLevels();
   }
 
@@ -101,7 +102,7 @@ export class AchievementsPage {
       return;
     }
     this.keys.storeLevelList(sorted, storedSummaries(levelSummaries(sorted)));
-    this.achievements = achievementEntries(sorted);
+    this.achievements.set(achievementEntries(sorted));
   }
 
   /** A bonus level's label, or the level's title as text (its markup is not shown). */
@@ -110,16 +111,16 @@ export class AchievementsPage {
   }
 
   userHasAchievement(index: number, entry: AchievementEntry): boolean {
-    return isEarned(index, entry, this.userLevel, this.userBonusLevel);
+    return isEarned(index, entry, this.userLevel(), this.userBonusLevel());
   }
 
   goToLevel(index: number): void {
     const summary = this.keys.levelsArray()[index];
-    if (!summary || !isLevelOpen(summary, this.userLevel, this.userBonusLevel)) {
+    if (!summary || !isLevelOpen(summary, this.userLevel(), this.userBonusLevel())) {
       return;
     }
     this.keys.chooseLevel(summary);
-    this.keys.storeProgress(this.userLevel, this.userBonusLevel);
+    this.keys.storeProgress(this.userLevel(), this.userBonusLevel());
     this.navController.navigateForward('/certway-level').catch((error: unknown) => console.error('Navigation failed', error));
   }
 

@@ -63,9 +63,9 @@ describe('CertwayLevelTestPage', () => {
     page.choose(92);
     page.back();
     page.next();
-    expect(page.currentAnswer).toBe(91);
+    expect(page.currentAnswer()).toBe(91);
     page.next();
-    expect(page.currentAnswer).toBeUndefined();
+    expect(page.currentAnswer()).toBeUndefined();
     await page.submit();
     expect(feedback.toast.errorToast).toHaveBeenCalledWith(ANSWER_ALL);
     expect(certway.submitLevel).not.toHaveBeenCalled();
@@ -79,12 +79,12 @@ describe('CertwayLevelTestPage', () => {
     await settle();
     answer(page, 6);
     await page.submit();
-    expect([page.submitted, page.passed, page.result]).toEqual([true, false, 60]);
-    expect(page.wrongQuestions.map((wrong) => wrong.index)).toEqual([6, 7, 8, 9]);
+    expect([page.submitted(), page.passed(), page.result()]).toEqual([true, false, 60]);
+    expect(page.wrongQuestions().map((wrong) => wrong.index)).toEqual([6, 7, 8, 9]);
     expect(certway.submitLevel).toHaveBeenCalledWith(expect.objectContaining({ level: '2', exam_score: 60, is_pass: false, is_bonus_level: false }));
     expect(localStorage.getItem('userLevel')).toBeNull();
     page.retakeTest();
-    expect([page.submitted, page.result, page.currentQuestion, page.chosenAnswers.every((slot) => slot === undefined)]).toEqual([false, 0, 0, true]);
+    expect([page.submitted(), page.result(), page.currentQuestion(), page.chosenAnswers.every((slot) => slot === undefined)]).toEqual([false, 0, 0, true]);
   });
 
   it('offers to send a refused result again, keeping userLevel, and goes on only after it has been taken', async () => {
@@ -95,12 +95,12 @@ describe('CertwayLevelTestPage', () => {
     answer(page, 10);
     await page.submit();
     expect(feedback.errors.handle).toHaveBeenCalledWith({ success: false, message: 'Not saved' });
-    expect([page.passed, page.sendFailed, page.showContinue]).toEqual([true, true, false]);
+    expect([page.passed(), page.sendFailed(), page.showContinue()]).toEqual([true, true, false]);
     expect(localStorage.getItem('userLevel')).toBe('1');
 
     await page.sendResult();
     expect(certway.submitLevel.mock.calls[1]).toEqual(certway.submitLevel.mock.calls[0]);
-    expect([page.sendFailed, page.showContinue, page.nextLevelLabel()]).toEqual([false, true, 'Level 3']);
+    expect([page.sendFailed(), page.showContinue(), page.nextLevelLabel()]).toEqual([false, true, 'Level 3']);
     await page.goToNextLevel();
     expect([localStorage.getItem('levelId'), localStorage.getItem('userLevel'), localStorage.getItem('level'), localStorage.getItem('level_bonus')]).toEqual(['4103', '2', '2', null]);
     expect(nav.navigateForward).toHaveBeenCalledWith('/certway-level');
@@ -110,10 +110,10 @@ describe('CertwayLevelTestPage', () => {
     const { page, certway } = setUp(async () => reply({ success: true }), true);
     page.ionViewWillEnter();
     await settle();
-    expect(page.isBonusLevel).toBe(true);
+    expect(page.isBonusLevel()).toBe(true);
     answer(page, 10);
     await page.submit();
     expect(certway.submitLevel).toHaveBeenCalledWith(expect.objectContaining({ is_bonus_level: true }));
-    expect([page.passed, page.sent, page.showContinue]).toEqual([true, true, false]);
+    expect([page.passed(), page.sent(), page.showContinue()]).toEqual([true, true, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Optional } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, Optional, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -42,32 +42,44 @@ const isTrue = (value: unknown): boolean => value === true || value === 'true' |
   selector: 'app-certway-level-test',
   templateUrl: './certway-level-test.page.html',
   styleUrls: ['./certway-level-test.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CertwayLevelTestPage {
   readonly requiredResult = String(PASS_MARK);
-  level = '';
+  readonly level = signal('');
   levelId = '';
-  numberOfLevels: string | null = null;
-  numberOfBonusLevels: string | null = null;
-  isBonusLevel = false;
+  readonly numberOfLevels = signal<string | null>(null);
+  readonly numberOfBonusLevels = signal<string | null>(null);
+  readonly isBonusLevel = signal(false);
   /** The reply's `bonus_level`, sent back as received. */
   bonusLevelValue: unknown = false;
-  nextLevelBonus = false;
-  questions: TestQuestion[] = [];
+  readonly nextLevelBonus = signal(false);
+  readonly questions = signal<TestQuestion[]>([]);
   chosenAnswers: (ChosenAnswer | undefined)[] = [];
-  currentQuestion = 0;
-  currentAnswer: number | string | undefined;
-  submitted = false;
-  passed = true;
-  result = 0;
-  wrongQuestions: WrongQuestion[] = [];
+  readonly currentQuestion = signal(0);
+  readonly currentAnswer = signal<number | string | undefined>(undefined);
+  readonly submitted = signal(false);
+  readonly passed = signal(true);
+  readonly result = signal(0);
+  readonly wrongQuestions = signal<WrongQuestion[]>([]);
   /** The last submission, kept so that a refused one can be sent again unchanged. */
   submission: LevelSubmission | null = null;
   /** The last submission was refused or failed. */
-  sendFailed = false;
+  readonly sendFailed = signal(false);
   /** The server has taken the last submission. */
-  sent = false;
+  readonly sent = signal(false);
+  readonly question = computed<TestQuestion | undefined>(() => this.questions()[this.currentQuestion()]);
+  readonly isFirst = computed(() => this.currentQuestion() === 0);
+  readonly isLast = computed(() => this.currentQuestion() === this.questions().length - 1);
+  /** The way on to the next level, once a pass has been taken by the server. */
+  readonly showContinue = computed(
+    () =>
+      this.submitted() &&
+      this.passed() &&
+      this.sent() &&
+      offersNextLevel(this.isBonusLevel(), this.level(), this.numberOfLevels(), this.numberOfBonusLevels()),
+  );
   private readonly leaveLock: LeaveLock;
 
   private readonly requests: PageRequests;
@@ -88,17 +100,17 @@ export class CertwayLevelTestPage {
 
   ionViewWillEnter(): void {
     const chosen = this.keys.chosen();
-    this.level = chosen.level;
+    this.level.set(chosen.level);
     this.levelId = chosen.levelId;
-    this.numberOfLevels = chosen.totalLevels;
-    this.numberOfBonusLevels = chosen.totalBonusLevels;
-    this.isBonusLevel = chosen.isBonus;
+    this.numberOfLevels.set(chosen.totalLevels);
+    this.numberOfBonusLevels.set(chosen.totalBonusLevels);
+    this.isBonusLevel.set(chosen.isBonus);
     this.bonusLevelValue = chosen.isBonus;
-    this.nextLevelBonus = nextLevelIsBonus(this.keys.levelsArray(), this.level);
-    this.questions = [];
+    this.nextLevelBonus.set(nextLevelIsBonus(this.keys.levelsArray(), chosen.level));
+    this.questions.set([]);
     this.chosenAnswers = [];
-    this.currentQuestion = 0;
-    this.currentAnswer = undefined;
+    this.currentQuestion.set(0);
+    this.currentAnswer.set(undefined);
     this.resetOutcome();
     this.leaveLock.lock();
     void this.initDataFromApi();
@@ -109,13 +121,13 @@ export class CertwayLevelTestPage {
   }
 
   private resetOutcome(): void {
-    this.submitted = false;
-    this.passed = true;
-    this.result = 0;
-    this.wrongQuestions = [];
+    this.submitted.set(false);
+    this.passed.set(true);
+    this.result.set(0);
+    this.wrongQuestions.set([]);
     this.submission = null;
-    this.sendFailed = false;
-    this.sent = false;
+    this.sendFailed.set(false);
+    this.sent.set(false);
   }
 
   async initDataFromApi(): Promise<void> {
@@ -126,52 +138,42 @@ export class CertwayLevelTestPage {
     const details = (typeof body === 'object' && body !== null ? body : {}) as LevelDetails;
     this.populateQuestionsArray(details);
     this.bonusLevelValue = details.bonus_level;
-    this.isBonusLevel = isTrue(details.bonus_level);
+    this.isBonusLevel.set(isTrue(details.bonus_level));
   }
 
   populateQuestionsArray(details: LevelDetails): void {
-    this.questions = testQuestions(details);
-    this.chosenAnswers = this.questions.map(() => undefined);
-  }
-
-  get question(): TestQuestion | undefined {
-    return this.questions[this.currentQuestion];
-  }
-
-  get isFirst(): boolean {
-    return this.currentQuestion === 0;
-  }
-
-  get isLast(): boolean {
-    return this.currentQuestion === this.questions.length - 1;
+    const questions = testQuestions(details);
+    this.questions.set(questions);
+    this.chosenAnswers = questions.map(() => undefined);
   }
 
   choose(answerId: number | string): void {
-    this.currentAnswer = answerId;
+    this.currentAnswer.set(answerId);
   }
 
   private storeChoice(): void {
-    const question = this.question;
-    if (question && this.currentAnswer !== undefined) {
-      this.chosenAnswers[this.currentQuestion] = { question: question.id, answer: this.currentAnswer };
+    const question = this.question();
+    const answer = this.currentAnswer();
+    if (question && answer !== undefined) {
+      this.chosenAnswers[this.currentQuestion()] = { question: question.id, answer };
     }
   }
 
   private show(index: number): void {
-    this.currentQuestion = index;
-    this.currentAnswer = this.chosenAnswers[index]?.answer;
+    this.currentQuestion.set(index);
+    this.currentAnswer.set(this.chosenAnswers[index]?.answer);
   }
 
   next(): void {
     this.storeChoice();
-    if (!this.isLast) {
-      this.show(this.currentQuestion + 1);
+    if (!this.isLast()) {
+      this.show(this.currentQuestion() + 1);
     }
   }
 
   back(): void {
-    if (!this.isFirst) {
-      this.show(this.currentQuestion - 1);
+    if (!this.isFirst()) {
+      this.show(this.currentQuestion() - 1);
     }
   }
 
@@ -181,15 +183,15 @@ export class CertwayLevelTestPage {
       void this.toastService.errorToast(ANSWER_ALL);
       return;
     }
-    const graded = gradeTest(this.questions, this.chosenAnswers);
-    this.submitted = true;
-    this.result = graded.result;
-    this.passed = graded.passed;
-    this.wrongQuestions = graded.wrongQuestions;
+    const graded = gradeTest(this.questions(), this.chosenAnswers);
+    this.submitted.set(true);
+    this.result.set(graded.result);
+    this.passed.set(graded.passed);
+    this.wrongQuestions.set(graded.wrongQuestions);
     this.submission = {
-      level: this.level,
-      exam_score: this.result,
-      is_pass: this.passed,
+      level: this.level(),
+      exam_score: graded.result,
+      is_pass: graded.passed,
       is_bonus_level: this.bonusLevelValue,
       user_answers: this.chosenAnswers as ChosenAnswer[],
     };
@@ -202,28 +204,24 @@ export class CertwayLevelTestPage {
     if (!submission) {
       return;
     }
-    this.sendFailed = false;
+    this.sendFailed.set(false);
     const body = await this.requests.run(() => this.certwayService.submitLevel(submission));
     if (body === REPORTED) {
-      this.sendFailed = true;
+      this.sendFailed.set(true);
       return;
     }
-    this.sent = true;
+    this.sent.set(true);
     this.keys.removeUserLevel();
   }
 
   retakeTest(): void {
     this.resetOutcome();
-    this.chosenAnswers = this.questions.map(() => undefined);
+    this.chosenAnswers = this.questions().map(() => undefined);
     this.show(0);
   }
 
   nextLevelLabel(): string {
-    return nextLevelLabel(this.isBonusLevel, this.nextLevelBonus, this.level);
-  }
-
-  get showContinue(): boolean {
-    return this.submitted && this.passed && this.sent && offersNextLevel(this.isBonusLevel, this.level, this.numberOfLevels, this.numberOfBonusLevels);
+    return nextLevelLabel(this.isBonusLevel(), this.nextLevelBonus(), this.level());
   }
 
   seeAchievements(): void {
@@ -236,7 +234,7 @@ export class CertwayLevelTestPage {
       return;
     }
     const sorted = sortedLevels(body);
-    const writes = sorted && nextLevelKeys(sorted, wholeNumber(this.level), this.nextLevelBonus);
+    const writes = sorted && nextLevelKeys(sorted, wholeNumber(this.level()), this.nextLevelBonus());
     if (!writes) {
       this.errorHandlingService.handle(NO_NEXT_LEVEL);
       return;

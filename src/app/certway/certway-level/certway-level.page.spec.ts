@@ -44,11 +44,11 @@ describe('CertwayLevelPage', () => {
     const { page, certway, modals, analytics } = setUp(async () => reply(['cw_l2_v1', 'cw_l2_v3', 'cw_l1_v2']));
     page.ionViewWillEnter();
     await settle();
-    expect(page.levelVideos.map((video) => video.watched)).toEqual([true, false, true]);
-    expect(page.infoMessage).toBe('certway.videos_page.you_watched_videos watchedVideos=2 allVideos=3 currLevel=2');
-    expect(page.showTestButton).toBe(false);
+    expect(page.levelVideos().map((video) => video.watched)).toEqual([true, false, true]);
+    expect(page.infoMessage()).toBe('certway.videos_page.you_watched_videos watchedVideos=2 allVideos=3 currLevel=2');
+    expect(page.showTestButton()).toBe(false);
 
-    const opening = page.openVideo(page.levelVideos[1]!, 1);
+    const opening = page.openVideo(page.levelVideos()[1]!, 1);
     await settle();
     expect(analytics.logEvent).toHaveBeenCalledWith('CW_L2_V2', { user_id: null });
     expect(JSON.parse(localStorage.getItem('videos')!)['2_12']).toMatchObject({ currentTime: 0, watched: false });
@@ -56,8 +56,8 @@ describe('CertwayLevelPage', () => {
     modals.opened[0]!.close({ watched: true });
     await opening;
     expect(certway.markVideoAsWatched).toHaveBeenCalledWith('cw_l2_v2');
-    expect(page.watchedVideos).toBe(3);
-    expect(page.showTestButton).toBe(true);
+    expect(page.watchedVideos()).toBe(3);
+    expect(page.showTestButton()).toBe(true);
     expect(JSON.parse(localStorage.getItem('videos')!)['2_12'].watched).toBe(true);
   });
 
@@ -65,15 +65,15 @@ describe('CertwayLevelPage', () => {
     const { page, certway, modals } = setUp(async () => reply([]));
     page.ionViewWillEnter();
     await settle();
-    expect(page.infoMessage).toBe('<p>Watch all three</p>');
+    expect(page.infoMessage()).toBe('<p>Watch all three</p>');
     for (const result of [{ watched: false }, undefined]) {
-      const opening = page.openVideo(page.levelVideos[0]!, 0);
+      const opening = page.openVideo(page.levelVideos()[0]!, 0);
       await settle();
       modals.opened.at(-1)!.close(result);
       await opening;
     }
     expect(certway.markVideoAsWatched).not.toHaveBeenCalled();
-    expect(page.watchedVideos).toBe(0);
+    expect(page.watchedVideos()).toBe(0);
   });
 
   it('after a failed watched list still reports a watched video by its key', async () => {
@@ -81,8 +81,8 @@ describe('CertwayLevelPage', () => {
     page.ionViewWillEnter();
     await settle();
     expect(feedback.errors.handle).toHaveBeenCalledWith({ message: 'offline' });
-    expect(page.infoMessage).toBe('<p>Watch all three</p>');
-    const opening = page.openVideo(page.levelVideos[2]!, 2);
+    expect(page.infoMessage()).toBe('<p>Watch all three</p>');
+    const opening = page.openVideo(page.levelVideos()[2]!, 2);
     await settle();
     modals.opened[0]!.close({ watched: true });
     await opening;
@@ -96,8 +96,8 @@ describe('CertwayLevelPage', () => {
       const { page, modals } = setUp(async () => reply(['cw_l2_v1', 'cw_l2_v2', 'cw_l2_v3']), keys);
       page.ionViewWillEnter();
       await settle();
-      expect(page.showTestButton).toBe(false);
-      void page.openVideo(page.levelVideos[0]!, 0);
+      expect(page.showTestButton()).toBe(false);
+      void page.openVideo(page.levelVideos()[0]!, 0);
       await settle();
       expect(JSON.parse(localStorage.getItem('videos')!)['2_11'].watched).toBe(true);
       modals.opened[0]!.close();
@@ -114,9 +114,9 @@ describe('CertwayLevelPage', () => {
     });
     page.ionViewWillEnter();
     await settle();
-    expect(page.infoMessage).toContain('you_watched_videos_bonus');
-    expect(page.showTestButton).toBe(true);
-    void page.openVideo(page.levelVideos[1]!, 1);
+    expect(page.infoMessage()).toContain('you_watched_videos_bonus');
+    expect(page.showTestButton()).toBe(true);
+    void page.openVideo(page.levelVideos()[1]!, 1);
     await settle();
     expect(analytics.logEvent).toHaveBeenCalledWith('CW_B1_V2', expect.anything());
     modals.opened[0]!.close();

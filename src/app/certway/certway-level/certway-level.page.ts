@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -22,18 +22,24 @@ import { newProgress, newWatchTime } from '../video-player/watch.rules';
   selector: 'app-certway-level',
   templateUrl: './certway-level.page.html',
   styleUrls: ['./certway-level.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CertwayLevelPage {
-  level = '';
+  readonly level = signal('');
   levelId = '';
-  currentLevel = Number.NaN;
-  userBonusLevel = Number.NaN;
-  numberOfLevels: string | null = null;
-  isBonusLevel = false;
-  levelVideos: LevelVideo[] = [];
-  watchedVideos = 0;
-  infoMessage = '';
+  readonly currentLevel = signal(Number.NaN);
+  readonly userBonusLevel = signal(Number.NaN);
+  readonly numberOfLevels = signal<string | null>(null);
+  readonly isBonusLevel = signal(false);
+  readonly levelVideos = signal<LevelVideo[]>([]);
+  readonly watchedVideos = signal(0);
+  readonly infoMessage = signal('');
+  /** The way to the test: every video watched, and the level still to be passed. */
+  readonly showTestButton = computed(() => {
+    const videos = this.levelVideos().length;
+    return videos > 0 && this.watchedVideos() === videos && this.availableLevel();
+  });
 
   private readonly requests: PageRequests;
 
@@ -52,15 +58,15 @@ export class CertwayLevelPage {
 
   ionViewWillEnter(): void {
     const chosen = this.keys.chosen();
-    this.level = chosen.level;
+    this.level.set(chosen.level);
     this.levelId = chosen.levelId;
-    this.currentLevel = this.keys.userLevel();
-    this.userBonusLevel = this.keys.userBonusLevel();
-    this.numberOfLevels = chosen.totalLevels;
-    this.isBonusLevel = chosen.isBonus;
-    this.levelVideos = [];
-    this.watchedVideos = 0;
-    this.infoMessage = '';
+    this.currentLevel.set(this.keys.userLevel());
+    this.userBonusLevel.set(this.keys.userBonusLevel());
+    this.numberOfLevels.set(chosen.totalLevels);
+    this.isBonusLevel.set(chosen.isBonus);
+    this.levelVideos.set([]);
+    this.watchedVideos.set(0);
+    this.infoMessage.set('');
     void this.initDataFromApi();
   }
 
@@ -76,13 +82,13 @@ export class CertwayLevelPage {
     }
     this.populateVideosArray(details);
     if (this.availableLevel()) {
-      this.infoMessage = details.info_message ?? '';
+      this.infoMessage.set(details.info_message ?? '');
     }
     await this.getWatchedVideos(details);
   }
 
   populateVideosArray(details: LevelDetails): void {
-    this.levelVideos = [...this.levelVideos, ...levelVideos(details, this.level)];
+    this.levelVideos.update((shown) => [...shown, ...levelVideos(details, this.level())]);
   }
 
   async getWatchedVideos(details: LevelDetails): Promise<void> {
@@ -90,39 +96,37 @@ export class CertwayLevelPage {
     if (body === REPORTED) {
       return;
     }
-    this.levelVideos = markWatched(this.levelVideos, body);
-    this.watchedVideos = this.countWatched();
-    if (this.watchedVideos > 0) {
+    this.levelVideos.set(markWatched(this.levelVideos(), body));
+    this.watchedVideos.set(this.countWatched());
+    if (this.watchedVideos() > 0) {
       this.infoMessageWatchedVideos();
     } else {
-      this.infoMessage = details.info_message ?? '';
+      this.infoMessage.set(details.info_message ?? '');
     }
   }
 
   private countWatched(): number {
-    return this.levelVideos.filter((video) => video.watched).length;
+    return this.levelVideos().filter((video) => video.watched).length;
   }
 
   infoMessageWatchedVideos(): void {
-    const key = this.isBonusLevel ? 'certway.videos_page.you_watched_videos_bonus' : 'certway.videos_page.you_watched_videos';
-    this.infoMessage = this.translate.instant(key, {
-      watchedVideos: this.watchedVideos,
-      allVideos: this.levelVideos.length,
-      currLevel: this.level,
-    });
+    const key = this.isBonusLevel() ? 'certway.videos_page.you_watched_videos_bonus' : 'certway.videos_page.you_watched_videos';
+    this.infoMessage.set(
+      this.translate.instant(key, {
+        watchedVideos: this.watchedVideos(),
+        allVideos: this.levelVideos().length,
+        currLevel: this.level(),
+      }),
+    );
   }
 
   availableLevel(): boolean {
-    return canTakeTest(Number(this.level), this.isBonusLevel, this.currentLevel, this.userBonusLevel);
-  }
-
-  get showTestButton(): boolean {
-    return this.levelVideos.length > 0 && this.watchedVideos === this.levelVideos.length && this.availableLevel();
+    return canTakeTest(Number(this.level()), this.isBonusLevel(), this.currentLevel(), this.userBonusLevel());
   }
 
   async openVideo(video: LevelVideo, index: number): Promise<void> {
     const watchTime = newWatchTime(video);
-    void this.analytics.logEvent(videoEvent(this.level, this.isBonusLevel, index), { user_id: this.keys.userId() });
+    void this.analytics.logEvent(videoEvent(this.level(), this.isBonusLevel(), index), { user_id: this.keys.userId() });
     this.initVideosStorageItem(video);
     const modal = await this.modalController.create({
       component: VideoPlayerPage,
@@ -137,15 +141,15 @@ export class CertwayLevelPage {
       return;
     }
     this.certwayService.markVideoAsWatched(video.current_video_key).catch(() => undefined);
-    this.levelVideos = this.levelVideos.map((entry) =>
-      entry.id === video.id && entry.current_video_key === video.current_video_key ? { ...entry, watched: true } : entry,
+    this.levelVideos.update((shown) =>
+      shown.map((entry) => (entry.id === video.id && entry.current_video_key === video.current_video_key ? { ...entry, watched: true } : entry)),
     );
     const videos = this.keys.videos();
     if (videos[video.id]) {
       videos[video.id]!.watched = true;
       this.keys.storeVideos(videos);
     }
-    this.watchedVideos = this.countWatched();
+    this.watchedVideos.set(this.countWatched());
     this.infoMessageWatchedVideos();
   }
 

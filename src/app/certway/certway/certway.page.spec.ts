@@ -42,12 +42,12 @@ describe('CertwayPage', () => {
     await settle();
     expect(feedback.loading.present).toHaveBeenCalledTimes(1);
     expect(feedback.popups[0]!.dismiss).toHaveBeenCalledTimes(1);
-    expect(page.levelsInfo.map((level) => [level.post_title, level.number, level.post_content])).toEqual([
+    expect(page.levelsInfo().map((level) => [level.post_title, level.number, level.post_content])).toEqual([
       ['L1', 1, 'A B'],
       ['L2', 2, ''],
       ['Bonus', 1, ''],
     ]);
-    expect(page.cardTopics).toEqual([['A', 'B'], [], []]);
+    expect(page.cardTopics()).toEqual([['A', 'B'], [], []]);
     expect([localStorage.getItem('totalLevels'), localStorage.getItem('userLevel'), localStorage.getItem('userBonusLevel')]).toEqual(['2', '1', '0']);
   });
 
@@ -55,11 +55,11 @@ describe('CertwayPage', () => {
     const { page, nav, analytics } = setUp(LEVELS, async () => reply({ current_user_level: '0', bonus_level: '0' }));
     page.ionViewWillEnter();
     await settle();
-    page.goToLevel(page.levelsInfo[2]!);
-    page.goToLevel(page.levelsInfo[1]!);
+    page.goToLevel(page.levelsInfo()[2]!);
+    page.goToLevel(page.levelsInfo()[1]!);
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(localStorage.getItem('level')).toBeNull();
-    page.goToLevel(page.levelsInfo[0]!);
+    page.goToLevel(page.levelsInfo()[0]!);
     expect(analytics.logEvent).toHaveBeenCalledWith('CW_MS_Level1', { user_id: '1042' });
     expect([localStorage.getItem('level'), localStorage.getItem('levelId'), localStorage.getItem('level_bonus')]).toEqual(['0', '4101', null]);
   });
@@ -77,6 +77,6 @@ describe('CertwayPage', () => {
     await settle();
     expect(failed.feedback.errors.handle).toHaveBeenCalledWith({ message: 'offline' });
     expect(failed.feedback.popups[0]!.dismiss).toHaveBeenCalled();
-    expect(failed.page.availableLevel(failed.page.levelsInfo[1]!)).toBe(true);
+    expect(failed.page.availableLevel(failed.page.levelsInfo()[1]!)).toBe(true);
   });
 });

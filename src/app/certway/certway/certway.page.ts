@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CertwayService } from '../../endpoints/certway.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
@@ -27,12 +27,13 @@ import {
   selector: 'app-certway',
   templateUrl: './certway.page.html',
   styleUrls: ['./certway.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CertwayPage {
-  levelsInfo: LevelSummary[] = [];
+  readonly levelsInfo = signal<LevelSummary[]>([]);
   /** Each card's topics, one line each, beside `levelsInfo` (whose `post_content` runs them into one text). */
-  cardTopics: string[][] = [];
+  readonly cardTopics = signal<string[][]>([]);
   readonly badgeColors = BADGE_COLORS;
   readonly noBadgeColor = NO_BADGE_COLOR;
   currentLevel = Number.NaN;
@@ -77,9 +78,10 @@ export class CertwayPage {
       this.errorHandlingService.handle(this.errorHandlingService.hasError(body) ? body : LEVEL_LIST_UNREADABLE);
       return;
     }
-    this.levelsInfo = levelSummaries(sorted);
-    this.cardTopics = sorted.map(levelTopics);
-    this.keys.storeLevelList(sorted, this.levelsInfo);
+    const summaries = levelSummaries(sorted);
+    this.levelsInfo.set(summaries);
+    this.cardTopics.set(sorted.map(levelTopics));
+    this.keys.storeLevelList(sorted, summaries);
     this.currentLevel = this.keys.userLevel();
     await this.getUserCurrentLevel();
   }

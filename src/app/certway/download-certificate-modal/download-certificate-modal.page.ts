@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { UserService } from '../../endpoints/user.service';
@@ -15,6 +15,7 @@ import { certificateLinks, certificateQuery } from '../ebadge.rules';
   selector: 'app-download-certificate-modal',
   templateUrl: './download-certificate-modal.page.html',
   styleUrls: ['./download-certificate-modal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class DownloadCertificateModalPage implements OnInit {
@@ -24,7 +25,7 @@ export class DownloadCertificateModalPage implements OnInit {
   @Input() is_bonus = false;
   @Input() modal?: HTMLIonModalElement;
   certificate?: string;
-  certificateImage?: string;
+  readonly certificateImage = signal<string | undefined>(undefined);
 
   private readonly requests: PageRequests;
 
@@ -54,7 +55,7 @@ export class DownloadCertificateModalPage implements OnInit {
       return;
     }
     this.certificate = links.certificate;
-    this.certificateImage = links.image;
+    this.certificateImage.set(links.image);
   }
 
   download(): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, computed, Input, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -44,9 +44,14 @@ export class EbadgeDetailsModalPage implements OnInit {
   @Input() modal?: HTMLIonModalElement;
   readonly form = new FormGroup({ firstName: required(), lastName: required(), garage: required() });
   errorMessages: FieldMessages = {};
-  countries: ExpandOption[] = [];
-  selectedCountry: ExpandOption = defaultCountry();
-  dropdownToggle = false;
+  readonly countries = signal<ExpandOption[]>([]);
+  readonly selectedCountry = signal<ExpandOption>(defaultCountry());
+  /** The country list is open; two-way with the drop-down. */
+  readonly dropdownToggle = signal(false);
+  /** The list as it shows: each name with its code. */
+  readonly countryChoices = computed<ExpandOption[]>(() =>
+    this.countries().map((country) => ({ id: country.id, name: countryLabel(country) })),
+  );
   readonly countryLabel = countryLabel;
 
   private readonly requests: PageRequests;
@@ -77,25 +82,23 @@ export class EbadgeDetailsModalPage implements OnInit {
   async initDataFromApi(): Promise<void> {
     const body = await this.requests.run(() => this.countryService.getAllCountries());
     if (body !== REPORTED) {
-      this.countries = countryOptions(body);
+      this.countries.set(countryOptions(body));
     }
   }
 
-  /** The list as it shows: each name with its code. */
-  get countryChoices(): ExpandOption[] {
-    return this.countries.map((country) => ({ id: country.id, name: countryLabel(country) }));
-  }
-
   chooseCountry(choice: ExpandOption): void {
-    this.selectedCountry = this.countries.find((country) => country.id === choice.id) ?? this.selectedCountry;
-    this.dropdownToggle = false;
+    const country = this.countries().find((entry) => entry.id === choice.id);
+    if (country) {
+      this.selectedCountry.set(country);
+    }
+    this.dropdownToggle.set(false);
   }
 
   async saveDetails(): Promise<void> {
     if (this.toastService.validateForm(this.form)) {
       return;
     }
-    const details = ebadgeDetails(this.form.getRawValue(), this.selectedCountry, this.level, this.is_bonus);
+    const details = ebadgeDetails(this.form.getRawValue(), this.selectedCountry(), this.level, this.is_bonus);
     const body = await this.requests.run(() => this.userService.generateCertificate(details));
     if (body === REPORTED) {
       return;

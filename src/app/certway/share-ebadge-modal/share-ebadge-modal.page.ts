@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../../../environments/settings';
@@ -19,6 +19,7 @@ export const NO_REFERENCE = 'The reference number of this eBadge was not found.'
   selector: 'app-share-ebadge-modal',
   templateUrl: './share-ebadge-modal.page.html',
   styleUrls: ['./share-ebadge-modal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ShareEbadgeModalPage implements OnInit {
@@ -27,10 +28,10 @@ export class ShareEbadgeModalPage implements OnInit {
   /** Accepted from the opener; not used. */
   @Input() levelId: number | string = '';
   @Input() modal?: HTMLIonModalElement;
-  badgeImg = '';
-  benefits: string[] = [];
-  lines: AchievementLine[] = [];
-  userDetails: EbadgePreview['userDetails'] = null;
+  readonly badgeImg = signal('');
+  readonly benefits = signal<string[]>([]);
+  readonly lines = signal<AchievementLine[]>([]);
+  readonly userDetails = signal<EbadgePreview['userDetails']>(null);
   badgeRefNumber: string | null = null;
   private certificateReply: unknown = null;
 
@@ -68,10 +69,10 @@ export class ShareEbadgeModalPage implements OnInit {
       return;
     }
     this.certificateReply = body;
-    this.badgeImg = preview.badgeImg;
-    this.benefits = preview.benefits;
-    this.lines = preview.lines;
-    this.userDetails = preview.userDetails;
+    this.badgeImg.set(preview.badgeImg);
+    this.benefits.set(preview.benefits);
+    this.lines.set(preview.lines);
+    this.userDetails.set(preview.userDetails);
     await this.getBadgeRefNumber();
   }
 
@@ -88,7 +89,7 @@ export class ShareEbadgeModalPage implements OnInit {
 
   /** Hands the e-badge to the share sheet and closes at once, without waiting for the sheet. */
   share(): void {
-    const content = ebadgeShare(this.level, this.is_bonus, this.lines[0]?.heading ?? '', this.badgeRefNumber, settings.webSiteUrl);
+    const content = ebadgeShare(this.level, this.is_bonus, this.lines()[0]?.heading ?? '', this.badgeRefNumber, settings.webSiteUrl);
     this.shareService.share(content).catch((error: unknown) => console.log('Share ended', error));
     this.dismiss();
   }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, signal, ViewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CertwayKeysService } from '../certway-keys.service';
 import { MediaPosition, newWatchTime, WatchTime, WatchTracker } from './watch.rules';
@@ -14,6 +14,7 @@ export const CLOSE_WARNING = 'If you close this video before it ends you will ne
   selector: 'app-video-player',
   templateUrl: './video-player.page.html',
   styleUrls: ['./video-player.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class VideoPlayerPage implements OnInit {
@@ -22,6 +23,8 @@ export class VideoPlayerPage implements OnInit {
   @Input() modal?: HTMLIonModalElement;
   readonly closeWarning = CLOSE_WARNING;
   tracker!: WatchTracker;
+  /** The close warning shows: the tracker's flag, copied here after each change so that the view follows it. */
+  readonly displayAlert = signal(false);
   private element: HTMLVideoElement | null = null;
   private closed = false;
 
@@ -54,10 +57,6 @@ export class VideoPlayerPage implements OnInit {
     video.play()?.catch(() => undefined);
   }
 
-  get displayAlert(): boolean {
-    return this.tracker?.displayAlert ?? false;
-  }
-
   private position(): MediaPosition {
     return { currentTime: this.element?.currentTime ?? 0, duration: this.element?.duration ?? Number.NaN };
   }
@@ -76,6 +75,7 @@ export class VideoPlayerPage implements OnInit {
 
   closeVideo(): void {
     const outcome = this.tracker.close(this.position());
+    this.displayAlert.set(this.tracker.displayAlert);
     if (outcome.close) {
       this.close(outcome.watched);
     }
@@ -83,6 +83,7 @@ export class VideoPlayerPage implements OnInit {
 
   closeAlert(): void {
     this.tracker.displayAlert = false;
+    this.displayAlert.set(false);
   }
 
   private close(watched: boolean): void {

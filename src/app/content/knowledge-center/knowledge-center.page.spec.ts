@@ -48,7 +48,7 @@ function setUp() {
     analytics as unknown as AnalyticsService,
     browser as unknown as BrowserService,
   );
-  const titles = () => (page.KCArticles as Array<{ post_title: string } | string>).map((entry) => (typeof entry === 'string' ? entry : entry.post_title));
+  const titles = () => (page.KCArticles() as Array<{ post_title: string } | string>).map((entry) => (typeof entry === 'string' ? entry : entry.post_title));
   return { page, kc, errors, analytics, loading, popups, titles };
 }
 
@@ -80,8 +80,8 @@ describe('knowledge centre page', () => {
     f.page.onFilterChange('topic', new CustomEvent('ionChange', { detail: { value: 3 } }));
     await settle();
     expect(f.kc.getArticlesBasedOnSelectedFilters.mock.calls).toEqual([[40, 3, '', 1]]);
-    expect([f.page.selectedCategory, f.page.contentType]).toEqual([40, 'showByFilter']);
-    f.page.selectedType = 61;
+    expect([f.page.selectedCategory(), f.page.contentType]).toEqual([40, 'showByFilter']);
+    f.page.selectedType.set(61);
     await f.page.scrolling(endEvent());
     expect(f.kc.getArticlesBasedOnSelectedFilters.mock.calls[1]).toEqual([40, 3, '', 2]);
     expect(f.titles()).toEqual(['f40/3/-1', 'f40/3/-2']);
@@ -138,16 +138,16 @@ describe('knowledge centre page', () => {
     const f = setUp();
     await f.page.initDataFromKCApi();
     await f.page.getCategoriesForFilters();
-    expect([f.page.slideHidden, f.page.technologyFilter?.map((term) => term.term_id), f.page.typeFilter]).toEqual([false, [3, 12], []]);
+    expect([f.page.slideHidden(), f.page.technologyFilter()?.map((term) => term.term_id), f.page.typeFilter()]).toEqual([false, [3, 12], []]);
     expect(f.analytics.logEvent).toHaveBeenCalledWith('KC_Filter', { user_id: null, KC_FilterClicked: 'Clicked_Filter' });
     await f.page.getFilteredData(40, 3, 61);
-    f.page.KCSearch = 'oil';
+    f.page.KCSearch.set('oil');
     await f.page.resetFilters();
-    expect([f.page.selectedCategory, f.page.selectedTopic, f.page.selectedType, f.page.KCSearch, f.page.slideHidden]).toEqual(['', '', '', '', false]);
+    expect([f.page.selectedCategory(), f.page.selectedTopic(), f.page.selectedType(), f.page.KCSearch(), f.page.slideHidden()]).toEqual(['', '', '', '', false]);
     expect(f.kc.getCategories).toHaveBeenCalledTimes(2);
     expect(f.kc.getArticlesBasedOnSelectedFilters).toHaveBeenCalledTimes(1);
     await f.page.getCategoriesForFilters();
-    expect([f.page.slideHidden, f.kc.getTopics.mock.calls.length]).toEqual([true, 2]);
+    expect([f.page.slideHidden(), f.kc.getTopics.mock.calls.length]).toEqual([true, 2]);
   });
 
   describe('the search box', () => {
@@ -163,7 +163,7 @@ describe('knowledge centre page', () => {
       await vi.advanceTimersByTimeAsync(KC_SEARCH_DEBOUNCE_MS - 1);
       edit(f.page, 'oil');
       await vi.advanceTimersByTimeAsync(KC_SEARCH_DEBOUNCE_MS - 1);
-      expect([f.page.KCSearch, f.kc.getArticles.mock.calls.length]).toEqual(['oil', 0]);
+      expect([f.page.KCSearch(), f.kc.getArticles.mock.calls.length]).toEqual(['oil', 0]);
       await vi.advanceTimersByTimeAsync(1);
       expect(f.kc.getArticles.mock.calls).toEqual([['oil', 1]]);
       expect(f.titles()).toEqual(['oil-1']);
@@ -176,7 +176,7 @@ describe('knowledge centre page', () => {
       await vi.advanceTimersByTimeAsync(KC_SEARCH_DEBOUNCE_MS / 2);
       await f.page.resetFilters();
       await vi.advanceTimersByTimeAsync(KC_SEARCH_DEBOUNCE_MS * 2);
-      expect([f.page.KCSearch, f.kc.getArticles.mock.calls.length, f.kc.getArticlesByCategory.mock.calls.length]).toEqual(['', 0, 2]);
+      expect([f.page.KCSearch(), f.kc.getArticles.mock.calls.length, f.kc.getArticlesByCategory.mock.calls.length]).toEqual(['', 0, 2]);
       expect([f.titles(), f.page.contentType]).toEqual([['cat40-1'], 'showByCategory']);
     });
 

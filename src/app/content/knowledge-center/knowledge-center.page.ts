@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, OnDestroy, OnInit, signal } from '@angular/core';
 import { HttpReply } from '../../core/http/api.service';
 import { session } from '../../core/session/session-reader';
 import { KnowledgeCenterService, TermChoice } from '../../endpoints/knowledge-center.service';
@@ -29,6 +29,9 @@ export const KC_LOADING_LIMIT_MS = 8000;
 /** The search box reports its text this long after the last edit. */
 export const KC_SEARCH_DEBOUNCE_MS = 2000;
 
+/** The list when it holds articles rather than the no-items row. */
+type Articles = Exclude<KnowledgeList, [typeof NO_ITEMS]>;
+
 interface FilterChoices {
   category: TermChoice;
   topic: TermChoice;
@@ -43,21 +46,26 @@ interface FilterChoices {
   selector: 'app-knowledge-center',
   templateUrl: './knowledge-center.page.html',
   styleUrls: ['./knowledge-center.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class KnowledgeCenterPage implements OnInit, OnDestroy {
   readonly noImage = NO_IMAGE;
-  KCArticles: KnowledgeList = [];
-  KCSearch = '';
-  categoryFilter?: KnowledgeTerm[];
-  technologyFilter?: KnowledgeTerm[];
-  typeFilter?: KnowledgeTerm[];
-  selectedCategory: number | string = '';
-  selectedTopic: number | string = '';
-  selectedType: number | string = '';
+  readonly KCArticles = signal<KnowledgeList>([]);
+  readonly KCSearch = signal('');
+  readonly categoryFilter = signal<KnowledgeTerm[] | undefined>(undefined);
+  readonly technologyFilter = signal<KnowledgeTerm[] | undefined>(undefined);
+  readonly typeFilter = signal<KnowledgeTerm[] | undefined>(undefined);
+  readonly selectedCategory = signal<number | string>('');
+  readonly selectedTopic = signal<number | string>('');
+  readonly selectedType = signal<number | string>('');
   selectedCategoryType?: number | string;
   contentType: ListingMode = 'showByCategory';
-  slideHidden = true;
+  readonly slideHidden = signal(true);
+  /** The no-items row stands in place of the list. */
+  readonly isNoItems = computed(() => this.KCArticles()[0] === NO_ITEMS);
+  /** The articles shown: none while the no-items row stands. */
+  readonly articles = computed(() => (this.isNoItems() ? [] : (this.KCArticles() as Articles)));
   readonly paging = new Paging();
   /** What the list shown was loaded with: the search text, or the three filter choices. */
   private listSearch = '';
@@ -100,12 +108,12 @@ export class KnowledgeCenterPage implements OnInit, OnDestroy {
       this.errorHandlingService.handle({});
       return;
     }
-    this.categoryFilter = categories;
+    this.categoryFilter.set(categories);
     const category = defaultCategory(categories);
     if (!category) {
       // No default category: nothing to ask for, and nothing to show but the no-items row.
       void popup.dismiss();
-      this.KCArticles = [NO_ITEMS];
+      this.KCArticles.set([NO_ITEMS]);
       this.paging.totalPages = undefined;
       return;
     }
@@ -118,7 +126,7 @@ export class KnowledgeCenterPage implements OnInit, OnDestroy {
     );
     void popup.dismiss();
     if (Array.isArray(items)) {
-      this.KCArticles = items;
+      this.KCArticles.set(items);
       this.contentType = 'showByCategory';
     }
   }
@@ -143,7 +151,7 @@ export class KnowledgeCenterPage implements OnInit, OnDestroy {
   /** An edit of the search box (the clear button's included): the box reports 2000 ms after the last one. */
   onSearchInput(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.KCSearch = value;
+    this.KCSearch.set(value);
     this.cancelPendingSearch();
     this.pendingSearch = setTimeout(() => {
       this.pendingSearch = undefined;
@@ -159,9 +167,9 @@ export class KnowledgeCenterPage implements OnInit, OnDestroy {
   /** Each tap on the filter icon toggles the panel and reloads the topics and types. */
   async getCategoriesForFilters(): Promise<void> {
     const popup = await this.requests.present();
-    this.slideHidden = !this.slideHidden;
-    const topics = this.loadTerms(() => this.knowledge.getTopics(), topicList, (list) => (this.technologyFilter = list), popup);
-    const types = this.loadTerms(() => this.knowledge.getTypes(), termList, (list) => (this.typeFilter = list), popup);
+    this.slideHidden.update((hidden) => !hidden);
+    const topics = this.loadTerms(() => this.knowledge.getTopics(), topicList, (list) => this.technologyFilter.set(list), popup);
+    const types = this.loadTerms(() => this.knowledge.getTypes(), termList, (list) => this.typeFilter.set(list), popup);
     void this.analytics
       .logEvent('KC_Filter', { user_id: session.userId(), KC_FilterClicked: 'Clicked_Filter' })
       .catch((error: unknown) => console.log(error));
@@ -172,13 +180,13 @@ export class KnowledgeCenterPage implements OnInit, OnDestroy {
   onFilterChange(which: 'category' | 'topic' | 'type', event: Event): void {
     const value = choiceOf((event as CustomEvent<{ value?: unknown }>).detail?.value);
     if (which === 'category') {
-      this.selectedCategory = value;
+      this.selectedCategory.set(value);
     } else if (which === 'topic') {
-      this.selectedTopic = value;
+      this.selectedTopic.set(value);
     } else {
-      this.selectedType = value;
+      this.selectedType.set(value);
     }
-    void this.getFilteredData(this.selectedCategory, this.selectedTopic, this.selectedType);
+    void this.getFilteredData(this.selectedCategory(), this.selectedTopic(), this.selectedType());
   }
 
   /** Page 1 of the filtered list; no category stands for the default category (none when there is none). */
@@ -189,9 +197,9 @@ export class KnowledgeCenterPage implements OnInit, OnDestroy {
       type: choiceOf(type),
     };
     // The select shows the default category now; setting it is no choice of the user and loads nothing.
-    this.selectedCategory = choiceOf(choices.category);
-    this.selectedTopic = choiceOf(choices.topic);
-    this.selectedType = choiceOf(choices.type);
+    this.selectedCategory.set(choiceOf(choices.category));
+    this.selectedTopic.set(choiceOf(choices.topic));
+    this.selectedType.set(choiceOf(choices.type));
     await this.loadList(
       () => this.knowledge.getArticlesBasedOnSelectedFilters(choices.category, choices.topic, choices.type, 1),
       () => {
@@ -206,11 +214,11 @@ export class KnowledgeCenterPage implements OnInit, OnDestroy {
    * reported yet is dropped with the text.
    */
   async resetFilters(): Promise<void> {
-    this.selectedCategory = '';
-    this.selectedTopic = '';
-    this.selectedType = '';
+    this.selectedCategory.set('');
+    this.selectedTopic.set('');
+    this.selectedType.set('');
     this.cancelPendingSearch();
-    this.KCSearch = '';
+    this.KCSearch.set('');
     await this.initDataFromKCApi();
   }
 
@@ -222,21 +230,13 @@ export class KnowledgeCenterPage implements OnInit, OnDestroy {
 
   async nextPageKC(): Promise<void> {
     const items = await this.paging.nextPage((page) => this.pageOfList(page), mapKCArticle, this.errorHandlingService, true);
-    if (Array.isArray(items) && items.length > 0 && this.KCArticles[0] !== NO_ITEMS) {
-      this.KCArticles = [...(this.KCArticles as Exclude<KnowledgeList, [typeof NO_ITEMS]>), ...items];
+    if (Array.isArray(items) && items.length > 0 && !this.isNoItems()) {
+      this.KCArticles.update((shown) => [...(shown as Articles), ...items]);
     }
   }
 
   openInBrowser(url: string): Promise<boolean> {
     return openServerLink(this.analytics, this.browser, url, 'KC_ReadMore', { user_id: session.userId(), KC_url: url });
-  }
-
-  isNoItems(): boolean {
-    return this.KCArticles[0] === NO_ITEMS;
-  }
-
-  articles(): Exclude<KnowledgeList, [typeof NO_ITEMS]> {
-    return this.isNoItems() ? [] : (this.KCArticles as Exclude<KnowledgeList, [typeof NO_ITEMS]>);
   }
 
   /** The next page of the list shown, by its mode and what it was loaded with. */
@@ -259,9 +259,9 @@ export class KnowledgeCenterPage implements OnInit, OnDestroy {
     void popup.dismiss();
     if (Array.isArray(items)) {
       onArrival();
-      this.KCArticles = items;
+      this.KCArticles.set(items);
     } else if (items === FAILED) {
-      this.KCArticles = [NO_ITEMS];
+      this.KCArticles.set([NO_ITEMS]);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { HttpReply } from '../../core/http/api.service';
 import { NewsService } from '../../endpoints/news.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
@@ -14,6 +14,7 @@ import { NewsFeed } from '../news/news-feed';
   selector: 'app-news-category',
   templateUrl: './news-category.page.html',
   styleUrls: ['./news-category.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class NewsCategoryPage extends NewsFeed {
@@ -30,7 +31,7 @@ export class NewsCategoryPage extends NewsFeed {
   }
 
   ionViewWillEnter(): void {
-    this.news = [];
+    this.news.set([]);
     this.paging.currentPage = 1;
     this.paging.totalPages = undefined;
     this.categoryId = readKey(SessionKeys.categoryId);

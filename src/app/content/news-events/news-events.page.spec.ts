@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { HttpReply } from '../../core/http/api.service';
 import { StorageService } from '../../core/session/storage.service';
@@ -56,7 +57,8 @@ function setUp() {
     calendar as unknown as CalendarService,
     translate as unknown as TranslateService,
   );
-  const strip = new CustomCalendarComponent(storage, bus);
+  // The strip's two-way day is a model, which needs an injection context.
+  const strip = TestBed.runInInjectionContext(() => new CustomCalendarComponent(storage, bus));
   return { page, strip, news, errors, modal, storage, bus, analytics, calendar, popups };
 }
 
@@ -74,12 +76,12 @@ describe('events page', () => {
     const f = setUp();
     f.page.ngOnInit();
     f.strip.ngOnInit();
-    f.strip.selectedDateChange.subscribe((date) => (f.page.selectedDate = date));
+    f.strip.selectedDate.subscribe((date) => f.page.selectedDate.set(date));
     f.page.ionViewWillEnter();
     await settle();
-    expect(f.page.events?.map((row) => row.item.post_title)).toEqual(['all-1']);
+    expect(f.page.events()?.map((row) => row.item.post_title)).toEqual(['all-1']);
 
-    const friday = f.strip.daysOfMonth.findIndex((cell) => !cell.beforeToday);
+    const friday = f.strip.daysOfMonth().findIndex((cell) => !cell.beforeToday);
     f.strip.toggleDay(friday);
     await settle();
     const day = f.news.getEventsByDate.mock.calls[0][0];
@@ -98,13 +100,13 @@ describe('events page', () => {
     release(reply({ data: [event('page-2')], last_page: 2 }));
     await scrolling;
     expect(f.news.getEventsByDate.mock.calls).toEqual([[day, 1], [day, 2]]);
-    expect(f.page.events).toHaveLength(2);
+    expect(f.page.events()).toHaveLength(2);
     expect(localStorage.getItem('scrolled')).toBeNull();
     expect(f.strip.scrolled).toBe(false);
 
     f.page.ionViewWillEnter();
     await settle();
-    expect([f.page.isDateSelected, f.page.events?.map((row) => row.item.post_title)]).toEqual([false, ['all-1']]);
+    expect([f.page.isDateSelected, f.page.events()?.map((row) => row.item.post_title)]).toEqual([false, ['all-1']]);
     await f.page.scrolling(endEvent());
     expect(f.news.getEvents.mock.calls).toEqual([[1], [1], [2]]);
     f.page.ngOnDestroy();
@@ -115,15 +117,15 @@ describe('events page', () => {
     f.news.getEvents.mockRejectedValueOnce({ message: 'offline' });
     await f.page.initDataFromApi();
     expect(f.errors.handle).toHaveBeenCalledWith({ message: 'offline' });
-    expect([f.page.events, f.page.paging.totalPages]).toEqual([[], 0]);
+    expect([f.page.events(), f.page.paging.totalPages]).toEqual([[], 0]);
     await f.page.scrolling(endEvent());
     expect(f.news.getEvents).toHaveBeenCalledTimes(1);
 
     f.news.getEventsByDate.mockResolvedValueOnce(reply({ success: false, message: 'No such day' }));
-    f.page.selectedDate = new Date(2027, 0, 5);
+    f.page.selectedDate.set(new Date(2027, 0, 5));
     await f.page.changedSelectedDate();
     expect(f.errors.handle).toHaveBeenLastCalledWith({ success: false, message: 'No such day' });
-    expect(f.page.events).toEqual([]);
+    expect(f.page.events()).toEqual([]);
     expect(f.popups.every((popup) => popup.dismiss.mock.calls.length === 1)).toBe(true);
   });
 
@@ -133,7 +135,7 @@ describe('events page', () => {
     const [good, unreadable] = [event('Expo'), event('Soon', 'soon')];
     f.news.getEvents.mockResolvedValueOnce(reply({ data: [good, unreadable], last_page: 1 }));
     await f.page.initDataFromApi();
-    const [row, bad] = f.page.events!;
+    const [row, bad] = f.page.events()!;
     const logged = { post_details: { event_date: 'January 5, 2027', end_date: '06/01/2027', intro: '<p>Hi</p>' }, post_image: false, post_title: 'Expo', guid: good.guid };
 
     await f.page.readMore(row);
@@ -167,7 +169,7 @@ describe('events page', () => {
     const f = setUp();
     f.strip.ngOnInit();
     const order: string[] = [];
-    f.strip.selectedDateChange.subscribe(() => order.push('emitted'));
+    f.strip.selectedDate.subscribe(() => order.push('emitted'));
     f.bus.on(SELECTED_DATE_TOPIC).subscribe(() => order.push('published'));
     f.strip.changeWeek(0);
     f.strip.toggleDay(6);
@@ -177,6 +179,6 @@ describe('events page', () => {
     f.strip.toggleDay(0);
     f.strip.toggleDay(0);
     expect(order).toEqual(['emitted', 'published', 'emitted', 'published']);
-    expect(f.strip.daysOfMonth.filter((cell) => cell.selected)).toHaveLength(1);
+    expect(f.strip.daysOfMonth().filter((cell) => cell.selected)).toHaveLength(1);
   });
 });

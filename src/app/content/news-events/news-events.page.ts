@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { HttpReply } from '../../core/http/api.service';
@@ -27,13 +27,15 @@ import { calendarEntry, EventRow, mapEvents, UNREADABLE_EVENT_DATE } from './eve
   selector: 'app-news-events',
   templateUrl: './news-events.page.html',
   styleUrls: ['./news-events.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class NewsEventsPage implements OnInit, OnDestroy {
   /** Absent until the first reply of the page. */
-  events?: EventRow[];
+  readonly events = signal<EventRow[] | undefined>(undefined);
   isDateSelected = false;
-  selectedDate?: Date;
+  /** The day picked in the strip, two-way with it. */
+  readonly selectedDate = signal<Date | undefined>(undefined);
   /** The next-page flag, mirrored in local storage for the strip. */
   readonly paging: Paging;
   private picks?: Subscription;
@@ -73,8 +75,9 @@ export class NewsEventsPage implements OnInit, OnDestroy {
   }
 
   private request(page: number): Promise<HttpReply> {
-    return this.isDateSelected && this.selectedDate
-      ? this.newsService.getEventsByDate(queryDay(this.selectedDate), page)
+    const day = this.selectedDate();
+    return this.isDateSelected && day
+      ? this.newsService.getEventsByDate(queryDay(day), page)
       : this.newsService.getEvents(page);
   }
 
@@ -90,7 +93,7 @@ export class NewsEventsPage implements OnInit, OnDestroy {
     if (this.paging.scrolled) {
       return;
     }
-    this.events = [];
+    this.events.set([]);
     this.isDateSelected = true;
     this.paging.currentPage = 1;
     await this.loadFirstPage();
@@ -102,10 +105,10 @@ export class NewsEventsPage implements OnInit, OnDestroy {
     const items = await this.paging.firstPage(load, () => this.request(1), mapEvents, this.errorHandlingService);
     void popup.dismiss();
     if (Array.isArray(items)) {
-      this.events = items;
+      this.events.set(items);
     } else if (items === FAILED) {
       // The failure is in the banner; the empty list says "No events found". After a failed entry no page follows.
-      this.events = [];
+      this.events.set([]);
       if (!this.isDateSelected) {
         this.paging.totalPages = 0;
       }
@@ -121,7 +124,7 @@ export class NewsEventsPage implements OnInit, OnDestroy {
   async nextPage(): Promise<void> {
     const items = await this.paging.nextPage((page) => this.request(page), mapEvents, this.errorHandlingService);
     if (Array.isArray(items) && items.length > 0) {
-      this.events = [...(this.events ?? []), ...items];
+      this.events.update((shown) => [...(shown ?? []), ...items]);
     }
   }
 

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { HttpReply } from '../../core/http/api.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
@@ -14,7 +15,7 @@ import { mapNews, NewsItem } from './news.rules';
  * scroll, and an article opened in the in-app browser once `News_ReadMore` is logged.
  */
 export abstract class NewsFeed {
-  news: NewsItem[] = [];
+  readonly news = signal<NewsItem[]>([]);
   readonly paging = new Paging();
   protected readonly requests: PageRequests;
 
@@ -36,7 +37,7 @@ export abstract class NewsFeed {
     const items = await this.paging.firstPage(load, () => this.request(1), mapNews, this.errorHandlingService);
     void popup.dismiss();
     if (Array.isArray(items)) {
-      this.news = items;
+      this.news.set(items);
     }
   }
 
@@ -49,7 +50,7 @@ export abstract class NewsFeed {
   async nextPage(): Promise<void> {
     const items = await this.paging.nextPage((page) => this.request(page), mapNews, this.errorHandlingService);
     if (Array.isArray(items) && items.length > 0) {
-      this.news = [...this.news, ...items];
+      this.news.update((shown) => [...shown, ...items]);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { firstCategory, labelColours, NewsItem, NewsTerm, NO_IMAGE } from './news.rules';
 
 /** The blocks of a news list: picture, date, category label, title and the read-more link, then the dots. */
@@ -6,16 +6,17 @@ import { firstCategory, labelColours, NewsItem, NewsTerm, NO_IMAGE } from './new
   selector: 'app-news-list',
   templateUrl: './news-list.component.html',
   styleUrls: ['./news-list.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class NewsListComponent {
-  @Input() news: NewsItem[] = [];
+  readonly news = input<NewsItem[]>([]);
   /** A next page is on its way: the dots show under the list. */
-  @Input() loadingMore = false;
+  readonly loadingMore = input(false);
   /** Whether a tap on a label opens its category. */
-  @Input() labelsOpen = false;
-  @Output() readonly category = new EventEmitter<NewsTerm | false>();
-  @Output() readonly readMore = new EventEmitter<string>();
+  readonly labelsOpen = input(false);
+  readonly category = output<NewsTerm | false>();
+  readonly readMore = output<string>();
 
   readonly noImage = NO_IMAGE;
 

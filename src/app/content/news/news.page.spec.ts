@@ -58,12 +58,12 @@ describe('news pages', () => {
     const page = f.newsPage();
     page.ngOnInit();
     await settle();
-    expect(page.news.map((entry) => entry.post_title)).toEqual(['n1a', 'n1b']);
+    expect(page.news().map((entry) => entry.post_title)).toEqual(['n1a', 'n1b']);
     expect(f.popups).toHaveLength(1);
     expect(f.popups[0].dismiss).toHaveBeenCalled();
     await Promise.all([page.scrolling(endEvent()), page.scrolling(endEvent())]);
     expect(f.news.getNews.mock.calls).toEqual([[1], [2]]);
-    expect(page.news).toHaveLength(4);
+    expect(page.news()).toHaveLength(4);
     expect(page.paging.currentPage).toBe(2);
     expect(f.popups).toHaveLength(1);
   });
@@ -77,7 +77,7 @@ describe('news pages', () => {
     expect(f.popups[0].dismiss).toHaveBeenCalled();
     await page.scrolling(endEvent());
     expect(f.news.getNews).toHaveBeenCalledTimes(1);
-    expect(page.news).toEqual([]);
+    expect(page.news()).toEqual([]);
   });
 
   it('opens a category by its first id and stores it quietly; an item without one opens nothing', () => {
@@ -127,7 +127,7 @@ describe('news pages', () => {
     await settle();
     lateReply(listPage(['late']));
     await scrolled;
-    expect(page.news.map((entry) => entry.post_title)).toEqual(['c15-1']);
+    expect(page.news().map((entry) => entry.post_title)).toEqual(['c15-1']);
     expect([page.categoryId, page.paging.currentPage, page.paging.scrolled]).toEqual(['15', 1, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HttpReply } from '../../core/http/api.service';
 import { NewsService } from '../../endpoints/news.service';
@@ -15,6 +15,7 @@ import { NewsTerm } from './news.rules';
   selector: 'app-news',
   templateUrl: './news.page.html',
   styleUrls: ['./news.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class NewsPage extends NewsFeed implements OnInit {

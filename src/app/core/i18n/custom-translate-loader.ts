@@ -30,10 +30,10 @@ export class CustomTranslateLoader implements TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
     console.log(lang);
     const prefetched = takeEarlyTable(lang);
-    // The early request left before the zone was installed; resolving through the zone's promise brings its
-    // reply back into it, so that the pages update as for any other reply.
+    // The early request left before the app started; its reply stands in for the service's. The translate pipe
+    // reads the table through a signal, so the pages show it as for any other reply.
     const reply = prefetched
-      ? from(Promise.resolve(prefetched as Promise<TranslationResponse>))
+      ? from(prefetched as Promise<TranslationResponse>)
       : this.http.get<TranslationResponse>(tableAddress(this.baseUrl, lang), { headers: this.headers });
     return reply.pipe(
       map((reply) => {

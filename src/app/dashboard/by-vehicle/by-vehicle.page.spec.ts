@@ -133,7 +133,7 @@ describe('ByVehiclePage', () => {
       page.ngOnInit();
       await settle();
 
-      expect(page.banners).toEqual([
+      expect(page.banners()).toEqual([
         { background: BANNERS[0].background, text: '<h3>Offer</h3><p>Cores</p>', link: 'https://halvion.example/offer' },
       ]);
       expect(f.announced).toEqual([
@@ -144,7 +144,7 @@ describe('ByVehiclePage', () => {
       ]);
       expect(localStorage.getItem('notification')).toBe('all');
       expect(localStorage.getItem('socialAuth')).toBe('true');
-      expect(page.userName).toBe('Kim P');
+      expect(page.userName()).toBe('Kim P');
       // One popup at a time: the profile's popup opens after the banners' one has been dismissed.
       expect(f.log).toEqual(['present', 'dismiss', 'present', 'dismiss']);
       expect(f.navController.navigateForward).not.toHaveBeenCalled();
@@ -160,7 +160,7 @@ describe('ByVehiclePage', () => {
       page.ngOnInit();
       await settle();
       expect(localStorage.getItem('socialAuth')).toBe('true');
-      expect(page.userName).toBe('Kim');
+      expect(page.userName()).toBe('Kim');
     });
 
     it('sends a user without a first name to the account settings, and still loads and sets up push', async () => {
@@ -180,7 +180,7 @@ describe('ByVehiclePage', () => {
       const page = makePage(f);
       page.ngOnInit();
       await settle();
-      expect(page.banners).toEqual([]);
+      expect(page.banners()).toEqual([]);
       expect(f.userService.getProfileData).toHaveBeenCalled();
     });
 
@@ -194,7 +194,7 @@ describe('ByVehiclePage', () => {
       page.ngOnInit();
       await settle();
       expect(f.errorHandlingService.handle).toHaveBeenCalledWith(reported);
-      expect(page.banners).toBeUndefined();
+      expect(page.banners()).toBeUndefined();
       expect(f.userService.getProfileData).not.toHaveBeenCalled();
       expect(f.announced).toEqual([]);
       expect(f.log).toEqual(['present', 'dismiss', 'handle']);
@@ -207,7 +207,7 @@ describe('ByVehiclePage', () => {
       page.ngOnInit();
       await settle();
       expect(f.errorHandlingService.handle).toHaveBeenCalledWith({});
-      expect(page.banners).toBeUndefined();
+      expect(page.banners()).toBeUndefined();
       expect(f.userService.getProfileData).not.toHaveBeenCalled();
     });
 
@@ -222,13 +222,13 @@ describe('ByVehiclePage', () => {
       const f = fakes();
       f.userService.getProfileData.mockImplementation(async () => outcome() as never);
       const page = makePage(f);
-      page.userName = 'Kim Park';
+      page.userName.set('Kim Park');
       page.ngOnInit();
       await settle();
       expect(f.errorHandlingService.handle).toHaveBeenCalledTimes(1);
       expect(f.announced).toEqual([]);
       expect(localStorage.getItem('notification')).toBeNull();
-      expect(page.userName).toBe('Kim Park');
+      expect(page.userName()).toBe('Kim Park');
     });
 
     it('a profile too large to store leaves every key as it was and shows the banner', async () => {
@@ -245,7 +245,7 @@ describe('ByVehiclePage', () => {
         original.call(this, key, value);
       });
       const page = makePage(f);
-      page.userName = 'Kim Park';
+      page.userName.set('Kim Park');
       page.ngOnInit();
       await settle();
       vi.restoreAllMocks();
@@ -256,7 +256,7 @@ describe('ByVehiclePage', () => {
         null,
       ]);
       expect(f.announced).toEqual([]);
-      expect(page.userName).toBe('Kim Park');
+      expect(page.userName()).toBe('Kim Park');
     });
   });
 
@@ -333,7 +333,7 @@ describe('ByVehiclePage', () => {
       Object.entries(stored).forEach(([key, value]) => localStorage.setItem(key, value));
       const page = makePage(fakes());
       page.ionViewDidEnter();
-      expect(page.userName).toBe(expected);
+      expect(page.userName()).toBe(expected);
     });
   });
 
@@ -378,9 +378,10 @@ describe('ByVehiclePage template', () => {
     }
   });
 
-  async function render() {
+  /** The page on screen; the banner list arrives when `banners` resolves (by default never). */
+  async function render(banners: Promise<ReturnType<typeof reply>> = new Promise(() => undefined)) {
     const f = fakes();
-    f.userService.getBanners.mockReturnValue(new Promise(() => undefined));
+    f.userService.getBanners.mockReturnValue(banners);
     TestBed.configureTestingModule({
       declarations: [ByVehiclePage],
       imports: [TranslatePipe, ServerHtmlPipe, ServerLinksDirective],
@@ -408,19 +409,31 @@ describe('ByVehiclePage template', () => {
 
   it('greets, shows the five tiles and no slider until banners arrive', async () => {
     const { fixture, page, element } = await render();
-    page.userName = 'Kim Park';
+    page.userName.set('Kim Park');
     fixture.detectChanges();
     expect(element.querySelector('.dashboard__title')?.textContent?.trim()).toBe('Hello, Kim Park!');
     expect(element.querySelectorAll('.tile').length).toBe(5);
     expect(element.querySelector('swiper-container')).toBeNull();
   });
 
+  it('draws the banners and the profile\'s greeting that arrive after the first render, unasked', async () => {
+    let deliver!: (value: ReturnType<typeof reply>) => void;
+    const { fixture, element } = await render(new Promise((resolve) => (deliver = resolve)));
+    expect(element.querySelector('swiper-container')).toBeNull();
+    deliver(reply(BANNERS));
+    await settle();
+    await fixture.whenStable();
+    expect(element.querySelectorAll('swiper-slide').length).toBe(1);
+    expect((element.querySelector('swiper-container') as unknown as { initialized: number }).initialized).toBe(1);
+    expect(element.querySelector('.dashboard__title')?.textContent?.trim()).toBe('Hello, Kim P!');
+  });
+
   it('starts the slider once with one slide per banner; a tap opens that banner', async () => {
     const { fixture, page, element, f } = await render();
-    page.banners = [
+    page.banners.set([
       { background: { url: 'https://halvion.example/1.jpg' }, text: '<h3>One</h3>', link: 'https://halvion.example/1' },
       { background: { url: 'https://halvion.example/2.jpg' }, text: '<h3>Two</h3><script>alert(1)</script>', link: '' },
-    ];
+    ]);
     fixture.detectChanges();
     fixture.detectChanges();
     const slider = element.querySelector('swiper-container') as unknown as { initialized: number };

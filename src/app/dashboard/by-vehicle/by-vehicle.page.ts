@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, Optional, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, Optional, signal, ViewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -70,13 +70,15 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   selector: 'app-by-vehicle',
   templateUrl: './by-vehicle.page.html',
   styleUrls: ['./by-vehicle.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ByVehiclePage implements OnInit {
   readonly tiles = DASHBOARD_TILES;
   slideOptsOne: SlideOptions = { initialSlide: 0, slidesPerView: 1, autoplay: true };
-  banners?: HomeBanner[];
-  userName = '';
+  /** Absent until the banner list has arrived. */
+  readonly banners = signal<HomeBanner[] | undefined>(undefined);
+  readonly userName = signal('');
   /** The device's push token, once obtained. */
   fcmToken = '';
   private startedSlider: HTMLElement | null = null;
@@ -121,11 +123,7 @@ export class ByVehiclePage implements OnInit {
 
   ionViewDidEnter(): void {
     this.leaveLock.lock();
-    this.userName = storedGreeting(
-      session.userName(),
-      session.userFirstName(),
-      session.userLastName(),
-    );
+    this.userName.set(storedGreeting(session.userName(), session.userFirstName(), session.userLastName()));
   }
 
   ionViewWillLeave(): void {
@@ -142,7 +140,7 @@ export class ByVehiclePage implements OnInit {
       this.errorHandlingService.handle({});
       return;
     }
-    this.banners = mapBanners(body as BannerItem[]);
+    this.banners.set(mapBanners(body as BannerItem[]));
     void this.getAvatar();
   }
 
@@ -163,7 +161,7 @@ export class ByVehiclePage implements OnInit {
       this.errorHandlingService.handle({});
       return;
     }
-    this.userName = profileGreeting(profile);
+    this.userName.set(profileGreeting(profile));
   }
 
   slideClick(banner: HomeBanner): void {

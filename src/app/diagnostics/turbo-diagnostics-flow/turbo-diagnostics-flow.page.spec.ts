@@ -35,6 +35,7 @@ describe('TurboDiagnosticsFlowPage', () => {
   let openSystem: ReturnType<typeof vi.fn>;
   let openSaveDialog: ReturnType<typeof vi.fn>;
   let successModal: ReturnType<typeof vi.fn>;
+  let scrollIntoView: ReturnType<typeof vi.fn>;
   const route = { snapshot: { data: { flow: 'noise' }, parent: null } };
 
   function create(flow: 'noise' | 'performance' | 'leakage' = 'noise'): void {
@@ -53,6 +54,9 @@ describe('TurboDiagnosticsFlowPage', () => {
     openSystem = vi.fn(async () => true);
     openSaveDialog = vi.fn(async () => undefined);
     successModal = vi.fn(async () => undefined);
+    // jsdom lays nothing out and has no scrolling of its own.
+    scrollIntoView = vi.fn();
+    Element.prototype.scrollIntoView = scrollIntoView as unknown as Element['scrollIntoView'];
     TestBed.configureTestingModule({
       declarations: [TurboDiagnosticsFlowPage],
       imports: [TranslatePipe, ServerHtmlPipe],
@@ -90,9 +94,9 @@ describe('TurboDiagnosticsFlowPage', () => {
 
   it('starts on step 1 of its flow with the summary disabled, and logs the first step once', () => {
     create('performance');
-    expect(page.Questions).toHaveLength(18);
-    expect(page.currentQuestionNumber).toBe(0);
-    expect(page.summaryStarted).toBe(false);
+    expect(page.Questions()).toHaveLength(18);
+    expect(page.currentQuestionNumber()).toBe(0);
+    expect(page.summaryStarted()).toBe(false);
     expect(names()).toEqual(['DIAG_PerformanceStep1']);
     expect(analytics.events[0]!.params).toEqual({ user_id: '7' });
     expect(element.querySelector('.flow__counter')?.textContent?.trim()).toBe('Step 1 of 18');
@@ -106,7 +110,7 @@ describe('TurboDiagnosticsFlowPage', () => {
     localStorage.setItem('diagnosticsQuestions', JSON.stringify([{ StepNumber: 1, Title: '<b>Saved</b><img src=x onerror=alert(1)>', answer_value: 2 }]));
     page.ionViewWillEnter();
     detectChanges();
-    expect(page.Questions).toEqual([{ StepNumber: 1, Title: '<b>Saved</b><img src=x onerror=alert(1)>', answer_value: 2 }]);
+    expect(page.Questions()).toEqual([{ StepNumber: 1, Title: '<b>Saved</b><img src=x onerror=alert(1)>', answer_value: 2 }]);
     expect(localStorage.getItem('diagnosticsQuestions')).toBeNull();
     expect(localStorage.getItem('diagnosticsType')).toBeNull();
     expect(alerts).toEqual([]);
@@ -125,8 +129,8 @@ describe('TurboDiagnosticsFlowPage', () => {
     localStorage.setItem('diagnosticsQuestions', questions);
     page.ionViewWillEnter();
     expect(localStorage.getItem('diagnosticsQuestions')).toBe(left);
-    expect(page.Questions).toHaveLength(16);
-    expect(page.summaryStarted).toBe(true);
+    expect(page.Questions()).toHaveLength(16);
+    expect(page.summaryStarted()).toBe(true);
   });
 
   it('resumes on the furthest step with the stored answers, or starts anew', async () => {
@@ -139,22 +143,22 @@ describe('TurboDiagnosticsFlowPage', () => {
     expect(alerts[0]!.message).toBe('Do you want to resume your last diagnostic?');
     expect(alerts[0]!.buttons.map((button) => button.text)).toEqual(['Resume', 'New diagnostic']);
     alerts[0]!.buttons[0]!.handler();
-    expect(page.currentQuestionNumber).toBe(7);
-    expect(page.Questions.map((question) => question.answer_value)).toEqual([1, 2, 0, 0, 0, 0, 0, 0, 0, 0]);
-    expect(page.Questions[0]!.Title).toBe('');
+    expect(page.currentQuestionNumber()).toBe(7);
+    expect(page.Questions().map((question) => question.answer_value)).toEqual([1, 2, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(page.Questions()[0]!.Title).toBe('');
     expect(successModal).toHaveBeenCalledWith(['Your last diagnostic was resumed successfully.']);
 
     localStorage.setItem('noiseLastQuestion', '12');
-    page.currentQuestionNumber = 3;
+    page.currentQuestionNumber.set(3);
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(alerts).toHaveLength(2));
     alerts[1]!.buttons[0]!.handler();
-    expect(page.currentQuestionNumber).toBe(3);
+    expect(page.currentQuestionNumber()).toBe(3);
 
     alerts[1]!.buttons[1]!.handler();
-    expect(page.currentQuestionNumber).toBe(0);
-    expect(page.summaryStarted).toBe(false);
-    expect(page.Questions.every((question) => question.answer_value === 0)).toBe(true);
+    expect(page.currentQuestionNumber()).toBe(0);
+    expect(page.summaryStarted()).toBe(false);
+    expect(page.Questions().every((question) => question.answer_value === 0)).toBe(true);
     for (const key of ['resumeNoiseDiagnostic', 'noiseLastQuestion', 'noiseQuestions']) {
       expect(localStorage.getItem(key)).toBeNull();
     }
@@ -166,10 +170,10 @@ describe('TurboDiagnosticsFlowPage', () => {
     expect(localStorage.getItem('noiseLastQuestion')).toBe('1');
     page.ok();
     page.next();
-    expect(page.currentQuestionNumber).toBe(2);
+    expect(page.currentQuestionNumber()).toBe(2);
     expect(localStorage.getItem('noiseLastQuestion')).toBe('1');
     expect(JSON.parse(localStorage.getItem('noiseQuestions')!).map((q: { answer_value: number }) => q.answer_value).slice(0, 3)).toEqual([1, 0, 0]);
-    page.currentQuestionNumber = 8;
+    page.currentQuestionNumber.set(8);
     page.ok();
     page.ok();
     expect(names().filter((name) => name === 'DIAG_NoiseStep10')).toHaveLength(2);
@@ -180,9 +184,9 @@ describe('TurboDiagnosticsFlowPage', () => {
   it.each([
     ['performance', 7, true],
     ['noise', 6, false],
-  ] as const)('%s frames the description picture of a NOT OK step: %s', (flow, index, framed) => {
+  ] as const)('%s frames the description picture of a NOT OK step: %s', async (flow, index, framed) => {
     create(flow);
-    page.currentQuestionNumber = index;
+    page.currentQuestionNumber.set(index);
     detectChanges();
     const picture = () => element.querySelector('.flow__description-picture')!;
     const isFramed = () => picture().classList.contains('flow__description-picture--framed');
@@ -192,6 +196,9 @@ describe('TurboDiagnosticsFlowPage', () => {
     detectChanges();
     expect(isFramed()).toBe(framed);
     expect(element.querySelector('.flow__tile--ok')?.classList).toContain('flow__tile--dimmed');
+    // The action panel that appears is brought into view, once (a panel of an earlier test may come too).
+    const panel = element.querySelector('.flow__panel');
+    await vi.waitFor(() => expect(scrollIntoView.mock.contexts.filter((context) => context === panel)).toHaveLength(1));
     page.next();
     detectChanges();
     expect(element.querySelector('.flow__description-picture--framed')).toBeNull();
@@ -199,7 +206,7 @@ describe('TurboDiagnosticsFlowPage', () => {
 
   it('hands the list to the save dialog and takes the keys back when it closes without a save', async () => {
     create('performance');
-    page.currentQuestionNumber = 17;
+    page.currentQuestionNumber.set(17);
     page.ok();
     openSaveDialog.mockImplementationOnce(async () => {
       expect(localStorage.getItem('diagnosticsType')).toBe(FLOWS.performance.path);
@@ -218,7 +225,7 @@ describe('TurboDiagnosticsFlowPage', () => {
     ['anything else', '/r.pdf', null, {}],
   ])('reads a reply holding %s', async (_label, body, opened, shown) => {
     create('noise');
-    page.currentQuestionNumber = 9;
+    page.currentQuestionNumber.set(9);
     getSummaryPdf.mockResolvedValue({ data: body });
     await page.downloadSummaryPdf();
     if (opened) {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, OnInit, signal, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -32,6 +32,11 @@ import { flowOfRoute } from '../flow-route';
 import { buildQuestions, DiagnosticQuestion, FLOW_ORDER, FlowDefinition, FlowId, FLOWS, PanelLine, textFields, textKey } from '../question-sets';
 import { navigate } from '../../shared/navigation';
 
+/** `list` with the record at `index` replaced. */
+function replaced(list: readonly DiagnosticQuestion[], index: number, record: DiagnosticQuestion): DiagnosticQuestion[] {
+  return list.map((question, at) => (at === index ? record : question));
+}
+
 /**
  * The question flow of one diagnostic (noise, performance or leakage/smoke, from the route data): one step at a
  * time, answered OK or NOT OK, kept in local storage after every answer so that it can be resumed, with the
@@ -41,13 +46,20 @@ import { navigate } from '../../shared/navigation';
   selector: 'app-turbo-diagnostics-flow',
   templateUrl: './turbo-diagnostics-flow.page.html',
   styleUrls: ['./turbo-diagnostics-flow.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TurboDiagnosticsFlowPage implements OnInit {
+  /** From the route, before the first check. */
   flow: FlowDefinition = FLOWS.noise;
-  Questions: DiagnosticQuestion[] = [];
-  currentQuestionNumber = 0;
-  summaryStarted = false;
+  /** The steps with their answers; a change makes a new list (and a new record for a changed step). */
+  readonly Questions = signal<DiagnosticQuestion[]>([]);
+  readonly currentQuestionNumber = signal(0);
+  readonly summaryStarted = signal(false);
+  readonly question = computed<DiagnosticQuestion | undefined>(() => this.Questions()[this.currentQuestionNumber()]);
+  readonly answer = computed(() => answerOf(this.question()?.answer_value));
+  readonly isLast = computed(() => this.currentQuestionNumber() === this.Questions().length - 1);
+  readonly stepNumber = computed(() => shownStepNumber(this.question(), this.currentQuestionNumber()));
   /** True while a report request runs: a second tap does nothing. */
   private reporting = false;
   private shownPanel: HTMLElement | null = null;
@@ -81,36 +93,18 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     this.shownPanel = panel;
   }
 
-  get question(): DiagnosticQuestion | undefined {
-    return this.Questions[this.currentQuestionNumber];
-  }
-
-  get answer(): number | null {
-    return answerOf(this.question?.answer_value);
-  }
-
-  get isLast(): boolean {
-    return this.currentQuestionNumber === this.Questions.length - 1;
-  }
-
-  get stepNumber(): number {
-    return shownStepNumber(this.question, this.currentQuestionNumber);
-  }
-
   ngOnInit(): void {
     this.flow = FLOWS[flowOfRoute(this.route.snapshot) ?? 'noise'];
-    this.summaryStarted = false;
-    this.currentQuestionNumber = 0;
+    this.summaryStarted.set(false);
+    this.currentQuestionNumber.set(0);
     this.store.log(this.flow.events.step + 1);
-    this.Questions = buildQuestions(this.flow, (key) => this.translate.instant(key) as string);
+    const questions = buildQuestions(this.flow, (key) => this.translate.instant(key) as string);
+    this.Questions.set(questions);
     // Asked again: while a language table is still loading, its texts replace the ones shown so far.
-    this.Questions.forEach((_, index) => {
+    questions.forEach((_, index) => {
       for (const field of textFields(this.flow)) {
         this.translate.get(textKey(this.flow, index, field)).subscribe((text: string) => {
-          const record = this.Questions[index];
-          if (record) {
-            record[field] = text;
-          }
+          this.Questions.update((list) => (list[index] ? replaced(list, index, { ...list[index], [field]: text }) : list));
         });
       }
     });
@@ -119,10 +113,10 @@ export class TurboDiagnosticsFlowPage implements OnInit {
   ionViewWillEnter(): void {
     const handOff = readHandOff(this.store.read(SessionKeys.diagnosticsQuestions), this.store.read(SessionKeys.diagnosticsType), this.flow.path);
     if (handOff && 'take' in handOff) {
-      this.Questions = handOff.take;
+      this.Questions.set(handOff.take);
       this.store.remove(SessionKeys.diagnosticsQuestions, SessionKeys.diagnosticsType);
-      if (this.currentQuestionNumber >= this.Questions.length) {
-        this.currentQuestionNumber = 0;
+      if (this.currentQuestionNumber() >= handOff.take.length) {
+        this.currentQuestionNumber.set(0);
       }
       return;
     }
@@ -138,7 +132,7 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     if (!this.store.read(this.flow.storage.resume)) {
       return;
     }
-    this.summaryStarted = true;
+    this.summaryStarted.set(true);
     await this.alertService.choiceAlert(
       this.translate.instant('turbo_diagnostics.main_page.resume_last_diagnostic') as string,
       { text: this.translate.instant('turbo_diagnostics.main_page.resume') as string, handler: () => this.resume() },
@@ -149,11 +143,11 @@ export class TurboDiagnosticsFlowPage implements OnInit {
   private resume(): void {
     const answers = storedAnswers(this.store.read(this.flow.storage.list));
     if (answers !== null) {
-      this.Questions = layAnswers(this.Questions, answers);
+      this.Questions.update((list) => layAnswers(list, answers));
     }
-    const step = resumeStep(this.store.read(this.flow.storage.furthest), this.Questions.length);
+    const step = resumeStep(this.store.read(this.flow.storage.furthest), this.Questions().length);
     if (step !== null) {
-      this.currentQuestionNumber = step;
+      this.currentQuestionNumber.set(step);
     }
     void this.modalService.successModal([this.translate.instant('turbo_diagnostics.main_page.resumed_successfully') as string]);
   }
@@ -162,9 +156,9 @@ export class TurboDiagnosticsFlowPage implements OnInit {
   removeStoredDiagnostics(): void {
     const { resume, list, furthest } = this.flow.storage;
     this.store.remove(resume, list, furthest);
-    this.currentQuestionNumber = 0;
-    this.summaryStarted = false;
-    this.Questions = layAnswers(this.Questions, null);
+    this.currentQuestionNumber.set(0);
+    this.summaryStarted.set(false);
+    this.Questions.update((list) => layAnswers(list, null));
   }
 
   ok(): void {
@@ -184,21 +178,22 @@ export class TurboDiagnosticsFlowPage implements OnInit {
   }
 
   private apply(kind: FlowMove): void {
-    const count = this.Questions.length;
-    const shown = this.currentQuestionNumber;
+    const count = this.Questions().length;
+    const shown = this.currentQuestionNumber();
     const outcome = move(kind, shown, count);
     if (outcome.startsSummary) {
-      this.summaryStarted = true;
+      this.summaryStarted.set(true);
     }
-    if (outcome.answer !== null && this.Questions[shown]) {
-      this.Questions[shown].answer_value = outcome.answer;
+    const answer = outcome.answer;
+    if (answer !== null) {
+      this.Questions.update((list) => (list[shown] ? replaced(list, shown, { ...list[shown], answer_value: answer }) : list));
     }
-    this.currentQuestionNumber = outcome.index;
+    this.currentQuestionNumber.set(outcome.index);
     if (outcome.lastStep) {
       this.store.log(this.flow.events.step + count);
     }
     if (outcome.store) {
-      this.store.write([this.flow.storage.list, JSON.stringify(this.Questions)], [this.flow.storage.resume, 'true']);
+      this.store.write([this.flow.storage.list, JSON.stringify(this.Questions())], [this.flow.storage.resume, 'true']);
     }
     if (outcome.furthest !== null) {
       const furthest = furthestStepToStore(this.store.read(this.flow.storage.furthest), outcome.furthest, count);
@@ -216,8 +211,8 @@ export class TurboDiagnosticsFlowPage implements OnInit {
       component: TurboDiagnosticsSummaryPage,
       componentProps: {
         flow: this.flow.id,
-        qItemsData: this.Questions.map((question) => question.answer_value),
-        qQuestionNo: this.currentQuestionNumber,
+        qItemsData: this.Questions().map((question) => question.answer_value),
+        qQuestionNo: this.currentQuestionNumber(),
       },
       cssClass: 'turbo-diagnostics__summary',
       // The dialog's frame lies in the kit's shadow tree, out of reach of an id: it is named by the title's text.
@@ -225,15 +220,15 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
-    const step = stepIndex(data, this.Questions.length);
+    const step = stepIndex(data, this.Questions().length);
     if (step !== null) {
-      this.currentQuestionNumber = step;
+      this.currentQuestionNumber.set(step);
     }
   }
 
   /** Hands the list to the save dialog through the two hand-off keys. */
   async saveQuery(): Promise<void> {
-    const list = JSON.stringify(this.Questions);
+    const list = JSON.stringify(this.Questions());
     this.store.write([SessionKeys.diagnosticsQuestions, list], [SessionKeys.diagnosticsType, this.flow.path]);
     await this.savedQueryDialogs.openSaveDialog('diagnostics');
     // Closed without a save: left in place, the keys would lay this older list over newer answers on a later entry.
@@ -256,7 +251,7 @@ export class TurboDiagnosticsFlowPage implements OnInit {
           stored[id] = this.store.read(FLOWS[id].storage.list);
         }
       }
-      const body = buildReportRequest(this.flow.id, this.Questions, texts, stored);
+      const body = buildReportRequest(this.flow.id, this.Questions(), texts, stored);
       const reply = await this.requests.run(() => this.diagnosticsService.getSummaryPdf(body), {
                 refused: false,
       });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, OnInit, signal, ViewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PageStore } from '../../shared/page-store';
@@ -40,14 +40,17 @@ export const ISSUE_CHOICES: readonly { flow: FlowId; picture: string; caption: s
   selector: 'app-turbo-diagnostics2',
   templateUrl: './turbo-diagnostics-issue-type.page.html',
   styleUrls: ['./turbo-diagnostics-issue-type.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TurboDiagnostics2Page implements OnInit {
   readonly choices = ISSUE_CHOICES;
   readonly types = TURBO_TYPES;
-  turboChagerPartEnabled: TurboType = 'v';
-  selectedItem = -1;
-  turboChargerParts: Record<TurboType, string[]> = { v: [], w: [] };
+  readonly turboChagerPartEnabled = signal<TurboType>('v');
+  readonly selectedItem = signal(-1);
+  readonly turboChargerParts = signal<Record<TurboType, string[]>>({ v: [], w: [] });
+  /** The names of the shown type's parts, in diagram order. */
+  readonly parts = computed(() => this.turboChargerParts()[this.turboChagerPartEnabled()]);
   imageCoords: Record<TurboType, Record<number, PartCallout>> = calloutTable();
   fixedCanvas?: HTMLCanvasElement;
   firstLoad = true;
@@ -61,12 +64,12 @@ export class TurboDiagnostics2Page implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    this.selectedItem = -1;
-    this.turboChagerPartEnabled = 'v';
-    this.turboChargerParts = {
+    this.selectedItem.set(-1);
+    this.turboChagerPartEnabled.set('v');
+    this.turboChargerParts.set({
       v: partKeys('v').map((key) => this.translate.instant(key) as string),
       w: partKeys('w').map((key) => this.translate.instant(key) as string),
-    };
+    });
     this.imageCoords = calloutTable();
   }
 
@@ -82,10 +85,6 @@ export class TurboDiagnostics2Page implements OnInit {
     canvas.height = DIAGRAM_BUFFER.height;
     this.drawImage(DIAGRAM_PICTURES.v);
     this.firstLoad = false;
-  }
-
-  get parts(): string[] {
-    return this.turboChargerParts[this.turboChagerPartEnabled];
   }
 
   choose(choice: (typeof ISSUE_CHOICES)[number]): void {
@@ -106,14 +105,14 @@ export class TurboDiagnostics2Page implements OnInit {
   }
 
   segmentChanged(value: unknown): void {
-    this.turboChagerPartEnabled = value === 'v' ? 'v' : 'w';
-    this.selectedItem = -1;
+    this.turboChagerPartEnabled.set(value === 'v' ? 'v' : 'w');
+    this.selectedItem.set(-1);
     this.drawImage(diagramPicture(String(value)));
   }
 
   partClicked(index: number): void {
-    this.drawImage(diagramPicture(this.turboChagerPartEnabled), index + 1);
-    this.selectedItem = index;
+    this.drawImage(diagramPicture(this.turboChagerPartEnabled()), index + 1);
+    this.selectedItem.set(index);
   }
 
   /** Draws the picture over the whole buffer and, with a part number, that part's callouts on it. */
@@ -137,7 +136,7 @@ export class TurboDiagnostics2Page implements OnInit {
       if (part === undefined) {
         return;
       }
-      const callout = this.imageCoords[this.turboChagerPartEnabled][part];
+      const callout = this.imageCoords[this.turboChagerPartEnabled()][part];
       if (!callout) {
         return;
       }

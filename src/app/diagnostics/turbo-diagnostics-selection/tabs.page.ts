@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -28,12 +28,13 @@ export function tabOfAddress(address: string): string | undefined {
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrls: ['./tabs.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TabsPage {
   readonly tabs = DIAGNOSTICS_TABS;
   /** The event name of the marked tab. */
-  currentTab?: string;
+  readonly currentTab = signal<string | undefined>(undefined);
   @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
 
   constructor(
@@ -43,11 +44,11 @@ export class TabsPage {
   ) {
     // The address being opened, after redirects; the router's own address is still the previous page's.
     const opening = router.currentNavigation()?.finalUrl;
-    this.currentTab = tabOfAddress(opening ? router.serializeUrl(opening) : router.url);
+    this.currentTab.set(tabOfAddress(opening ? router.serializeUrl(opening) : router.url));
   }
 
   changedTab(event: string): void {
-    this.currentTab = event;
+    this.currentTab.set(event);
     this.store.log(event);
   }
 

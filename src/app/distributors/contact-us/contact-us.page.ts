@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../../../environments/settings';
 import { contactForms } from '../../../global/global';
@@ -11,21 +11,26 @@ import { REPORTED } from '../../feedback/request-step';
 import { ExpandOption } from '../../shared/expand-select/expand-select.component';
 import { CONTACT_TOPIC_KEYS, contactBody, ContactField, firstFailedCheck, refusedFieldMessage } from './contact-us.rules';
 
+function noMessages(): Record<ContactField, string> {
+  return { topic: '', message: '', email: '' };
+}
+
 /** Lets the user write to Halvion: a topic, an e-mail address and a message, sent through the site's contact form. */
 @Component({
   selector: 'app-contact-us',
   templateUrl: './contact-us.page.html',
   styleUrls: ['./contact-us.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ContactUsPage {
   /** The topics in the language of the page's creation. */
   topics: ExpandOption[] = [];
-  selectedTopic: ExpandOption | null = null;
-  email?: string;
-  message?: string;
-  errorMessages: Record<ContactField, string> = { topic: '', message: '', email: '' };
-  topicListOpen = false;
+  readonly selectedTopic = signal<ExpandOption | null>(null);
+  readonly email = signal<string | undefined>(undefined);
+  readonly message = signal<string | undefined>(undefined);
+  readonly errorMessages = signal<Record<ContactField, string>>(noMessages());
+  readonly topicListOpen = signal(false);
 
   private readonly requests: PageRequests;
 
@@ -42,53 +47,55 @@ export class ContactUsPage {
 
   initClassData(): void {
     this.topics = CONTACT_TOPIC_KEYS.map((key, index) => ({ id: String(index + 1), name: this.translate.instant(key) }));
-    this.selectedTopic = null;
-    this.email = undefined;
-    this.message = undefined;
-    this.errorMessages = { topic: '', message: '', email: '' };
-    this.topicListOpen = false;
+    this.selectedTopic.set(null);
+    this.email.set(undefined);
+    this.message.set(undefined);
+    this.errorMessages.set(noMessages());
+    this.topicListOpen.set(false);
   }
 
   chooseTopic(option: ExpandOption): void {
-    this.selectedTopic = option;
+    this.selectedTopic.set(option);
   }
 
   onEmailInput(event: Event): void {
-    this.email = String((event.target as HTMLIonInputElement).value ?? '');
+    this.email.set(String((event.target as HTMLIonInputElement).value ?? ''));
   }
 
   onMessageInput(event: Event): void {
-    this.message = String((event.target as HTMLIonTextareaElement).value ?? '');
+    this.message.set(String((event.target as HTMLIonTextareaElement).value ?? ''));
   }
 
   async sendMessage(): Promise<void> {
-    const draft = { topic: this.selectedTopic?.name ?? null, email: this.email, message: this.message };
+    const draft = { topic: this.selectedTopic()?.name ?? null, email: this.email(), message: this.message() };
     const failed = firstFailedCheck(draft);
     if (failed) {
       // Earlier messages stay until a send passes every check.
-      this.errorMessages[failed.field] = this.translate.instant(failed.messageKey);
+      const text = this.translate.instant(failed.messageKey) as string;
+      this.errorMessages.update((messages) => ({ ...messages, [failed.field]: text }));
       return;
     }
     const send = () => this.userService.sendMessage(contactForms.CONTACT_US, contactBody(draft, settings.storeId));
     const reply = await this.requests.run(send, {
       present: async () => {
         const loading = await this.requests.present();
-        this.errorMessages = { topic: '', message: '', email: '' };
+        this.errorMessages.set(noMessages());
         return loading;
       },
       // The form plugin also refuses through its `status`, naming the fields it refused.
       refused: (body) => this.errorHandlingService.hasError(body) || isContactFormFailure(body),
       onRefusal: (body) => {
-        this.errorMessages.email = refusedFieldMessage(body, 'email') ?? '';
+        const email = refusedFieldMessage(body, 'email') ?? '';
+        this.errorMessages.update((messages) => ({ ...messages, email }));
         return body;
       },
     });
     if (reply === REPORTED) {
       return;
     }
-    this.selectedTopic = null;
-    this.email = '';
-    this.message = '';
+    this.selectedTopic.set(null);
+    this.email.set('');
+    this.message.set('');
     void this.modalService.successModal([this.translate.instant('contact.contact_success_message')]);
   }
 }

@@ -21,14 +21,14 @@ describe('AboutAppPage', () => {
     await page.initDataFromApi();
     expect(loadingService.present).toHaveBeenCalledWith('Loading...');
     expect(errorHandlingService.handle).not.toHaveBeenCalled();
-    expect(page.content?.content).toBe('<a href="/about-app#v">Version</a>');
+    expect(page.content()?.content).toBe('<a href="/about-app#v">Version</a>');
   });
 
   it('reports a body without usable sections as unreadable', async () => {
     const { page, errorHandlingService } = make({ success: false, message: 'Down' });
     await page.initDataFromApi();
     expect(errorHandlingService.handle).toHaveBeenCalledWith({ message: UNREADABLE_DOCUMENT });
-    expect(page.content).toBeUndefined();
+    expect(page.content()).toBeUndefined();
   });
 
   it('always shows the header and goes back to the profile', () => {

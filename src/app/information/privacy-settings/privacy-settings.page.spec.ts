@@ -19,7 +19,7 @@ describe('PrivacySettingsPage', () => {
     await page.initDataFromApi();
     expect(staticPages.getPrivacyStatement).toHaveBeenCalledTimes(1);
     expect(loadingService.present).toHaveBeenCalledWith('Loading...');
-    expect(page.content).toEqual({
+    expect(page.content()).toEqual({
       header: { text: '<h2 class="chapter-title">Privacy</h2>', subtitle: 'May' },
       content: '<a href="/privacy-settings#data">Data</a>',
     });
@@ -32,7 +32,7 @@ describe('PrivacySettingsPage', () => {
     const { page, errorHandlingService } = make(body);
     await page.initDataFromApi();
     expect(errorHandlingService.handle).toHaveBeenCalledWith(body);
-    expect(page.content).toBeUndefined();
+    expect(page.content()).toBeUndefined();
   });
 
   it('adapts the header and the back target to the stored user', () => {

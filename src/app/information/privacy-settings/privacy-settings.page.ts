@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { HttpReply } from '../../core/http/api.service';
 import { StaticDocumentPage } from '../static-document-page';
 
@@ -8,6 +8,7 @@ import { StaticDocumentPage } from '../static-document-page';
   templateUrl: './privacy-settings.page.html',
   styleUrls: ['./privacy-settings.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrivacySettingsPage extends StaticDocumentPage {
   protected readonly route = 'privacy-settings';

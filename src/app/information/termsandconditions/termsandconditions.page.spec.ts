@@ -34,7 +34,7 @@ describe('TermsandconditionsPage', () => {
     expect(staticPages.getTermsAndConditions).toHaveBeenCalledTimes(1);
     expect(loadingService.present).toHaveBeenCalledWith('Chargement...');
     expect(errorHandlingService.handle).toHaveBeenCalledWith({ success: false, message: 'Terms are being updated' });
-    expect(page.content).toBeUndefined();
+    expect(page.content()).toBeUndefined();
   });
 
   it('points section links at its own route', () => {

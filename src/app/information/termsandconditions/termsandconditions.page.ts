@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { HttpReply } from '../../core/http/api.service';
 import { StaticDocumentPage } from '../static-document-page';
@@ -9,6 +9,7 @@ import { StaticDocumentPage } from '../static-document-page';
   templateUrl: './termsandconditions.page.html',
   styleUrls: ['./termsandconditions.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsandconditionsPage extends StaticDocumentPage {
   protected readonly route = 'termsandconditions';

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,10 +12,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { InboxPageRoutingModule } from './inbox-routing.module';
 import { InboxPage } from './inbox.page';
+import { MeasuredRowsDirective } from './measured-rows';
 
 @NgModule({
   imports: [
     CommonModule,
+    ScrollingModule,
+    MeasuredRowsDirective,
     IonContent,
     IonCheckbox,
     IonFooter,

@@ -5,7 +5,7 @@ import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 import { BrowserService } from '../../native/browser.service';
 import { InboxPage } from './inbox.page';
-import { InboxMessage, inboxMessages, messageLink, selectionBody } from './inbox.rules';
+import { InboxMessage, inboxMessages, messageLink, selectionBody, withSelection } from './inbox.rules';
 
 const message = (id: number, extra: Partial<InboxMessage> = {}): InboxMessage => ({
   id,
@@ -28,6 +28,15 @@ describe('inbox rules', () => {
   it('sends the selected ids in list order, unchanged', () => {
     const list = [message(9, { selected: true }), message(3), message(5, { selected: true }), { ...message(0), id: '12', selected: true }];
     expect(selectionBody(list)).toEqual({ ids: [9, 5, '12'] });
+  });
+
+  it('a selection change replaces only the messages it changes, and no change keeps the list', () => {
+    const list = [message(1), message(2, { selected: true }), message(3)];
+    const ticked = withSelection(list, (item) => item.id === 3 || item.selected);
+    expect(ticked.map((item) => item.selected)).toEqual([false, true, true]);
+    expect(ticked.map((item, i) => item === list[i])).toEqual([true, true, false]);
+    expect(list[2].selected).toBe(false);
+    expect(withSelection(list, (item) => item.selected)).toBe(list);
   });
 
   it.each([
@@ -71,9 +80,9 @@ describe('InboxPage', () => {
   it('shows the empty line only once the load has ended', async () => {
     const { page } = make([]);
     page.ngOnInit();
-    expect(page.first_load).toBe(false);
-    await vi.waitFor(() => expect(page.first_load).toBe(true));
-    expect(page.messages).toEqual([]);
+    expect(page.first_load()).toBe(false);
+    await vi.waitFor(() => expect(page.first_load()).toBe(true));
+    expect(page.messages()).toEqual([]);
   });
 
   it.each([
@@ -86,34 +95,34 @@ describe('InboxPage', () => {
     await page.getNotifications();
     expect(errors.handle).toHaveBeenCalledTimes(1);
     if (banner) expect(errors.handle).toHaveBeenCalledWith(banner);
-    expect(page.messages).toEqual([]);
-    expect(page.first_load).toBe(true);
+    expect(page.messages()).toEqual([]);
+    expect(page.first_load()).toBe(true);
   });
 
   it('select-all ticks and unticks every message; the bar goes with the last tick', async () => {
     const { page } = make([message(1), message(2)]);
     await page.getNotifications();
-    page.toggle(page.messages[1], checked(true));
-    expect(page.hasSelection).toBe(true);
-    expect(page.allSelected).toBe(false);
+    page.toggle(page.messages()[1], true);
+    expect(page.hasSelection()).toBe(true);
+    expect(page.allSelected()).toBe(false);
     page.selectAllMessages(checked(true));
-    expect(page.messages.map((item) => item.selected)).toEqual([true, true]);
+    expect(page.messages().map((item) => item.selected)).toEqual([true, true]);
     page.selectAllMessages(checked(false));
-    expect(page.hasSelection).toBe(false);
-    page.toggle(page.messages[0], checked(true));
-    expect(page.allSelected).toBe(false);
+    expect(page.hasSelection()).toBe(false);
+    page.toggle(page.messages()[0], true);
+    expect(page.allSelected()).toBe(false);
   });
 
   it('a tap on a third text marks the three read in list order, opening its link before the request, then reloads', async () => {
     const { page, service, steps } = make([message(1), message(2), message(3, { link: { url: 'https://www.halvion.example/3' } })]);
     await page.getNotifications();
-    page.toggle(page.messages[0], checked(true));
-    page.toggle(page.messages[1], checked(true));
-    page.openMessage(page.messages[2]);
+    page.toggle(page.messages()[0], true);
+    page.toggle(page.messages()[1], true);
+    page.openMessage(page.messages()[2]);
     expect(steps[0]).toBe('open https://www.halvion.example/3');
     await vi.waitFor(() => expect(service.getNotifications).toHaveBeenCalledTimes(2));
     expect(steps).toEqual(['open https://www.halvion.example/3', 'read {"ids":[1,2,3]}']);
-    expect(page.hasSelection).toBe(false);
+    expect(page.hasSelection()).toBe(false);
   });
 
   it.each([
@@ -122,19 +131,19 @@ describe('InboxPage', () => {
   ])('%s on delete keeps the list and the selection, without a reload', async (_label, reply) => {
     const { page, service, errors } = make([message(1), message(2)]);
     await page.getNotifications();
-    page.toggle(page.messages[1], checked(true));
+    page.toggle(page.messages()[1], true);
     service.deleteNotification.mockImplementationOnce(reply as never);
     await page.markMessagesDeleted();
     expect(errors.handle).toHaveBeenCalledTimes(1);
-    expect(page.messages.map((item) => item.selected)).toEqual([false, true]);
+    expect(page.messages().map((item) => item.selected)).toEqual([false, true]);
     expect(service.getNotifications).toHaveBeenCalledTimes(1);
   });
 
   it('a message without a web link opens nothing', async () => {
     const { page, browser } = make([message(1), message(2, { link: { url: '' } })]);
     await page.getNotifications();
-    page.openUrl(page.messages[0]);
-    page.openUrl(page.messages[1]);
+    page.openUrl(page.messages()[0]);
+    page.openUrl(page.messages()[1]);
     expect(browser.openInApp).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, OnInit, signal } from '@angular/core';
 import { HttpReply } from '../../core/http/api.service';
 import { NotificationsService } from '../../endpoints/notifications.service';
 import { ErrorHandlingService, SOMETHING_WENT_WRONG } from '../../feedback/error-handling.service';
@@ -6,20 +6,26 @@ import { LoadingService } from '../../feedback/loading.service';
 import { PageRequests } from '../../feedback/page-requests';
 import { REPORTED } from '../../feedback/request-step';
 import { BrowserService } from '../../native/browser.service';
-import { InboxMessage, inboxMessages, messageLink, replyMessage, selectedMessages, selectionBody } from './inbox.rules';
+import { InboxMessage, inboxMessages, messageLink, replyMessage, selectedMessages, selectionBody, withSelection } from './inbox.rules';
 
-/** The user's messages: tick, mark read, delete, and open a message's link. */
+/**
+ * The user's messages: tick, mark read, delete, and open a message's link. Only the rows on screen are drawn
+ * (virtual scrolling), so a tick or "select all" redraws those few rows whatever the list's length.
+ */
 @Component({
   selector: 'app-inbox',
   templateUrl: './inbox.page.html',
   styleUrls: ['./inbox.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InboxPage implements OnInit {
-  messages: InboxMessage[] = [];
-  first_load = false;
+  /** The list in the order received; a message's selection changes by replacing that message. */
+  readonly messages = signal<readonly InboxMessage[]>([]);
+  readonly first_load = signal(false);
   /** The action bar's select-all box; unticked whenever the bar (re)appears. */
-  allSelected = false;
+  readonly allSelected = signal(false);
+  readonly hasSelection = computed(() => this.messages().some((message) => message.selected));
 
   private readonly requests: PageRequests;
 
@@ -38,41 +44,35 @@ export class InboxPage implements OnInit {
   }
 
   initClassData(): void {
-    this.messages = [];
-    this.first_load = false;
+    this.messages.set([]);
+    this.first_load.set(false);
   }
 
-  get hasSelection(): boolean {
-    return this.messages.some((message) => message.selected);
-  }
+  readonly byId = (_index: number, message: InboxMessage) => message.id;
 
   getSelectedMessages(): InboxMessage[] {
-    return selectedMessages(this.messages);
+    return selectedMessages(this.messages());
   }
 
   async getNotifications(): Promise<void> {
     const body = await this.requests.run(() => this.notificationsService.getNotifications(), {
-            refused: (reply) => inboxMessages(reply) === undefined,
+      refused: (reply) => inboxMessages(reply) === undefined,
       onRefusal: (reply) => replyMessage(reply) ?? SOMETHING_WENT_WRONG,
     });
-    this.messages = body === REPORTED ? [] : (inboxMessages(body) ?? []);
-    this.allSelected = false;
-    this.first_load = true;
+    this.messages.set(body === REPORTED ? [] : (inboxMessages(body) ?? []));
+    this.allSelected.set(false);
+    this.first_load.set(true);
   }
 
   /** A row's tick box. */
-  toggle(message: InboxMessage, event: CustomEvent<{ checked: boolean }>): void {
-    message.selected = event.detail.checked;
-    this.afterSelectionChange();
+  toggle(message: InboxMessage, checked: boolean): void {
+    this.select((item) => (item === message ? checked : item.selected));
   }
 
   selectAllMessages(event: CustomEvent<{ checked: boolean }>): void {
     const checked = event.detail.checked;
-    this.allSelected = checked;
-    for (const message of this.messages) {
-      message.selected = checked;
-    }
-    this.afterSelectionChange();
+    this.allSelected.set(checked);
+    this.select(() => checked);
   }
 
   markMessagesRead(): Promise<void> {
@@ -85,7 +85,7 @@ export class InboxPage implements OnInit {
 
   /** A tap on a message's text: it joins the selection, the selection is marked read, and its link opens at once. */
   openMessage(message: InboxMessage): void {
-    message.selected = true;
+    this.select((item) => item === message || item.selected);
     void this.markMessagesRead();
     this.openUrl(message);
   }
@@ -99,20 +99,19 @@ export class InboxPage implements OnInit {
 
   /** Sends the selection's ids (taken once the popup is up); on success the selection goes and the list reloads. */
   private async changeSelected(send: (body: { ids: Array<string | number> }) => Promise<HttpReply>): Promise<void> {
-    const body = await this.requests.run(() => send(selectionBody(this.messages)));
+    const body = await this.requests.run(() => send(selectionBody(this.messages())));
     if (body === REPORTED) {
       return;
     }
-    for (const message of this.messages) {
-      message.selected = false;
-    }
-    this.afterSelectionChange();
+    this.select(() => false);
     await this.getNotifications();
   }
 
-  private afterSelectionChange(): void {
-    if (!this.hasSelection) {
-      this.allSelected = false;
+  /** Gives each message the selection `selected` says, replacing only the messages whose selection changes. */
+  private select(selected: (message: InboxMessage) => boolean): void {
+    this.messages.update((list) => withSelection(list, selected));
+    if (!this.hasSelection()) {
+      this.allSelected.set(false);
     }
   }
 }

@@ -24,6 +24,27 @@ export function selectedMessages(messages: readonly InboxMessage[]): InboxMessag
   return messages.filter((message) => message.selected);
 }
 
+/**
+ * The list with each message's selection as `selected` says: a message whose selection changes is replaced by a
+ * copy, the others stay the same objects (so only their rows' bindings change), and an unchanged list is returned
+ * as it was.
+ */
+export function withSelection(
+  messages: readonly InboxMessage[],
+  selected: (message: InboxMessage) => boolean,
+): readonly InboxMessage[] {
+  let changed = false;
+  const next = messages.map((message) => {
+    const value = selected(message);
+    if (value === message.selected) {
+      return message;
+    }
+    changed = true;
+    return { ...message, selected: value };
+  });
+  return changed ? next : messages;
+}
+
 /** The body of a read or delete request: the ids of the selected messages, in list order, as received. */
 export function selectionBody(messages: readonly InboxMessage[]): { ids: Array<string | number> } {
   return { ids: selectedMessages(messages).map((message) => message.id) };

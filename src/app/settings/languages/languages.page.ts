@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { AppLanguage } from '../../core/i18n/app-language.service';
 import { getLanguageCode, LANGUAGES, LanguageEntry } from '../../core/i18n/languages.rules';
 import { session } from '../../core/session/session-reader';
@@ -9,6 +9,7 @@ import { session } from '../../core/session/session-reader';
   templateUrl: './languages.page.html',
   styleUrls: ['./languages.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguagesPage implements OnInit {
   readonly languages = LANGUAGES;

@@ -49,12 +49,12 @@ describe('notification preference', () => {
     if (stored !== null) localStorage.setItem('notification', stored);
     const { page, setUserNotification } = make(async () => ({ data: { success: true } }));
     page.ionViewWillEnter();
-    expect(page.notifications).toEqual([
+    expect(page.notifications()).toEqual([
       { name: 'T(notifications_all)', code: 'all' },
       { name: 'T(notifications_high_priority)', code: 'priority' },
       { name: 'T(notifications_none)', code: 'none' },
     ]);
-    expect(page.chosenNotification).toBe(selected);
+    expect(page.chosenNotification()).toBe(selected);
     expect(localStorage.getItem('notification')).toBe(kept);
     expect(setUserNotification).not.toHaveBeenCalled();
   });
@@ -66,7 +66,7 @@ describe('notification preference', () => {
     await page.newOptionSelected(pick('none'));
     expect(setUserNotification).toHaveBeenCalledWith({ setting: 'none' });
     expect(localStorage.getItem('notification')).toBe('none');
-    expect(page.chosenNotification).toBe('none');
+    expect(page.chosenNotification()).toBe('none');
     expect(popups[0].dismiss).toHaveBeenCalled();
     expect(errors.handle).not.toHaveBeenCalled();
   });
@@ -83,7 +83,7 @@ describe('notification preference', () => {
     await page.newOptionSelected(pick('all'));
     expect(setUserNotification).toHaveBeenCalledTimes(1);
     expect(errors.handle).toHaveBeenCalledTimes(1);
-    expect(page.chosenNotification).toBe(selected);
+    expect(page.chosenNotification()).toBe(selected);
     expect(localStorage.getItem('notification')).toBe(kept);
   });
 });

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
 import { session } from '../../core/session/session-reader';
@@ -22,10 +22,11 @@ export interface NotificationOption {
   templateUrl: './notifications.page.html',
   styleUrls: ['./notifications.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsPage {
-  notifications: NotificationOption[] = [];
-  chosenNotification?: NotificationPreference;
+  readonly notifications = signal<NotificationOption[]>([]);
+  readonly chosenNotification = signal<NotificationPreference | undefined>(undefined);
 
   private readonly requests: PageRequests;
 
@@ -44,10 +45,11 @@ export class NotificationsPage {
    * picks, so the initial selection is stored here (the empty text becomes "all") and nothing is sent.
    */
   ionViewWillEnter(): void {
-    this.notifications = NOTIFICATION_OPTIONS.map((option) => ({ name: this.translate.instant(option.key), code: option.code }));
-    this.chosenNotification = enteringChoice(session.notification());
-    if (this.chosenNotification) {
-      this.storageService.setItem(SessionKeys.notification, this.chosenNotification);
+    this.notifications.set(NOTIFICATION_OPTIONS.map((option) => ({ name: this.translate.instant(option.key), code: option.code })));
+    const chosen = enteringChoice(session.notification());
+    this.chosenNotification.set(chosen);
+    if (chosen) {
+      this.storageService.setItem(SessionKeys.notification, chosen);
     }
   }
 
@@ -57,15 +59,15 @@ export class NotificationsPage {
     if (!code) {
       return;
     }
-    const previous = this.chosenNotification;
+    const previous = this.chosenNotification();
     const previousStored = session.notification();
-    this.chosenNotification = code;
+    this.chosenNotification.set(code);
     this.storageService.setItem(SessionKeys.notification, code);
 
     const body = await this.requests.run(() => this.userService.setUserNotification({ setting: code }));
-    if (body === REPORTED && this.chosenNotification === code) {
+    if (body === REPORTED && this.chosenNotification() === code) {
       // The server kept its setting: so does the phone.
-      this.chosenNotification = previous;
+      this.chosenNotification.set(previous);
       if (previous) {
         this.storageService.setItem(SessionKeys.notification, previous);
       } else if (previousStored === null) {

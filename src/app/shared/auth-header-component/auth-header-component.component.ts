@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 /** The signed-in header: menu button, the logo (to the dashboard) and the bell (to the inbox). */
@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
   selector: 'auth-header-component',
   templateUrl: './auth-header-component.component.html',
   styleUrls: ['./auth-header-component.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class AuthHeaderComponentComponent {

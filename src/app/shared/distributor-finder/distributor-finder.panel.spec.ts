@@ -67,7 +67,7 @@ describe('DistributorFinderPanel', () => {
     const { panel, spoolwise, popups } = setUp({ ...LOCATOR_FINDER, autoStart: false });
     panel.ngOnInit();
     await panel.start();
-    await vi.waitFor(() => expect(panel.myDistributors).toEqual([{ title: 'Near' }]));
+    await vi.waitFor(() => expect(panel.myDistributors()).toEqual([{ title: 'Near' }]));
     expect(spoolwise.getNearestDistributors).toHaveBeenCalledWith({ latitude: '52.5', longitude: '-1.9' });
     expect(panel.coordinates).toEqual({ latitude: '52.5', longitude: '-1.9' });
     expect(popups.length).toBe(3);
@@ -77,18 +77,18 @@ describe('DistributorFinderPanel', () => {
   it('a failed search returns to nearest mode and relocates; a search with entries shows the filter', async () => {
     const { panel, diagnostic, errors } = setUp({ ...LOCATOR_FINDER, autoStart: false }, { search: failed });
     panel.ngOnInit();
-    panel.showNearDistributors = false;
+    panel.showNearDistributors.set(false);
     await panel.postHalvionDistributorSearch();
     expect(errors.handle).toHaveBeenCalledTimes(1);
-    expect(panel.showNearDistributors).toBe(true);
+    expect(panel.showNearDistributors()).toBe(true);
     expect(diagnostic.getLocationAuthorizationStatus).toHaveBeenCalled();
 
     const found = setUp({ ...LOCATOR_FINDER, autoStart: false });
     found.panel.ngOnInit();
     await found.panel.postHalvionDistributorSearch();
-    expect([found.panel.showNearDistributors, found.panel.types.shown]).toEqual([false, true]);
+    expect([found.panel.showNearDistributors(), found.panel.types.shown()]).toEqual([false, true]);
     found.panel.chooseType({ id: 'part_details.performance', name: 'part_details.performance' });
-    expect(found.panel.distributorSearchList).toEqual([{ title: 'Found', types: ['performance-distributor'] }]);
+    expect(found.panel.distributorSearchList()).toEqual([{ title: 'Found', types: ['performance-distributor'] }]);
   });
 
   it('a nearest error body shows the banner and keeps the list; a failed nearest request stays silent', async () => {
@@ -98,11 +98,11 @@ describe('DistributorFinderPanel', () => {
     ] as const) {
       const { panel, errors } = setUp({ ...LOCATOR_FINDER, autoStart: false }, { nearest: answer });
       panel.ngOnInit();
-      panel.myDistributors = [{ title: 'Kept' }];
+      panel.myDistributors.set([{ title: 'Kept' }]);
       panel.coordinates = { latitude: '1', longitude: '2' };
       await panel.getNearestDistributors();
       expect(errors.handle).toHaveBeenCalledTimes(banners);
-      expect(panel.myDistributors).toEqual([{ title: 'Kept' }]);
+      expect(panel.myDistributors()).toEqual([{ title: 'Kept' }]);
     }
   });
 
@@ -126,11 +126,11 @@ describe('DistributorFinderPanel', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(spoolwise.getNearestDistributors).toHaveBeenCalledTimes(2);
 
-    panel.place.continents = [{ id: '292', name: 'Europe' }];
-    panel.distributorSearchList = [{ title: 'Earlier' }];
+    panel.place.continents.set([{ id: '292', name: 'Europe' }]);
+    panel.distributorSearchList.set([{ title: 'Earlier' }]);
     panel.chooseContinent({ id: '292', name: 'Europe' });
-    await vi.waitFor(() => expect(panel.place.countries).toEqual([{ id: '354', name: 'United Kingdom (UK)' }]));
-    expect(panel.distributorSearchList).toEqual([{ title: 'Earlier' }]);
+    await vi.waitFor(() => expect(panel.place.countries()).toEqual([{ id: '354', name: 'United Kingdom (UK)' }]));
+    expect(panel.distributorSearchList()).toEqual([{ title: 'Earlier' }]);
     panel.chooseCountry({ id: '354', name: 'United Kingdom (UK)' });
     await vi.waitFor(() => expect(spoolwise.getSearchResults).toHaveBeenCalledWith({ 'distributor-continent': '292', 'distributor-country': '354' }));
   });
@@ -139,10 +139,10 @@ describe('DistributorFinderPanel', () => {
     const { panel, diagnostic } = setUp(PART_DETAILS_FINDER);
     diagnostic.getLocationAuthorizationStatus.mockResolvedValue(LocationAuthorizationStatus.NOT_REQUESTED);
     panel.ngOnInit();
-    panel.myDistributors = [{ title: 'Old' }];
+    panel.myDistributors.set([{ title: 'Old' }]);
     panel.coordinates = { latitude: '1', longitude: '2' };
     await panel.getLocation(false);
-    expect(panel.myDistributors).toEqual([]);
+    expect(panel.myDistributors()).toEqual([]);
     expect(panel.coordinates).toEqual({});
   });
   it('on the locator a stored position stays in the coordinates while the continents load, then it relocates', async () => {
@@ -153,7 +153,7 @@ describe('DistributorFinderPanel', () => {
     panel.ngOnInit();
     const started = panel.start();
     expect(panel.coordinates).toEqual({ latitude: '48.1', longitude: '11.5' });
-    expect(panel.isLocated).toBe(true);
+    expect(panel.isLocated()).toBe(true);
     continents.answer();
     await started;
     await vi.waitFor(() => expect(spoolwise.getNearestDistributors).toHaveBeenCalledWith({ latitude: '52.5', longitude: '-1.9' }));
@@ -181,7 +181,7 @@ describe('DistributorFinderPanel', () => {
         banners: errors.handle.mock.calls.length,
       }).toEqual(expected);
       expect(popups.every((popup) => popup.dismiss.mock.calls.length === 1)).toBe(true);
-      expect(panel.place.continents).toEqual([{ id: '292', name: 'Europe' }]);
+      expect(panel.place.continents()).toEqual([{ id: '292', name: 'Europe' }]);
       // No position is asked for when the page opens.
       expect(diagnostic.getLocationAuthorizationStatus).not.toHaveBeenCalled();
       if (stored) {
@@ -202,14 +202,14 @@ describe('DistributorFinderPanel', () => {
       const { panel, countries: service } = setUp(options);
       service.getCountries.mockImplementation(countries.reply);
       panel.ngOnInit();
-      panel.place.continents = [{ id: '292', name: 'Europe' }, { id: '294', name: 'Africa' }];
-      panel.place.country = { id: '339', name: 'Germany' };
-      panel.distributorSearchList = [];
+      panel.place.continents.set([{ id: '292', name: 'Europe' }, { id: '294', name: 'Africa' }]);
+      panel.place.country.set({ id: '339', name: 'Germany' });
+      panel.distributorSearchList.set([]);
       panel.chooseContinent({ id: '294', name: 'Africa' });
-      expect(panel.distributorSearchList).toEqual(expected.whileLoading);
+      expect(panel.distributorSearchList()).toEqual(expected.whileLoading);
       countries.answer();
-      await vi.waitFor(() => expect(panel.place.countries).toEqual([{ id: '354', name: 'United Kingdom (UK)' }]));
-      expect(panel.place.country.name).toBe(expected.country);
+      await vi.waitFor(() => expect(panel.place.countries()).toEqual([{ id: '354', name: 'United Kingdom (UK)' }]));
+      expect(panel.place.country().name).toBe(expected.country);
     });
   }
 
@@ -228,7 +228,7 @@ describe('DistributorFinderPanel', () => {
       await panel.getLocation(false);
       expect(toasts.errorToast.mock.calls.map(([text]) => text)).toEqual(banners);
       expect(errors.handle).not.toHaveBeenCalled();
-      expect(panel.isLocated).toBe(false);
+      expect(panel.isLocated()).toBe(false);
     });
   }
 });

@@ -1,4 +1,4 @@
-import { Component, HostBinding, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, HostBinding, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { HttpReply } from '../../core/http/api.service';
@@ -49,13 +49,16 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
     return this.options.centredLines;
   }
 
-  coordinates: Coordinates = {};
-  myDistributors: DistributorRecord[] = [];
-  showNearDistributors = true;
-  distributorSearchList?: DistributorRecord[];
+  /** The position the nearest list is for: the two texts (or numbers) of a fix, or both absent. */
+  readonly position = signal<Coordinates>({});
+  readonly myDistributors = signal<DistributorRecord[]>([]);
+  readonly showNearDistributors = signal(true);
+  /** The search results as the type filter leaves them; absent before a search. */
+  readonly distributorSearchList = signal<DistributorRecord[] | undefined>(undefined);
   allDistributorsList: DistributorRecord[] = [];
-  nearestOpen = true;
-  placeOpen = true;
+  readonly nearestOpen = signal(true);
+  readonly placeOpen = signal(true);
+  readonly isLocated = computed(() => this.position().latitude !== undefined && this.position().longitude !== undefined);
 
   readonly flow: LocationFlow;
   /** The continent and country of a search. */
@@ -116,19 +119,29 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
     this.resumeWatch?.unsubscribe();
   }
 
+  /** The location flow's view of the position (`LocationHost`). */
+  get coordinates(): Coordinates {
+    return this.position();
+  }
+
+  set coordinates(coordinates: Coordinates) {
+    this.position.set(coordinates);
+  }
+
   /** The state of a newly created finder, with the texts of the current language. */
   initClassData(): void {
     const t = (key: string) => this.translate.instant(key) as string;
     this.coordinates = this.options.storedPositionAtCreation
       ? storedCoordinates(readKey(SessionKeys.latitude), readKey(SessionKeys.longitude))
       : {};
-    this.myDistributors = [];
-    this.showNearDistributors = true;
+    this.myDistributors.set([]);
+    this.showNearDistributors.set(true);
     this.place.reset(t, this.options.placeholderContinent);
-    this.distributorSearchList = undefined;
+    this.distributorSearchList.set(undefined);
     this.allDistributorsList = [];
     this.types.reset(t);
-    this.nearestOpen = this.placeOpen = true;
+    this.nearestOpen.set(true);
+    this.placeOpen.set(true);
     this.flow.requestedLocation = false;
     this.flow.requestedLocationEnabled = false;
   }
@@ -175,7 +188,7 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
 
   forgetPosition(): void {
     if (this.options.clearOnRefusal) {
-      this.myDistributors = [];
+      this.myDistributors.set([]);
       this.coordinates = {};
     }
   }
@@ -204,8 +217,8 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
 
   /** The continents, then (on the locator and the part details) a fresh position. */
   async postContinents(locate = this.options.start === 'locate'): Promise<void> {
-    this.distributorSearchList = undefined;
-    this.types.shown = false;
+    this.distributorSearchList.set(undefined);
+    this.types.shown.set(false);
     this.continentsAsked = true;
     const body = await this.request(() => this.countryService.getContinents());
     if (body === REPORTED) {
@@ -214,7 +227,7 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
       }
       return;
     }
-    this.place.continents = locationOptions(body);
+    this.place.continents.set(locationOptions(body));
     if (locate && !this.destroyed) {
       await this.flow.updateLocationState(false);
     }
@@ -222,15 +235,16 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
 
   /** The distributors near `coordinates`. */
   async getNearestDistributors(): Promise<void> {
-    const params = { latitude: this.coordinates.latitude, longitude: this.coordinates.longitude };
+    const { latitude, longitude } = this.position();
+    const params = { latitude, longitude };
     const body = await this.request(() => this.spoolwiseService.getNearestDistributors(params), !this.options.failureBanners);
     if (body === REPORTED) {
       return;
     }
-    this.myDistributors = nearestList(body, this.options.keepUntitled);
-    this.showNearDistributors = true;
+    this.myDistributors.set(nearestList(body, this.options.keepUntitled));
+    this.showNearDistributors.set(true);
     // An empty continent list is loaded again, once per visit, so that a server answering none cannot loop.
-    if (this.place.continents.length === 0 && this.continentReloads === 0 && !this.destroyed) {
+    if (this.place.continents().length === 0 && this.continentReloads === 0 && !this.destroyed) {
       this.continentReloads++;
       await this.postContinents();
     }
@@ -239,49 +253,49 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
   /** The countries of the chosen continent. */
   async postCountries(): Promise<void> {
     if (this.options.continentResetsSearch) {
-      this.distributorSearchList = undefined;
-      this.types.shown = false;
+      this.distributorSearchList.set(undefined);
+      this.types.shown.set(false);
     }
-    const body = await this.request(() => this.countryService.getCountries({ continentId: this.place.continent.id }));
+    const body = await this.request(() => this.countryService.getCountries({ continentId: this.place.continent().id }));
     if (body === REPORTED) {
       return;
     }
-    this.place.countries = locationOptions(body);
+    this.place.countries.set(locationOptions(body));
     if (this.options.continentResetsSearch) {
-      this.place.country = { name: this.translate.instant('placeholders.country') as string, id: '' };
+      this.place.country.set({ name: this.translate.instant('placeholders.country') as string, id: '' });
     }
   }
 
   /** The distributors of the chosen continent and country. */
   async postHalvionDistributorSearch(): Promise<void> {
     this.types.clear();
-    const params = { 'distributor-continent': this.place.continent.id, 'distributor-country': this.place.country.id };
+    const params = { 'distributor-continent': this.place.continent().id, 'distributor-country': this.place.country().id };
     const body = await this.request(() => this.spoolwiseService.getSearchResults(params));
     if (body === REPORTED) {
       if (this.options.modes) {
-        this.showNearDistributors = true;
+        this.showNearDistributors.set(true);
         await this.flow.updateLocationState(false);
       }
       return;
     }
     const list = distributorList(body);
-    this.distributorSearchList = list;
+    this.distributorSearchList.set(list);
     this.allDistributorsList = list;
     if (!this.options.modes) {
       return;
     }
     if (list.length === 0) {
-      this.showNearDistributors = true;
-      this.types.shown = false;
+      this.showNearDistributors.set(true);
+      this.types.shown.set(false);
       await this.flow.updateLocationState(true);
     } else {
-      this.showNearDistributors = false;
-      this.types.shown = this.options.typeFilter;
+      this.showNearDistributors.set(false);
+      this.types.shown.set(this.options.typeFilter);
     }
   }
 
   filterByType(): void {
-    this.distributorSearchList = this.types.apply(this.allDistributorsList, this.distributorSearchList);
+    this.distributorSearchList.set(this.types.apply(this.allDistributorsList, this.distributorSearchList()));
   }
 
   // --- Choices ---
@@ -313,16 +327,12 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
 
   // --- What the template shows ---
 
-  get isLocated(): boolean {
-    return this.coordinates.latitude !== undefined && this.coordinates.longitude !== undefined;
-  }
-
   readonly toggleNearest = (): void => {
-    this.nearestOpen = !this.nearestOpen;
+    this.nearestOpen.update((open) => !open);
   };
 
   readonly togglePlace = (): void => {
-    this.placeOpen = !this.placeOpen;
+    this.placeOpen.update((open) => !open);
   };
 
   /** One request under its own popup; error bodies go to the banner, failures too unless `silent`. */

@@ -118,6 +118,43 @@ export function withTimeLimit<T>(task: Promise<T>, limitMs: number): Promise<T> 
 }
 
 /**
+ * A check on a return to the foreground: it asks again what was missing (the authorisation or the services),
+ * then the other; both yes relocates.
+ */
+interface ResumeCheck {
+  /** The flag that starts the check; cleared once it has relocated, where the page asks for it. */
+  flag: keyof LocationFlags;
+  /** The question that was answered no before the user left for the settings; still no shows `refusal`. */
+  askAgain: (device: LocationDevice) => Promise<boolean>;
+  refusal: string;
+  /** The other question, asked once the first is answered yes. */
+  other: (device: LocationDevice) => Promise<boolean>;
+  /**
+   * When the other answer is no: the flag of the check that takes over on the next return, whether this check's
+   * own flag stays set too, and the banner, if any.
+   */
+  handOver: { flag: keyof LocationFlags; keepOwn: boolean; banner?: string };
+}
+
+/** Check A, after the authorisation was missing: services off hands over to check B without a word. */
+const RESUME_CHECK_A: ResumeCheck = {
+  flag: 'requestedLocation',
+  askAgain: (device) => device.isLocationAuthorized(),
+  refusal: LOCATION_NOT_AUTHORIZED,
+  other: (device) => device.isLocationEnabled(),
+  handOver: { flag: 'requestedLocationEnabled', keepOwn: false },
+};
+
+/** Check B, after the services were off: a missing authorisation also sets check A's flag and says so. */
+const RESUME_CHECK_B: ResumeCheck = {
+  flag: 'requestedLocationEnabled',
+  askAgain: (device) => device.isLocationEnabled(),
+  refusal: LOCATION_NOT_ENABLED,
+  other: (device) => device.isLocationAuthorized(),
+  handOver: { flag: 'requestedLocation', keepOwn: true, banner: LOCATION_NOT_AUTHORIZED },
+};
+
+/**
  * The location permission flow and the position fix that a distributor finder carries: it reads the
  * authorisation, asks for it or sends the user to the settings, takes one fix into the position keys and the
  * host's coordinates, and repeats the checks when the app returns to the foreground.
@@ -208,10 +245,10 @@ export class LocationFlow implements LocationFlags {
     const checkB = this.requestedLocationEnabled;
     const runs: Promise<void>[] = [];
     if (checkA) {
-      runs.push(this.resumeCheckA());
+      runs.push(this.resumeCheck(RESUME_CHECK_A));
     }
     if (checkB) {
-      runs.push(this.resumeCheckB());
+      runs.push(this.resumeCheck(RESUME_CHECK_B));
     }
     await Promise.all(runs);
   }
@@ -287,48 +324,32 @@ export class LocationFlow implements LocationFlags {
     }
   }
 
-  private async resumeCheckA(): Promise<void> {
-    const authorized = await this.check(() => this.device.isLocationAuthorized());
-    if (authorized === null) {
+  /** One check on a return to the foreground, as `check` describes it. */
+  private async resumeCheck(check: ResumeCheck): Promise<void> {
+    const nowGiven = await this.check(() => check.askAgain(this.device));
+    if (nowGiven === null) {
       return;
     }
-    if (!authorized) {
-      return this.refuse(LOCATION_NOT_AUTHORIZED);
+    if (!nowGiven) {
+      return this.refuse(check.refusal);
     }
-    const enabled = await this.check(() => this.device.isLocationEnabled());
-    if (enabled === null) {
+    const otherGiven = await this.check(() => check.other(this.device));
+    if (otherGiven === null) {
       return;
     }
-    if (!enabled) {
-      this.requestedLocationEnabled = true;
-      this.requestedLocation = false;
-      return;
-    }
-    if (this.rules.clearFlagAfterRelocation) {
-      this.requestedLocation = false;
-    }
-    await this.relocate();
-  }
-
-  private async resumeCheckB(): Promise<void> {
-    const enabled = await this.check(() => this.device.isLocationEnabled());
-    if (enabled === null) {
-      return;
-    }
-    if (!enabled) {
-      return this.refuse(LOCATION_NOT_ENABLED);
-    }
-    const authorized = await this.check(() => this.device.isLocationAuthorized());
-    if (authorized === null) {
-      return;
-    }
-    if (!authorized) {
-      this.requestedLocation = true;
-      this.host.banner(LOCATION_NOT_AUTHORIZED);
+    if (!otherGiven) {
+      const { flag, keepOwn, banner } = check.handOver;
+      this[flag] = true;
+      if (!keepOwn) {
+        this[check.flag] = false;
+      }
+      if (banner) {
+        this.host.banner(banner);
+      }
       return;
     }
     if (this.rules.clearFlagAfterRelocation) {
-      this.requestedLocationEnabled = false;
+      this[check.flag] = false;
     }
     await this.relocate();
   }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /**
  * The top of the privacy and terms pages, which also open before sign-in: the signed-in header only for a
@@ -8,12 +8,13 @@ import { Component, Input } from '@angular/core';
   selector: 'app-document-bar',
   templateUrl: './document-bar.component.html',
   styleUrls: ['./document-bar.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class DocumentBarComponent {
-  @Input() title = '';
+  readonly title = input('');
   /** Whether the signed-in header shows. */
-  @Input() signedIn = false;
+  readonly signedIn = input(false);
   /** Where the back button leads when there is no earlier page. */
-  @Input() backTarget = 'home';
+  readonly backTarget = input('home');
 }

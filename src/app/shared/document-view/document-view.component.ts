@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { StaticPageContent } from '../../endpoints/static-pages.service';
 
 /**
@@ -9,10 +9,11 @@ import { StaticPageContent } from '../../endpoints/static-pages.service';
   selector: 'app-document-view',
   templateUrl: './document-view.component.html',
   styleUrls: ['./document-view.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class DocumentViewComponent {
-  @Input({ required: true }) content!: StaticPageContent;
+  readonly content = input.required<StaticPageContent>();
   /** Whether the subtitle and the header lines show above the body. */
-  @Input() headed = true;
+  readonly headed = input(true);
 }

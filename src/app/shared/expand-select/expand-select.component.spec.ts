@@ -31,7 +31,7 @@ describe('ExpandSelectComponent', () => {
     const { fixture, component, root } = render();
     const opened: boolean[] = [];
     const chosen: unknown[] = [];
-    component.openChange.subscribe((open) => opened.push(open));
+    component.open.subscribe((open) => opened.push(open));
     component.choose.subscribe((option) => chosen.push(option));
     const header = root.querySelector('.expand-group__header') as HTMLElement;
 
@@ -54,6 +54,6 @@ describe('ExpandSelectComponent', () => {
     (root.querySelector('[data-id="GB"]') as HTMLElement).click();
     fixture.detectChanges();
     expect(chosen).toEqual([{ id: 'GB', name: 'United Kingdom (UK)' }]);
-    expect(component.open).toBe(false);
+    expect(component.open()).toBe(false);
   });
 });

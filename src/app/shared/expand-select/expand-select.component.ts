@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 
 /** One entry of the drop-down: what it shows and the id it stands for. */
 export interface ExpandOption {
@@ -14,33 +14,32 @@ export interface ExpandOption {
 @Component({
   selector: 'app-expand-select',
   templateUrl: './expand-select.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ExpandSelectComponent {
-  @Input() options: readonly ExpandOption[] = [];
+  readonly options = input<readonly ExpandOption[]>([]);
   /** The header's text: the chosen entry's name, or the prompt. */
-  @Input() value = '';
+  readonly value = input('');
   /** Id of the chosen entry; the empty text while nothing is chosen (the header is then dimmed). */
-  @Input() selectedId = '';
-  @Input() open = false;
+  readonly selectedId = input('');
+  /** Whether the list is open; the page binds it with `[(open)]` or `[open]` and `(openChange)`. */
+  readonly open = model(false);
   /** False: a tap on the header does nothing while there are no entries. */
-  @Input() openWhenEmpty = true;
+  readonly openWhenEmpty = input(true);
   /** The list's name for assistive technology (the field's label). */
-  @Input() label = '';
-  @Output() openChange = new EventEmitter<boolean>();
-  @Output() choose = new EventEmitter<ExpandOption>();
+  readonly label = input('');
+  readonly choose = output<ExpandOption>();
 
   toggle(): void {
-    if (!this.open && !this.openWhenEmpty && this.options.length === 0) {
+    if (!this.open() && !this.openWhenEmpty() && this.options().length === 0) {
       return;
     }
-    this.open = !this.open;
-    this.openChange.emit(this.open);
+    this.open.set(!this.open());
   }
 
   pick(option: ExpandOption): void {
-    this.open = false;
-    this.openChange.emit(false);
+    this.open.set(false);
     this.choose.emit(option);
   }
 }

@@ -26,7 +26,7 @@ describe('password field', () => {
   it('hides the text until the eye is pressed, then shows it, keeping the value', () => {
     const { fixture, control, input, eye } = render();
     const shown: boolean[] = [];
-    fixture.componentInstance.shownChange.subscribe((value) => shown.push(value));
+    fixture.componentInstance.shown.subscribe((value) => shown.push(value));
     expect(input().classList).toContain('login__password');
     expect(input().type).toBe('password');
     expect(eye().getAttribute('aria-label')).toBe('Show password');

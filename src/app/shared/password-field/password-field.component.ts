@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, computed, input, model } from '@angular/core';
 import { AbstractControl, FormControl } from '@angular/forms';
 import { FieldMessage } from '../form-rules';
 
@@ -12,28 +12,24 @@ import { FieldMessage } from '../form-rules';
   standalone: false,
 })
 export class PasswordFieldComponent {
-  @Input({ required: true }) control: AbstractControl | null = null;
-  @Input() messages: FieldMessage[] | undefined = [];
+  readonly control = input.required<AbstractControl | null>();
+  readonly messages = input<FieldMessage[] | undefined>([]);
   /** Classes of the input, e.g. the page's field class and a name the tests and styles find it by. */
-  @Input() inputClass = '';
+  readonly inputClass = input('');
   /** Extra classes of the eye button. */
-  @Input() eyeClass = '';
-  @Input() placeholder?: string;
+  readonly eyeClass = input('');
+  readonly placeholder = input<string>();
   /** A visible label, when the page shows one instead of a placeholder. */
-  @Input() label?: string;
-  @Input() labelPlacement?: 'stacked' | 'floating' | 'fixed' | 'start' | 'end';
+  readonly label = input<string>();
+  readonly labelPlacement = input<'stacked' | 'floating' | 'fixed' | 'start' | 'end'>();
   /** The accessible name when the input has no visible label. */
-  @Input() ariaLabel?: string;
-  @Input() autocomplete: 'current-password' | 'new-password' = 'current-password';
-  @Input() shown = false;
-  @Output() readonly shownChange = new EventEmitter<boolean>();
+  readonly ariaLabel = input<string>();
+  readonly autocomplete = input<'current-password' | 'new-password'>('current-password');
+  readonly shown = model(false);
 
-  get formControl(): FormControl {
-    return this.control as FormControl;
-  }
+  readonly formControl = computed(() => this.control() as FormControl);
 
   toggle(): void {
-    this.shown = !this.shown;
-    this.shownChange.emit(this.shown);
+    this.shown.set(!this.shown());
   }
 }

@@ -17,6 +17,7 @@ function setUp() {
   const errors = { handle: vi.fn(), hasError: isErrorBody };
   const modalService = { successModal: vi.fn(async () => undefined) };
   const translate = { instant: (key: string) => 'translated ' + key };
+  const alert = { okCancelAlert: vi.fn(async (_header: string, _message: string, _ok: () => void) => ({}) as HTMLIonAlertElement) };
   const service = new SavedQueryDialogsService(
     catalogue as never,
     spoolwise as never,
@@ -24,13 +25,13 @@ function setUp() {
     {} as never,
     storage,
     router as never,
-    {} as never,
+    alert as never,
     loading as never,
     errors as never,
     modalService as never,
     translate as never,
   );
-  return { service, catalogue, spoolwise, diagnostics, announced, order, router, loading, popup, errors, modalService };
+  return { service, catalogue, spoolwise, diagnostics, announced, order, router, loading, popup, errors, modalService, alert };
 }
 
 const texts = { header: 'Saved Query', message: 'Sure?', removing: 'Removing query...', deleted: 'Deleted' };
@@ -64,6 +65,25 @@ describe('SavedQueryDialogsService', () => {
     expect(list).toHaveLength(1);
     expect(errors.handle).toHaveBeenCalledTimes(1);
     expect(modalService.successModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['is done', { data: { success: true } }, ['0'], 1],
+    ['is refused', { data: { success: false, message: 'Not found' } }, ['0', '2'], 0],
+  ])('a delete that %s after the OK leaves the rows %j and tells the caller %i time(s)', async (_case, reply, keys, told) => {
+    const { service, spoolwise, alert, errors } = setUp();
+    spoolwise.deleteQuery.mockResolvedValue(reply);
+    const list = [item('0'), item('2')];
+    const deleted = vi.fn();
+    await service.confirmDelete('boost', '42', '2', list, texts, deleted);
+    expect(spoolwise.deleteQuery).not.toHaveBeenCalled();
+
+    const [header, message, ok] = alert.okCancelAlert.mock.calls[0];
+    expect([header, message]).toEqual(['Saved Query', 'Sure?']);
+    ok();
+    await vi.waitFor(() => expect(told ? deleted : errors.handle).toHaveBeenCalled());
+    expect(list.map((entry) => entry.key)).toEqual(keys);
+    expect(deleted).toHaveBeenCalledTimes(told);
   });
 
   it('reopens a catalogue query over the search page: two announced keys, a quiet redirect, then the dialog closes', async () => {

@@ -88,10 +88,24 @@ export class SavedQueryDialogsService {
     return modal;
   }
 
-  /** Asks before deleting; OK deletes the query from the server and then from `list`. */
-  confirmDelete(type: SavedQueryType, userId: string, key: string, list: SavedQueryItem[], texts: DeleteTexts): Promise<HTMLIonAlertElement> {
+  /**
+   * Asks before deleting; OK deletes the query from the server and then from `list`, and `deleted` runs once the
+   * row has left it (the list changes in place, so a view that shows it learns of it there).
+   */
+  confirmDelete(
+    type: SavedQueryType,
+    userId: string,
+    key: string,
+    list: SavedQueryItem[],
+    texts: DeleteTexts,
+    deleted?: () => void,
+  ): Promise<HTMLIonAlertElement> {
     return this.alertService.okCancelAlert(texts.header, texts.message, () => {
-      void this.deleteQuery(type, userId, key, list, texts);
+      void this.deleteQuery(type, userId, key, list, texts).then((removed) => {
+        if (removed) {
+          deleted?.();
+        }
+      });
     });
   }
 

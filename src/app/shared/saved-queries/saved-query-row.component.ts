@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { RowLayout, SAVED_QUERY_KINDS } from './saved-query-kinds';
 import { SavedQueryItem, SavedQueryType } from './saved-queries.rules';
@@ -14,18 +14,16 @@ import { SavedQueryItem, SavedQueryType } from './saved-queries.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SavedQueryRowComponent implements OnChanges {
-  @Input({ required: true }) item!: SavedQueryItem;
-  @Input({ required: true }) type!: SavedQueryType;
-  @Input() layout: RowLayout = 'dialog';
-  @Output() reopen = new EventEmitter<SavedQueryItem>();
-  @Output() remove = new EventEmitter<SavedQueryItem>();
+export class SavedQueryRowComponent {
+  readonly item = input.required<SavedQueryItem>();
+  readonly type = input.required<SavedQueryType>();
+  readonly layout = input<RowLayout>('dialog');
+  readonly reopen = output<SavedQueryItem>();
+  readonly remove = output<SavedQueryItem>();
 
-  lines: string[] = [];
+  private readonly translate = inject(TranslateService);
 
-  constructor(private readonly translate: TranslateService) {}
-
-  ngOnChanges(): void {
-    this.lines = SAVED_QUERY_KINDS[this.type].rowLines(this.item.params, this.layout, (key) => this.translate.instant(key));
-  }
+  readonly lines = computed(() =>
+    SAVED_QUERY_KINDS[this.type()].rowLines(this.item().params, this.layout(), (key) => this.translate.instant(key)),
+  );
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 export type SocialProvider = 'facebook' | 'google' | 'apple';
 
@@ -21,19 +21,18 @@ export type SocialButtonsLayout = 'login' | 'registration';
   selector: 'app-social-buttons',
   templateUrl: './social-buttons.component.html',
   styleUrl: './social-buttons.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SocialButtonsComponent {
-  @Input({ required: true }) layout: SocialButtonsLayout = 'login';
-  @Input() apple = false;
-  @Output() readonly facebook = new EventEmitter<void>();
-  @Output() readonly google = new EventEmitter<void>();
-  @Output() readonly appleSignIn = new EventEmitter<void>();
+  readonly layout = input.required<SocialButtonsLayout>();
+  readonly apple = input(false);
+  readonly facebook = output<void>();
+  readonly google = output<void>();
+  readonly appleSignIn = output<void>();
 
   /** The log-in rows; Apple only where the page asks for it. */
-  get loginRows(): readonly { provider: SocialProvider; label: string }[] {
-    return this.apple ? LOGIN_ROWS : LOGIN_ROWS.filter((row) => row.provider !== 'apple');
-  }
+  readonly loginRows = computed(() => (this.apple() ? LOGIN_ROWS : LOGIN_ROWS.filter((row) => row.provider !== 'apple')));
 
   choose(provider: SocialProvider): void {
     (provider === 'facebook' ? this.facebook : provider === 'google' ? this.google : this.appleSignIn).emit();

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 export function titleLines(title: string | null | undefined): string[] {
   return (title ?? '').split(/<br\s*\/?>/i);
@@ -9,18 +9,17 @@ export function titleLines(title: string | null | undefined): string[] {
   selector: 'app-title-toolbar',
   templateUrl: './title-toolbar.component.html',
   styleUrls: ['./title-toolbar.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TitleToolbarComponent {
-  @Input() backButtonText = '';
-  @Input() title = '';
+  readonly backButtonText = input('');
+  readonly title = input<string | null | undefined>('');
   /** Where the back button leads when there is no earlier page. */
-  @Input() defaultHref = 'profile';
+  readonly defaultHref = input('profile');
   /** False on the pages that are only ever a root (the settings menu): no back button at all. */
-  @Input() showBackButton = true;
+  readonly showBackButton = input(true);
 
   /** The title's lines: a translated title may mark a line break with "<br>"; the rest stays plain text. */
-  get titleLines(): string[] {
-    return titleLines(this.title);
-  }
+  readonly titleLines = computed(() => titleLines(this.title()));
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal, WritableSignal } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,8 +18,9 @@ import { requiredOnly, STEP_FIVE_MESSAGES, stepFiveOutcome, storedOr, TEMPERATUR
 export class SpoolwiseFivePage {
   readonly units = TEMPERATURE_UNITS;
   readonly form;
-  Tau: string;
-  ambientTemp = '';
+  readonly Tau: WritableSignal<string>;
+  /** The unit's own message under the tiles. */
+  readonly ambientTemp = signal('');
   readonly errorMessages;
 
   constructor(
@@ -30,20 +31,20 @@ export class SpoolwiseFivePage {
     private readonly navController: NavController,
   ) {
     this.form = formBuilder.nonNullable.group({ local: [storedOr(store.read(SessionKeys.Ta)), requiredOnly] });
-    this.Tau = storedOr(store.read(SessionKeys.Tau));
+    this.Tau = signal(storedOr(store.read(SessionKeys.Tau)));
     this.errorMessages = translatedMessages(STEP_FIVE_MESSAGES, (key) => translate.instant(key) as string);
   }
 
   submit(): void {
     // The form check asks for its own banner first; the banner shows one message at a time.
-    const outcome = stepFiveOutcome(!this.toastService.validateForm(this.form), this.Tau);
-    this.ambientTemp = outcome.unitMessage ? (this.translate.instant('validation.errors.temperature_unit_required') as string) : '';
+    const outcome = stepFiveOutcome(!this.toastService.validateForm(this.form), this.Tau());
+    this.ambientTemp.set(outcome.unitMessage ? (this.translate.instant('validation.errors.temperature_unit_required') as string) : '');
     if (!outcome.ok) {
       void this.toastService.errorToast(this.translate.instant('validation.errors.answer_each_question') as string);
       return;
     }
     this.store.log('SW_Show_Recomm');
-    this.store.write([SessionKeys.Ta, this.form.getRawValue().local], [SessionKeys.Tau, this.Tau]);
+    this.store.write([SessionKeys.Ta, this.form.getRawValue().local], [SessionKeys.Tau, this.Tau()]);
     navigate(this.navController.navigateForward('/spoolwise-spec-page'));
   }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal, WritableSignal } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,7 +18,7 @@ import { requiredOnly, STEP_FOUR_MESSAGES, stepFourOutcome, storedOr, translated
 export class SpoolwiseFourPage {
   readonly turbochargers = TURBOCHARGERS;
   readonly form;
-  Tn: string;
+  readonly Tn: WritableSignal<string>;
   readonly errorMessages;
 
   constructor(
@@ -32,12 +32,12 @@ export class SpoolwiseFourPage {
       midrange: [storedOr(store.read(SessionKeys.N1)), requiredOnly],
       peakpower: [storedOr(store.read(SessionKeys.N2)), requiredOnly],
     });
-    this.Tn = storedOr(store.read(SessionKeys.Tn));
+    this.Tn = signal(storedOr(store.read(SessionKeys.Tn)));
     this.errorMessages = translatedMessages(STEP_FOUR_MESSAGES, (key) => translate.instant(key) as string);
   }
 
   submit(): void {
-    const outcome = stepFourOutcome(!this.toastService.validateForm(this.form), this.Tn);
+    const outcome = stepFourOutcome(!this.toastService.validateForm(this.form), this.Tn());
     if (outcome === 'complete_all_fields') {
       return;
     }
@@ -46,7 +46,7 @@ export class SpoolwiseFourPage {
       return;
     }
     const { midrange, peakpower } = this.form.getRawValue();
-    this.store.write([SessionKeys.N1, midrange], [SessionKeys.N2, peakpower], [SessionKeys.Tn, this.Tn]);
+    this.store.write([SessionKeys.N1, midrange], [SessionKeys.N2, peakpower], [SessionKeys.Tn, this.Tn()]);
     navigate(this.navController.navigateForward('/spoolwise-five'));
   }
 

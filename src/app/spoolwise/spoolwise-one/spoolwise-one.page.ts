@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal, WritableSignal } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -25,7 +25,7 @@ import {
 export class SpoolwiseOnePage {
   readonly units = DISPLACEMENT_UNITS;
   readonly form;
-  VdU: string;
+  readonly VdU: WritableSignal<string>;
   readonly errorMessages;
 
   constructor(
@@ -40,12 +40,12 @@ export class SpoolwiseOnePage {
       horsepower: [storedOr(store.read(SessionKeys.HP)), { validators: horsepowerValidators, updateOn: 'blur' as const }],
       enginedisp: [storedOr(store.read(SessionKeys.Vd)), { validators: requiredOnly, updateOn: 'blur' as const }],
     });
-    this.VdU = storedOr(store.read(SessionKeys.VdU), 'l');
+    this.VdU = signal(storedOr(store.read(SessionKeys.VdU), 'l'));
     this.errorMessages = translatedMessages(STEP_ONE_MESSAGES, (key) => translate.instant(key) as string);
   }
 
   chooseUnit(value: string): void {
-    this.VdU = value;
+    this.VdU.set(value);
   }
 
   submit(): void {
@@ -53,7 +53,7 @@ export class SpoolwiseOnePage {
       return;
     }
     const { horsepower, enginedisp } = this.form.getRawValue();
-    this.store.write([SessionKeys.HP, horsepower], [SessionKeys.Vd, enginedisp], [SessionKeys.VdU, this.VdU]);
+    this.store.write([SessionKeys.HP, horsepower], [SessionKeys.Vd, enginedisp], [SessionKeys.VdU, this.VdU()]);
     navigate(this.navController.navigateForward('/spoolwise-two'));
   }
 }

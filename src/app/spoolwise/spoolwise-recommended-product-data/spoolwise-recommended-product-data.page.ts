@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, ViewEncapsulation } from '@angular/core';
 import { SessionKeys } from '../../core/session/session-keys';
 import { SpoolwiseService } from '../../endpoints/spoolwise.service';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
@@ -35,17 +35,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   styleUrls: ['./spoolwise-recommended-product-data.page.scss'],
   // The sheet's rules reach into the inserted fragments; each is prefixed by the page's root class.
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SpoolwiseRecommondedProdctDataPage {
   readonly noStyles = NO_INLINE_STYLES;
   halvionPartId: string | null = null;
-  productData?: SpoolwiseProductSpec;
-  featuredImage = '';
-  featuresToggle = true;
-  referenceDataToggle = true;
-  downloadToggle = true;
-  tableScroll = false;
+  readonly productData = signal<SpoolwiseProductSpec | undefined>(undefined);
+  readonly featuredImage = signal('');
+  readonly featuresToggle = signal(true);
+  readonly referenceDataToggle = signal(true);
+  readonly downloadToggle = signal(true);
+  /** Set once the reference table has been scrolled past the hint. */
+  readonly tableScroll = signal(false);
 
   private readonly requests: PageRequests;
 
@@ -60,8 +62,10 @@ export class SpoolwiseRecommondedProdctDataPage {
 
   ionViewWillEnter(): void {
     this.halvionPartId = this.store.read(SessionKeys.halvionPartId);
-    this.featuresToggle = this.referenceDataToggle = this.downloadToggle = true;
-    this.tableScroll = false;
+    this.featuresToggle.set(true);
+    this.referenceDataToggle.set(true);
+    this.downloadToggle.set(true);
+    this.tableScroll.set(false);
     void this.initPartDetailsApi();
   }
 
@@ -74,8 +78,8 @@ export class SpoolwiseRecommondedProdctDataPage {
     if (body === REPORTED || !isRecord(body)) {
       return;
     }
-    this.productData = body['product_spec'] as SpoolwiseProductSpec;
-    this.featuredImage = typeof body['featured_image'] === 'string' ? body['featured_image'] : '';
+    this.productData.set(body['product_spec'] as SpoolwiseProductSpec);
+    this.featuredImage.set(typeof body['featured_image'] === 'string' ? body['featured_image'] : '');
   }
 
   text(value: unknown): string {
@@ -84,6 +88,6 @@ export class SpoolwiseRecommondedProdctDataPage {
 
   scrolledTable(event: Event): void {
     const box = event.target as HTMLElement;
-    this.tableScroll = scrolledPastHint(box.scrollLeft, box.scrollWidth, box.clientWidth);
+    this.tableScroll.set(scrolledPastHint(box.scrollLeft, box.scrollWidth, box.clientWidth));
   }
 }

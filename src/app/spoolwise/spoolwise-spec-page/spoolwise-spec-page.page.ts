@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal, ViewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SessionKeys } from '../../core/session/session-keys';
 import { SpoolwiseService } from '../../endpoints/spoolwise.service';
@@ -30,6 +30,7 @@ export interface SpoolwiseCalculationRow {
   selector: 'app-spoolwise-spec-page',
   templateUrl: './spoolwise-spec-page.page.html',
   styleUrls: ['./spoolwise-spec-page.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SpoolwiseSpecPagePage implements OnInit {
@@ -37,9 +38,10 @@ export class SpoolwiseSpecPagePage implements OnInit {
   readonly noStyles = NO_INLINE_STYLES;
   @ViewChild(DistributorFinderPanel, { static: true }) panel?: DistributorFinderPanel;
 
+  /** The stored inputs sent. */
   data?: SpoolwiseInputs;
-  myCalculations?: SpoolwiseCalculationRow[];
-  myRecommendations?: TileValues[];
+  readonly myCalculations = signal<SpoolwiseCalculationRow[] | undefined>(undefined);
+  readonly myRecommendations = signal<TileValues[] | undefined>(undefined);
   private readonly requests: PageRequests;
 
   constructor(
@@ -79,8 +81,8 @@ export class SpoolwiseSpecPagePage implements OnInit {
       return;
     }
     const reply = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-    this.myCalculations = listOf<SpoolwiseCalculationRow>(reply['calculations']);
-    this.myRecommendations = listOf(reply['recommendations']).map((entry) => this.getPropsFromRecommendation(entry));
+    this.myCalculations.set(listOf<SpoolwiseCalculationRow>(reply['calculations']));
+    this.myRecommendations.set(listOf(reply['recommendations']).map((entry) => this.getPropsFromRecommendation(entry)));
     void this.panel?.start();
   }
 

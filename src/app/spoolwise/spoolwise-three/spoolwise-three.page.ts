@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, WritableSignal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
@@ -22,14 +22,16 @@ import {
   selector: 'app-spoolwise-three',
   templateUrl: './spoolwise-three.page.html',
   styleUrls: ['../spoolwise-step.scss', './spoolwise-three.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SpoolwiseThreePage {
   readonly intercoolers = INTERCOOLERS;
-  PdE: string;
-  selectedPa: string;
-  segmentValue: AltitudeUnit;
-  selectedAltitude: string;
+  readonly PdE: WritableSignal<string>;
+  readonly selectedPa: WritableSignal<string>;
+  readonly segmentValue: WritableSignal<AltitudeUnit>;
+  readonly selectedAltitude: WritableSignal<string>;
+  readonly getAltitudeDataList = computed<AltitudeData[]>(() => altitudeList(this.segmentValue()));
 
   constructor(
     private readonly store: PageStore,
@@ -37,41 +39,37 @@ export class SpoolwiseThreePage {
     private readonly toastService: ToastService,
     private readonly navController: NavController,
   ) {
-    this.PdE = storedOr(store.read(SessionKeys.PdE));
-    this.selectedPa = storedOr(store.read(SessionKeys.Pa));
-    this.segmentValue = altitudeUnitOf(store.read(SessionKeys.altitudeUnit));
-    this.selectedAltitude = altitudeLabel(this.segmentValue, this.selectedPa);
-  }
-
-  get getAltitudeDataList(): AltitudeData[] {
-    return altitudeList(this.segmentValue);
+    this.PdE = signal(storedOr(store.read(SessionKeys.PdE)));
+    this.selectedPa = signal(storedOr(store.read(SessionKeys.Pa)));
+    this.segmentValue = signal(altitudeUnitOf(store.read(SessionKeys.altitudeUnit)));
+    this.selectedAltitude = signal(altitudeLabel(this.segmentValue(), this.selectedPa()));
   }
 
   picture(intercooler: Intercooler): string {
-    return intercooler.value === this.PdE ? intercooler.chosen : intercooler.plain;
+    return intercooler.value === this.PdE() ? intercooler.chosen : intercooler.plain;
   }
 
   chooseIntercooler(value: string): void {
-    this.PdE = value;
+    this.PdE.set(value);
   }
 
   altitudeLevel(label: string): void {
-    this.selectedAltitude = label;
-    this.selectedPa = pressureOf(this.segmentValue, label);
+    this.selectedAltitude.set(label);
+    this.selectedPa.set(pressureOf(this.segmentValue(), label));
   }
 
   /** A unit switch changes how the chosen altitude is shown, never which one is chosen. */
   segmentChanged(value: unknown): void {
-    this.segmentValue = value === 'm' ? 'm' : 'ft';
-    this.selectedAltitude = altitudeLabel(this.segmentValue, this.selectedPa);
+    this.segmentValue.set(value === 'm' ? 'm' : 'ft');
+    this.selectedAltitude.set(altitudeLabel(this.segmentValue(), this.selectedPa()));
   }
 
   next(): void {
-    if (this.selectedPa === '' || this.PdE === '') {
+    if (this.selectedPa() === '' || this.PdE() === '') {
       void this.toastService.errorToast(this.translate.instant('validation.errors.answer_each_question') as string);
       return;
     }
-    this.store.write([SessionKeys.Pa, this.selectedPa], [SessionKeys.PdE, this.PdE], [SessionKeys.altitudeUnit, this.segmentValue]);
+    this.store.write([SessionKeys.Pa, this.selectedPa()], [SessionKeys.PdE, this.PdE()], [SessionKeys.altitudeUnit, this.segmentValue()]);
     navigate(this.navController.navigateForward('/spoolwise-four'));
   }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, WritableSignal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
@@ -12,13 +12,14 @@ import { FUELS, storedOr, VALVES } from '../spoolwise.rules';
   selector: 'app-spoolwise-two',
   templateUrl: './spoolwise-two.page.html',
   styleUrls: ['../spoolwise-step.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SpoolwiseTwoPage {
   readonly valves = VALVES;
   readonly fuels = FUELS;
-  VeN: string;
-  AFR: string;
+  readonly VeN: WritableSignal<string>;
+  readonly AFR: WritableSignal<string>;
 
   constructor(
     private readonly store: PageStore,
@@ -26,16 +27,16 @@ export class SpoolwiseTwoPage {
     private readonly toastService: ToastService,
     private readonly navController: NavController,
   ) {
-    this.VeN = storedOr(store.read(SessionKeys.VeN));
-    this.AFR = storedOr(store.read(SessionKeys.AFR));
+    this.VeN = signal(storedOr(store.read(SessionKeys.VeN)));
+    this.AFR = signal(storedOr(store.read(SessionKeys.AFR)));
   }
 
   next(): void {
-    if (this.VeN === '' || this.AFR === '') {
+    if (this.VeN() === '' || this.AFR() === '') {
       void this.toastService.errorToast(this.translate.instant('validation.errors.answer_each_question') as string);
       return;
     }
-    this.store.write([SessionKeys.VeN, this.VeN], [SessionKeys.AFR, this.AFR]);
+    this.store.write([SessionKeys.VeN, this.VeN()], [SessionKeys.AFR, this.AFR()]);
     navigate(this.navController.navigateForward('/spoolwise-three'));
   }
 

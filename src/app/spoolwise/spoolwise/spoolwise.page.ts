@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { session } from '../../core/session/session-reader';
 import { SpoolwiseService } from '../../endpoints/spoolwise.service';
@@ -16,12 +16,14 @@ import { PageStore } from '../../shared/page-store';
   selector: 'app-spoolwise',
   templateUrl: './spoolwise.page.html',
   styleUrls: ['./spoolwise.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SpoolwisePage {
   userId: string | null = null;
-  /** Shared with the list dialog, which removes deleted entries from this very list. */
-  savedQueries?: SavedQueryItem<SpoolwiseInputs>[];
+  /** The list shown; the list dialog removes deleted entries from that very array (see `loadSavedQueries`). */
+  readonly savedQueries = signal<SavedQueryItem<SpoolwiseInputs>[] | undefined>(undefined);
+  readonly canLoadQueries = computed(() => (this.savedQueries()?.length ?? 0) > 0);
 
   private readonly requests: PageRequests;
 
@@ -39,21 +41,19 @@ export class SpoolwisePage {
   /** Every entry loads the list anew. */
   ionViewWillEnter(): void {
     this.userId = session.userId();
-    this.savedQueries = [];
-    void this.getSavedQueries(this.savedQueries);
+    this.savedQueries.set([]);
+    void this.getSavedQueries();
   }
 
-  get canLoadQueries(): boolean {
-    return (this.savedQueries?.length ?? 0) > 0;
-  }
-
-  async getSavedQueries(list: SavedQueryItem<SpoolwiseInputs>[]): Promise<void> {
+  async getSavedQueries(): Promise<void> {
+    // The entry's own (empty) list: a reply that comes after a later entry began lists nothing.
+    const entry = this.savedQueries();
     const body = await this.requests.run(() => this.spoolwiseService.getSavedQueries(this.userId ?? ''));
-    if (body === REPORTED) {
+    if (body === REPORTED || this.savedQueries() !== entry) {
       return;
     }
     // Entries whose params are not JSON are skipped with a console line; the rest load.
-    list.push(...(savedQueryItems(body) as SavedQueryItem<SpoolwiseInputs>[]));
+    this.savedQueries.set(savedQueryItems(body) as SavedQueryItem<SpoolwiseInputs>[]);
   }
 
   begin(): void {
@@ -62,8 +62,15 @@ export class SpoolwisePage {
   }
 
   async loadSavedQueries(): Promise<void> {
-    if (this.savedQueries) {
-      await this.savedQueryDialogs.openListDialog('boost', this.savedQueries);
+    const list = this.savedQueries();
+    if (list) {
+      const modal = await this.savedQueryDialogs.openListDialog('boost', list);
+      // Deletions happened in place: the screen takes the list up again once the dialog has closed.
+      void modal.onDidDismiss().then(() => {
+        if (this.savedQueries() === list) {
+          this.savedQueries.set([...list]);
+        }
+      });
     }
   }
 }

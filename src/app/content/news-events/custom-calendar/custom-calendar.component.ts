@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, model, OnDestroy, OnInit, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { readKey } from '../../../core/session/session-reader';
 import { SessionKeys } from '../../../core/session/session-keys';
@@ -11,8 +11,9 @@ export const SELECTED_DATE_TOPIC = 'selectedDate';
 
 /**
  * The events page's week strip: Monday to Sunday of the shown week, days before today greyed and inert, arrows to
- * the week before and after. A pick emits the day's local midnight on `selectedDateChange`, then publishes
- * `selectedDate`. While the page loads a next page (`scrolled` in local storage) taps do nothing.
+ * the week before and after. A pick sets the two-way `selectedDate` to the day's local midnight (the page hears
+ * it at once), then publishes `selectedDate`. While the page loads a next page (`scrolled` in local storage) taps
+ * do nothing.
  */
 @Component({
   // The page's own name for its strip.
@@ -20,17 +21,18 @@ export const SELECTED_DATE_TOPIC = 'selectedDate';
   selector: 'my-custom-calendar',
   templateUrl: './custom-calendar.component.html',
   styleUrls: ['./custom-calendar.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CustomCalendarComponent implements OnInit, OnDestroy {
-  @Input() selectedDate?: Date | null;
-  @Output() readonly selectedDateChange = new EventEmitter<Date>();
+  readonly selectedDate = model<Date | undefined>();
 
-  daysOfWeek: readonly string[] = [];
-  months: readonly string[] = [];
+  readonly daysOfWeek: readonly string[] = DAYS_OF_WEEK;
+  readonly months: readonly string[] = MONTHS;
   weekOffset = 0;
-  daysOfMonth: CalendarDay[] = [];
-  currentMonth = 0;
+  readonly daysOfMonth = signal<CalendarDay[]>([]);
+  readonly currentMonth = signal(0);
+  /** A next page is loading: taps do nothing. */
   scrolled = false;
   private watch?: Subscription;
 
@@ -51,16 +53,14 @@ export class CustomCalendarComponent implements OnInit, OnDestroy {
   }
 
   initData(): void {
-    this.daysOfWeek = DAYS_OF_WEEK;
-    this.months = MONTHS;
     this.weekOffset = 0;
     this.getDaysOfMonth();
   }
 
   getDaysOfMonth(): void {
-    const row = weekRow(new Date(), this.weekOffset, this.selectedDate);
-    this.daysOfMonth = row.days;
-    this.currentMonth = row.currentMonth;
+    const row = weekRow(new Date(), this.weekOffset, this.selectedDate());
+    this.daysOfMonth.set(row.days);
+    this.currentMonth.set(row.currentMonth);
   }
 
   /** 1: the week after; anything else: the week before. */
@@ -70,17 +70,13 @@ export class CustomCalendarComponent implements OnInit, OnDestroy {
   }
 
   toggleDay(index: number): void {
-    const cell = this.daysOfMonth[index];
+    const days = this.daysOfMonth();
+    const cell = days[index];
     if (this.scrolled || !cell || cell.beforeToday) {
       return;
     }
-    for (const day of this.daysOfMonth) {
-      day.selected = false;
-    }
-    cell.selected = true;
-    const picked = cellDate(cell);
-    this.selectedDate = picked;
-    this.selectedDateChange.emit(picked);
+    this.daysOfMonth.set(days.map((day, at) => ({ ...day, selected: at === index })));
+    this.selectedDate.set(cellDate(cell));
     this.eventBus.publish(SELECTED_DATE_TOPIC);
   }
 

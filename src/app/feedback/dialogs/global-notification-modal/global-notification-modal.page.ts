@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { readableText } from '../../../core/colour/contrast.rules';
 import { BrowserService } from '../../../native/browser.service';
@@ -31,9 +31,11 @@ export const DEFAULT_NOTICE_BUTTON_COLOUR = '#e0655c';
   selector: 'app-global-notification-modal',
   templateUrl: './global-notification-modal.page.html',
   styleUrls: ['./global-notification-modal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class GlobalNotificationModalPage {
+  /** From the dialog's props, which the modal controller sets on the page before its first check. */
   @Input() data!: GlobalNotice;
   @Input() modal?: HTMLIonModalElement;
 

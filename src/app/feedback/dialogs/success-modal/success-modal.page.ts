@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { closeDialog } from '../close-dialog';
 
@@ -7,9 +7,11 @@ import { closeDialog } from '../close-dialog';
   selector: 'app-success-modal',
   templateUrl: './success-modal.page.html',
   styleUrls: ['./success-modal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SuccessModalPage {
+  /** From the dialog's props, which the modal controller sets on the page before its first check. */
   @Input() paragraphs: string[] = [];
   /** The dialog's own element, handed in by the modal controller. */
   @Input() modal?: HTMLIonModalElement;

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { closeDialog } from '../close-dialog';
 
@@ -7,6 +7,7 @@ import { closeDialog } from '../close-dialog';
   selector: 'app-warning-modal',
   templateUrl: './warning-modal.page.html',
   styleUrls: ['./warning-modal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class WarningModalPage {

@@ -61,13 +61,13 @@ describe('NewQueryModalPage', () => {
 
   it('keeps the title to 26 units on every change and counts what is left', () => {
     create('turbo');
-    expect(page.left).toBe(26);
+    expect(page.left()).toBe(26);
     const pasted = typeTitle('A title pasted in one go that is too long');
-    expect(page.title).toBe('A title pasted in one go t');
+    expect(page.title()).toBe('A title pasted in one go t');
     expect(pasted.value).toBe('A title pasted in one go t');
-    expect(page.left).toBe(0);
+    expect(page.left()).toBe(0);
     typeTitle('');
-    expect(page.left).toBe(26);
+    expect(page.left()).toBe(26);
   });
 
   it('a refused save keeps the dialog, the title and the hand-off keys', async () => {
@@ -81,7 +81,7 @@ describe('NewQueryModalPage', () => {
     expect(popup.dismiss).toHaveBeenCalled();
     expect(errors.handle).toHaveBeenCalledWith({ success: false, message: 'Please give the query a title.' });
     expect(dismiss).not.toHaveBeenCalled();
-    expect(page.title).toBe('Atlas');
+    expect(page.title()).toBe('Atlas');
     expect(localStorage.getItem('query')).toBe('781504');
     expect(localStorage.getItem('catalogFilters')).not.toBeNull();
   });

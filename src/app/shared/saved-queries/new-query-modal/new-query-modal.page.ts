@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { readKey, session } from '../../../core/session/session-reader';
@@ -18,17 +18,18 @@ import { limitTitle, readSpoolwiseInputs, saveKindOf, SpoolwiseInputs } from '..
   selector: 'app-new-query-modal',
   templateUrl: './new-query-modal.page.html',
   styleUrls: ['./new-query-modal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class NewQueryModalPage implements OnInit {
-  /** "turbo", "boost", or anything else for a diagnostic. */
+  /** "turbo", "boost", or anything else for a diagnostic; from the dialog's props, set before the first check. */
   @Input() type = '';
   /** The dialog's own element, handed in by the modal controller. */
   @Input() modal?: HTMLIonModalElement;
 
-  title = '';
+  readonly title = signal('');
   /** Characters left, in 16-bit text units. */
-  left = 0;
+  readonly left = signal(0);
   private userId = '';
   private spoolwiseInputs!: SpoolwiseInputs;
   private successText = '';
@@ -47,7 +48,7 @@ export class NewQueryModalPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.left = limitTitle(this.title).left;
+    this.left.set(limitTitle(this.title()).left);
     this.userId = session.userId() ?? '';
     this.spoolwiseInputs = readSpoolwiseInputs(readKey);
     this.successText = this.translate.instant('new_query_saved');
@@ -57,8 +58,8 @@ export class NewQueryModalPage implements OnInit {
   onTitleInput(event: Event): void {
     const field = event.target as HTMLIonInputElement;
     const { title, left } = limitTitle(String(field.value ?? ''));
-    this.title = title;
-    this.left = left;
+    this.title.set(title);
+    this.left.set(left);
     if (field.value !== title) {
       field.value = title;
     }
@@ -66,7 +67,7 @@ export class NewQueryModalPage implements OnInit {
 
   async save(): Promise<void> {
     const kind = SAVED_QUERY_KINDS[saveKindOf(this.type)];
-    const body = kind.saveBody(this.title, readKey, this.spoolwiseInputs);
+    const body = kind.saveBody(this.title(), readKey, this.spoolwiseInputs);
     const reply = await this.requests.run(() => kind.save(this.dialogs.endpoints, this.userId, body));
     if (reply === REPORTED) {
       return;

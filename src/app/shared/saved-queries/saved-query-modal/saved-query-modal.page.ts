@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { session } from '../../../core/session/session-reader';
@@ -13,15 +13,20 @@ import { listKindOf, SavedQueryItem } from '../saved-queries.rules';
   selector: 'app-saved-query-modal',
   templateUrl: './saved-query-modal.page.html',
   styleUrls: ['./saved-query-modal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SavedQueryModalPage implements OnInit {
+  // The dialog's props, which the modal controller sets on the page before its first check.
   /** "boost" lists Spoolwise queries; anything else, or nothing, catalogue ones. */
   @Input() type?: string;
+  /** The opener's own list, which a delete changes in place. */
   @Input() queries?: SavedQueryItem[];
   /** The dialog's own element, handed in by the modal controller. */
   @Input() modal?: HTMLIonModalElement;
 
+  /** The rows shown: the list as it stands, taken again after each delete. */
+  readonly items = signal<readonly SavedQueryItem[]>([]);
   private userId = '';
 
   constructor(
@@ -34,12 +39,9 @@ export class SavedQueryModalPage implements OnInit {
     return listKindOf(this.type);
   }
 
-  get items(): SavedQueryItem[] {
-    return this.queries ?? [];
-  }
-
   ngOnInit(): void {
     this.userId = session.userId() ?? '';
+    this.items.set([...(this.queries ?? [])]);
   }
 
   /** Resolves once the dialog is closed, so that a reopened query navigates only afterwards. */
@@ -59,7 +61,7 @@ export class SavedQueryModalPage implements OnInit {
       deleted: this.translate.instant('profile.main.query_deleted_success'),
     };
     // Deleting from an opener that handed no list keeps a list of the dialog's own.
-    this.queries ??= [];
-    void this.dialogs.confirmDelete(this.kind, this.userId, item.key, this.queries, texts);
+    const list = (this.queries ??= []);
+    void this.dialogs.confirmDelete(this.kind, this.userId, item.key, list, texts, () => this.items.set([...list]));
   }
 }
