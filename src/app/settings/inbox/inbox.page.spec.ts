@@ -75,7 +75,6 @@ describe('InboxPage', () => {
     return { page, service, errors, browser, steps };
   }
 
-  const checked = (value: boolean) => new CustomEvent('ionChange', { detail: { checked: value } });
 
   it('shows the empty line only once the load has ended', async () => {
     const { page } = make([]);
@@ -105,9 +104,9 @@ describe('InboxPage', () => {
     page.toggle(page.messages()[1], true);
     expect(page.hasSelection()).toBe(true);
     expect(page.allSelected()).toBe(false);
-    page.selectAllMessages(checked(true));
+    page.selectAllMessages(true);
     expect(page.messages().map((item) => item.selected)).toEqual([true, true]);
-    page.selectAllMessages(checked(false));
+    page.selectAllMessages(false);
     expect(page.hasSelection()).toBe(false);
     page.toggle(page.messages()[0], true);
     expect(page.allSelected()).toBe(false);

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, OnInit, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, trashOutline } from 'ionicons/icons';
 import { HttpReply } from '../../core/http/api.service';
 import { NotificationsService } from '../../endpoints/notifications.service';
 import { ErrorHandlingService, SOMETHING_WENT_WRONG } from '../../feedback/error-handling.service';
@@ -36,6 +38,8 @@ export class InboxPage implements OnInit {
     private readonly browser: BrowserService,
   ) {
     this.requests = new PageRequests(loadingService, errorHandlingService);
+    // The action bar's icons come with the page, so the first tick fetches nothing.
+    addIcons({ 'checkmark-circle-outline': checkmarkCircleOutline, 'trash-outline': trashOutline });
   }
 
   ngOnInit(): void {
@@ -69,8 +73,7 @@ export class InboxPage implements OnInit {
     this.select((item) => (item === message ? checked : item.selected));
   }
 
-  selectAllMessages(event: CustomEvent<{ checked: boolean }>): void {
-    const checked = event.detail.checked;
+  selectAllMessages(checked: boolean): void {
     this.allSelected.set(checked);
     this.select(() => checked);
   }
