@@ -27,6 +27,8 @@ import { provideAppHttp } from './core/http/bearer.interceptor';
 import { HttpLoaderFactory } from './core/i18n/custom-translate-loader';
 import { MyMissingTranslationHandler } from './core/i18n/missing-translation-handler';
 import { translateFactory } from './core/i18n/translate-factory';
+import { DialogControllers } from './feedback/dialog-controllers';
+import { DialogHost } from './native/dialog-host';
 
 @NgModule({
   declarations: [AppComponent],
@@ -50,6 +52,8 @@ import { translateFactory } from './core/i18n/translate-factory';
     provideAppHttp(),
     // Alert and loading texts carry the app's own markup (the no-internet picture); the kit sanitises them.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    // The sign-in stand-in's sheet opens through the app's dialog controllers.
+    { provide: DialogHost, useExisting: DialogControllers },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideTranslateService({
       loader: provideTranslateLoader(() => HttpLoaderFactory(inject(HttpClient))),
