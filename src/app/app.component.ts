@@ -71,8 +71,8 @@ export class AppComponent {
     language.restore();
 
     // The first page comes first: the menu's contents, the network watch, the status bar and the global notices
-    // wait until it is on screen, and the code of the alerts, the dialogs and their controller until the thread is
-    // idle.
+    // wait until it is on screen, and the code of the alerts, the dialogs and the dialogs' controllers (modal, toast,
+    // loading) until the thread is idle.
     void firstPage.shown.then(() => {
       this.buildMenu();
       this.startUp.run();

@@ -29,7 +29,6 @@ describe('DialogControllers', () => {
     expect([imports.modal, imports.toast, imports.loading].map((load) => load.mock.calls.length)).toEqual([0, 0, 0]);
 
     const [first, second] = await Promise.all([controllers.modal(), controllers.modal()]);
-    controllers.prefetch();
     const later = await controllers.modal();
     expect(first).toBeInstanceOf(ModalController);
     expect(second).toBe(first);
@@ -43,6 +42,16 @@ describe('DialogControllers', () => {
     expect(await controllers.loading()).toBe(TestBed.inject(LoadingController));
     expect(TestBed.inject(ModalController, null)).toBeNull();
     expect([imports.toast, imports.loading].map((load) => load.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('prefetches every controller once, and a use afterwards fetches nothing more', async () => {
+    const { controllers, imports } = setUp();
+    controllers.prefetch();
+    controllers.prefetch();
+    const all = [imports.modal, imports.toast, imports.loading];
+    expect(all.map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
+    await Promise.all([controllers.modal(), controllers.toast(), controllers.loading()]);
+    expect(all.map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
   it.each([

@@ -54,9 +54,14 @@ export class DialogControllers implements DialogHost {
     return this.get('loading', (type) => this.root.get(type));
   }
 
-  /** Fetches the modal controller ahead of its first use, so that a dialog opens at once later, also offline. */
+  /**
+   * Fetches the controllers ahead of their first use (the root page does it once the app is idle), so that a
+   * dialog, a toast or a loading popup opens at once later, also offline. A failure is left for the first use.
+   */
   prefetch(): void {
-    this.modal().catch(() => undefined);
+    for (const controller of [this.modal(), this.toast(), this.loading()]) {
+      controller.catch(() => undefined);
+    }
   }
 
   /**
