@@ -5,6 +5,7 @@ import { AppLanguage } from './core/i18n/app-language.service';
 import { AnalyticsService } from './native/analytics.service';
 import { BrowserService } from './native/browser.service';
 import { AlertService } from './feedback/alert.service';
+import { DialogControllers } from './feedback/dialog-controllers';
 import { SignInSession } from './core/session/sign-in-session';
 import { StorageService } from './core/session/storage.service';
 import { FirstPageService } from './start-up/first-page.service';
@@ -32,6 +33,7 @@ function setUp() {
     browser: { openInApp: vi.fn() },
     startUp: { run: vi.fn() },
     firstPage: deferredFirstPage(),
+    controllers: { prefetch: vi.fn() },
   };
   const component = new AppComponent(
     fakes.nav as unknown as NavController,
@@ -44,6 +46,7 @@ function setUp() {
     fakes.browser as unknown as BrowserService,
     fakes.startUp as unknown as StartUpService,
     fakes.firstPage as unknown as FirstPageService,
+    fakes.controllers as unknown as DialogControllers,
   );
   return { component, fakes };
 }
@@ -58,16 +61,17 @@ describe('root page and side menu', () => {
     expect(setUp().fakes.translate.use).toHaveBeenCalledWith('en');
   });
 
-  it('builds the menu and starts the start-up work once the first page is shown, and fetches the alerts when idle', async () => {
+  it('builds the menu and starts the start-up work once the first page is shown, and fetches the alerts and the dialogs\' controller when idle', async () => {
     const { component, fakes } = setUp();
+    const prefetched = () => [fakes.alert.prefetch.mock.calls.length, fakes.controllers.prefetch.mock.calls.length];
     await Promise.resolve();
-    expect([component.menuBuilt(), fakes.startUp.run.mock.calls.length, fakes.alert.prefetch.mock.calls.length]).toEqual([false, 0, 0]);
+    expect([component.menuBuilt(), fakes.startUp.run.mock.calls.length, ...prefetched()]).toEqual([false, 0, 0, 0]);
     fakes.firstPage.show();
     await vi.waitFor(() => expect(fakes.startUp.run).toHaveBeenCalledTimes(1));
     expect(component.menuBuilt()).toBe(true);
-    expect(fakes.alert.prefetch).not.toHaveBeenCalled();
+    expect(prefetched()).toEqual([0, 0]);
     fakes.firstPage.becomeIdle();
-    await vi.waitFor(() => expect(fakes.alert.prefetch).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(prefetched()).toEqual([1, 1]));
   });
 
   it('builds the menu at once when it opens before the first page is shown', () => {

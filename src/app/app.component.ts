@@ -5,6 +5,7 @@ import { settings } from '../environments/settings';
 import { AnalyticsService } from './native/analytics.service';
 import { BrowserService } from './native/browser.service';
 import { AlertService } from './feedback/alert.service';
+import { DialogControllers } from './feedback/dialog-controllers';
 import { AppLanguage } from './core/i18n/app-language.service';
 import { session } from './core/session/session-reader';
 import { SignInSession } from './core/session/sign-in-session';
@@ -65,17 +66,20 @@ export class AppComponent {
     private readonly browser: BrowserService,
     private readonly startUp: StartUpService,
     firstPage: FirstPageService,
+    private readonly dialogControllers: DialogControllers,
   ) {
     language.restore();
 
     // The first page comes first: the menu's contents, the network watch, the status bar and the global notices
-    // wait until it is on screen, and the code of the alerts and dialogs until the thread is idle.
+    // wait until it is on screen, and the code of the alerts, the dialogs and the dialogs' controllers (modal, toast,
+    // loading) until the thread is idle.
     void firstPage.shown.then(() => {
       this.buildMenu();
       this.startUp.run();
     });
     void firstPage.idle.then(() => {
       this.alertService.prefetch();
+      this.dialogControllers.prefetch();
       prefetchDialogs();
     });
 

@@ -12,7 +12,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   provideMissingTranslationHandler,
   provideTranslateLoader,
@@ -24,9 +23,12 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AutHHeaderModule } from './shared/auth-header-component/auth-header.module';
 import { provideAppHttp } from './core/http/bearer.interceptor';
+import { provideIonic } from './core/ionic/provide-ionic';
 import { HttpLoaderFactory } from './core/i18n/custom-translate-loader';
 import { MyMissingTranslationHandler } from './core/i18n/missing-translation-handler';
 import { translateFactory } from './core/i18n/translate-factory';
+import { DialogControllers } from './feedback/dialog-controllers';
+import { DialogHost } from './native/dialog-host';
 
 @NgModule({
   declarations: [AppComponent],
@@ -49,7 +51,9 @@ import { translateFactory } from './core/i18n/translate-factory';
     provideZonelessChangeDetection(),
     provideAppHttp(),
     // Alert and loading texts carry the app's own markup (the no-internet picture); the kit sanitises them.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
+    // The sign-in stand-in's sheet opens through the app's dialog controllers.
+    { provide: DialogHost, useExisting: DialogControllers },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideTranslateService({
       loader: provideTranslateLoader(() => HttpLoaderFactory(inject(HttpClient))),

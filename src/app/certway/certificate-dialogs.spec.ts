@@ -1,4 +1,3 @@
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CountryService } from '../endpoints/country.service';
@@ -34,7 +33,7 @@ describe('certificate dialog', () => {
       feedback.loading as unknown as LoadingService,
       browser as unknown as BrowserService,
       fakeTranslate as unknown as TranslateService,
-      fakeModals().modalController as unknown as ModalController,
+      fakeModals().controllers,
     );
     Object.assign(dialog, { level: 1, levelId: '4201', is_bonus: true });
     return { dialog, user, browser, feedback };
@@ -75,7 +74,7 @@ describe('e-badge details dialog', () => {
       feedback.toast as unknown as ToastService,
       feedback.loading as unknown as LoadingService,
       fakeTranslate as unknown as TranslateService,
-      modals.modalController as unknown as ModalController,
+      modals.controllers,
       fakeNav() as unknown as NavController,
     );
     Object.assign(dialog, { type, level: 2, levelId: '4102', is_bonus: false });
@@ -148,7 +147,7 @@ describe('e-badge share dialog', () => {
       feedback.loading as unknown as LoadingService,
       share as unknown as ShareService,
       fakeTranslate as unknown as TranslateService,
-      modals.modalController as unknown as ModalController,
+      modals.controllers,
     );
     Object.assign(dialog, { level, is_bonus: isBonus, levelId: 'x' });
     return { dialog, user, share, feedback, modals };

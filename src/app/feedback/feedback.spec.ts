@@ -1,12 +1,12 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BrowserService } from '../native/browser.service';
 import { AlertService } from './alert.service';
+import { DialogControllers } from './dialog-controllers';
+import { fakeDialogControllers } from './dialog-controllers.testing';
 import { DialogQueue } from './dialog-queue';
 import { fakeDialog } from './dialog.testing';
 import { dialogLoaders } from './dialogs/dialog-loaders';
@@ -61,8 +61,7 @@ describe('feedback services', () => {
     const alertController = fakeController(alerts);
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: fakeController(modals) },
-        { provide: ToastController, useValue: fakeController(toasts) },
+        { provide: DialogControllers, useValue: fakeDialogControllers({ modal: fakeController(modals), toast: fakeController(toasts) }) },
         { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn(async () => true) } },
         { provide: TranslateService, useValue: { instant: (key: string) => translations[key] ?? key } },
         { provide: BrowserService, useValue: { openSystem: vi.fn(async () => true) } },

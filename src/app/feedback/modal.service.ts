@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { ApplicationRef, EnvironmentInjector, Inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ApplicationRef, EnvironmentInjector, Inject, Injectable, Type } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
+import { DialogControllers } from './dialog-controllers';
 import { DialogQueue } from './dialog-queue';
 import { dialogLoaders } from './dialogs/dialog-loaders';
 import type { GlobalNotice } from './dialogs/global-notification-modal/global-notification-modal.page';
@@ -18,7 +19,7 @@ export class ModalService {
   private readonly region: HTMLElement;
 
   constructor(
-    private readonly modalController: ModalController,
+    private readonly controllers: DialogControllers,
     private readonly queue: DialogQueue,
     private readonly appRef: ApplicationRef,
     private readonly environment: EnvironmentInjector,
@@ -29,15 +30,12 @@ export class ModalService {
 
   /** The success dialog with one paragraph per text; resolves once it is on screen, in its turn. */
   successModal(paragraphs: string[]): Promise<HTMLIonModalElement> {
-    return this.queue.open(async () =>
-      this.modalController.create({
-        component: await dialogLoaders.success(),
-        componentProps: { paragraphs },
-        cssClass: 'successModal',
-        htmlAttributes: { 'aria-label': paragraphs.join(' ') || 'Success' },
-        mode: 'ios',
-      }),
-    );
+    return this.open(dialogLoaders.success, {
+      componentProps: { paragraphs },
+      cssClass: 'successModal',
+      htmlAttributes: { 'aria-label': paragraphs.join(' ') || 'Success' },
+      mode: 'ios',
+    });
   }
 
   /** Opens the error banner unless one is showing; resolves with the banner it opened, or null. */
@@ -67,27 +65,18 @@ export class ModalService {
 
   /** The notice dialog; `dismiss` lets a tap outside close it. Resolves once it is on screen, in its turn. */
   globalNotification(data: GlobalNotice, dismiss: boolean): Promise<HTMLIonModalElement> {
-    return this.queue.open(async () =>
-      this.modalController.create({
-        component: await dialogLoaders.notice(),
-        componentProps: { data },
-        cssClass: 'globalNotificationModal',
-        mode: 'ios',
-        backdropDismiss: dismiss,
-        // Named by its title, as it shows it.
-        htmlAttributes: { 'aria-label': String(data.title ?? '') },
-      }),
-    );
+    return this.open(dialogLoaders.notice, {
+      componentProps: { data },
+      cssClass: 'globalNotificationModal',
+      mode: 'ios',
+      backdropDismiss: dismiss,
+      // Named by its title, as it shows it.
+      htmlAttributes: { 'aria-label': String(data.title ?? '') },
+    });
   }
 
   warningModal(): Promise<HTMLIonModalElement> {
-    return this.queue.open(async () =>
-      this.modalController.create({
-        component: await dialogLoaders.warning(),
-        cssClass: 'warningModalElem',
-        mode: 'ios',
-      }),
-    );
+    return this.open(dialogLoaders.warning, { cssClass: 'warningModalElem', mode: 'ios' });
   }
 
   /** Whether the error banner is still open. */
@@ -107,5 +96,13 @@ export class ModalService {
     if (banner) {
       await banner.dismiss();
     }
+  }
+
+  /** Opens a dialog in its turn; the modal controller and the dialog's page are fetched together on first use. */
+  private open(page: () => Promise<Type<unknown>>, options: Omit<ModalOptions, 'component'>): Promise<HTMLIonModalElement> {
+    return this.queue.open(async () => {
+      const [controller, component] = await Promise.all([this.controllers.modal(), page()]);
+      return controller.create({ ...options, component });
+    });
   }
 }

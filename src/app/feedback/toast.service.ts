@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { DialogControllers } from './dialog-controllers';
 import { DialogQueue } from './dialog-queue';
 import { ModalService } from './modal.service';
 
@@ -17,7 +17,7 @@ function markAllTouched(control: AbstractControl): void {
 export class ToastService {
   constructor(
     private readonly modalService: ModalService,
-    private readonly toastController: ToastController,
+    private readonly controllers: DialogControllers,
     private readonly navController: NavController,
     private readonly translate: TranslateService,
     private readonly queue: DialogQueue,
@@ -52,11 +52,11 @@ export class ToastService {
 
   /**
    * The kit's toast, in its turn among the dialogs (it would stand over one, or one over it); `redirect` opens once
-   * it is on screen.
+   * it is on screen. The toast's code is fetched with the first toast.
    */
   async toast(message: string, status: 'error' | 'success' = 'error', redirect?: string, refresh = false): Promise<void> {
-    await this.queue.open(() =>
-      this.toastController.create({
+    await this.queue.open(async () =>
+      (await this.controllers.toast()).create({
         message,
         color: status === 'error' ? 'danger' : 'success',
         duration: status === 'error' ? 8000 : 4000,

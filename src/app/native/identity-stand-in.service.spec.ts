@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogHost } from './dialog-host';
 import { settings } from '../../environments/settings';
 import { AppleSignInScope, AppleSignInService } from './apple-sign-in.service';
 import { FacebookService } from './facebook.service';
@@ -26,7 +26,7 @@ describe('sign-in stand-ins', () => {
 
   function setUp(role: string, data?: IdentityDetails) {
     const modals = fakeModals(role, data);
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+    TestBed.configureTestingModule({ providers: [{ provide: DialogHost, useValue: { modal: async () => modals } }] });
     return modals;
   }
 

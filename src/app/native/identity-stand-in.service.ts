@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { settings } from '../../environments/settings';
+import { DialogHost } from './dialog-host';
 import { IDENTITY_PROVIDERS, IdentityDetails, IdentityProvider, IdentityProviderError } from './identity-providers';
 
 /** The sign-in service's answer to an authorisation. */
@@ -47,7 +47,7 @@ export async function fetchJson(url: string, init: RequestInit): Promise<unknown
  */
 @Injectable({ providedIn: 'root' })
 export class IdentityStandInService {
-  constructor(private readonly modalController: ModalController) {}
+  constructor(private readonly dialogs: DialogHost) {}
 
   async authorize(provider: IdentityProvider): Promise<{ details: IdentityDetails; grant: IdentityGrant }> {
     const details = await this.askDetails(provider);
@@ -75,8 +75,11 @@ export class IdentityStandInService {
 
   private async askDetails(provider: IdentityProvider): Promise<IdentityDetails> {
     // The sheet is loaded on first use: only the browser build's sign-in needs it.
-    const { IdentitySheetComponent } = await import('./identity-sheet/identity-sheet.module');
-    const modal = await this.modalController.create({
+    const [{ IdentitySheetComponent }, controller] = await Promise.all([
+      import('./identity-sheet/identity-sheet.module'),
+      this.dialogs.modal(),
+    ]);
+    const modal = await controller.create({
       component: IdentitySheetComponent,
       componentProps: { provider },
       cssClass: 'identitySheetModal',

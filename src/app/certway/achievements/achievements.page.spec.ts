@@ -1,5 +1,4 @@
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -39,7 +38,7 @@ function setUp(progress: unknown, certificate: unknown = false) {
     feedback.loading as unknown as LoadingService,
     analytics as unknown as AnalyticsService,
     fakeTranslate as unknown as TranslateService,
-    modals.modalController as unknown as ModalController,
+    modals.controllers,
     nav as unknown as NavController,
     new CertwayKeysService(),
     fakePlatform() as unknown as Platform,

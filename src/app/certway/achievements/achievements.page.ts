@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Optional, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../feedback/dialog-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -60,7 +60,7 @@ export class AchievementsPage {
     loadingService: LoadingService,
     private readonly analytics: AnalyticsService,
     private readonly translate: TranslateService,
-    private readonly modalController: ModalController,
+    private readonly controllers: DialogControllers,
     private readonly navController: NavController,
     private readonly keys: CertwayKeysService,
     platform: Platform,
@@ -156,16 +156,16 @@ export class AchievementsPage {
 
   eBadgeDetailsModal(type: CertificateButton, inputs: object): Promise<HTMLIonModalElement> {
     const label = this.translate.instant('achievements.ebadge_details.title');
-    return openCertwayDialog(this.modalController, EbadgeDetailsModalPage, 'ebadgeDetailsModal', { ...inputs, type }, label);
+    return openCertwayDialog(this.controllers, EbadgeDetailsModalPage, 'ebadgeDetailsModal', { ...inputs, type }, label);
   }
 
   downloadCertificateModal(inputs: object): Promise<HTMLIonModalElement> {
     const label = this.translate.instant('achievements.download_certificate.title');
-    return openCertwayDialog(this.modalController, DownloadCertificateModalPage, 'downloadCertificateModal', inputs, label);
+    return openCertwayDialog(this.controllers, DownloadCertificateModalPage, 'downloadCertificateModal', inputs, label);
   }
 
   shareEBadgeModal(inputs: object): Promise<HTMLIonModalElement> {
     const label = this.translate.instant('achievements.preview.title');
-    return openCertwayDialog(this.modalController, ShareEbadgeModalPage, 'shareEBadgeModal', inputs, label);
+    return openCertwayDialog(this.controllers, ShareEbadgeModalPage, 'shareEBadgeModal', inputs, label);
   }
 }

@@ -1,4 +1,3 @@
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CertwayService } from '../../endpoints/certway.service';
@@ -31,7 +30,7 @@ function setUp(watched: () => Promise<unknown>, keys: Record<string, string> = {
     feedback.errors as unknown as ErrorHandlingService,
     feedback.loading as unknown as LoadingService,
     analytics as unknown as AnalyticsService,
-    modals.modalController as unknown as ModalController,
+    modals.controllers,
     fakeNav() as unknown as NavController,
     fakeTranslate as unknown as TranslateService,
     new CertwayKeysService(),

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../feedback/dialog-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CertwayService } from '../../endpoints/certway.service';
@@ -48,7 +48,7 @@ export class CertwayLevelPage {
     private readonly errorHandlingService: ErrorHandlingService,
     loadingService: LoadingService,
     private readonly analytics: AnalyticsService,
-    private readonly modalController: ModalController,
+    private readonly controllers: DialogControllers,
     private readonly navController: NavController,
     private readonly translate: TranslateService,
     private readonly keys: CertwayKeysService,
@@ -128,7 +128,7 @@ export class CertwayLevelPage {
     const watchTime = newWatchTime(video);
     void this.analytics.logEvent(videoEvent(this.level(), this.isBonusLevel(), index), { user_id: this.keys.userId() });
     this.initVideosStorageItem(video);
-    const modal = await this.modalController.create({
+    const modal = await (await this.controllers.modal()).create({
       component: VideoPlayerPage,
       componentProps: { watchTime },
       cssClass: 'videoPlayerModal',

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../feedback/dialog-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { UserService } from '../../endpoints/user.service';
 import { closeDialog } from '../../feedback/dialogs/close-dialog';
@@ -35,7 +35,7 @@ export class DownloadCertificateModalPage implements OnInit {
     loadingService: LoadingService,
     private readonly browser: BrowserService,
     private readonly translate: TranslateService,
-    private readonly modalController: ModalController,
+    private readonly controllers: DialogControllers,
   ) {
     this.requests = new PageRequests(loadingService, errorHandlingService);
   }
@@ -65,6 +65,6 @@ export class DownloadCertificateModalPage implements OnInit {
   }
 
   dismiss(): void {
-    closeDialog(this.modal, this.modalController);
+    closeDialog(this.modal, this.controllers);
   }
 }

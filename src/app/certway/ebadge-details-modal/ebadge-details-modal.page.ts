@@ -1,6 +1,6 @@
 import { Component, computed, Input, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../feedback/dialog-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { CountryService } from '../../endpoints/country.service';
@@ -63,7 +63,7 @@ export class EbadgeDetailsModalPage implements OnInit {
     private readonly toastService: ToastService,
     loadingService: LoadingService,
     private readonly translate: TranslateService,
-    private readonly modalController: ModalController,
+    private readonly controllers: DialogControllers,
     private readonly navController: NavController,
   ) {
     this.requests = new PageRequests(loadingService, errorHandlingService, { awaitDismiss: true });
@@ -107,8 +107,8 @@ export class EbadgeDetailsModalPage implements OnInit {
     try {
       next =
         this.type === 'download'
-          ? await openCertwayDialog(this.modalController, DownloadCertificateModalPage, 'downloadCertificateModal', this.inputs(), this.translate.instant('achievements.download_certificate.title'))
-          : await openCertwayDialog(this.modalController, ShareEbadgeModalPage, 'shareEBadgeModal', this.inputs(), this.translate.instant('achievements.preview.title'));
+          ? await openCertwayDialog(this.controllers, DownloadCertificateModalPage, 'downloadCertificateModal', this.inputs(), this.translate.instant('achievements.download_certificate.title'))
+          : await openCertwayDialog(this.controllers, ShareEbadgeModalPage, 'shareEBadgeModal', this.inputs(), this.translate.instant('achievements.preview.title'));
     } catch (error) {
       this.errorHandlingService.handle(error);
       return;
@@ -128,6 +128,6 @@ export class EbadgeDetailsModalPage implements OnInit {
   }
 
   dismiss(): void {
-    closeDialog(this.modal, this.modalController);
+    closeDialog(this.modal, this.controllers);
   }
 }

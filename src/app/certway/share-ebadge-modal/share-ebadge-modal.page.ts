@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../feedback/dialog-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../../../environments/settings';
 import { UserService } from '../../endpoints/user.service';
@@ -43,7 +43,7 @@ export class ShareEbadgeModalPage implements OnInit {
     loadingService: LoadingService,
     private readonly shareService: ShareService,
     private readonly translate: TranslateService,
-    private readonly modalController: ModalController,
+    private readonly controllers: DialogControllers,
   ) {
     this.requests = new PageRequests(loadingService, errorHandlingService, { awaitDismiss: true });
   }
@@ -95,6 +95,6 @@ export class ShareEbadgeModalPage implements OnInit {
   }
 
   dismiss(): void {
-    closeDialog(this.modal, this.modalController);
+    closeDialog(this.modal, this.controllers);
   }
 }

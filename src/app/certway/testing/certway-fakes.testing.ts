@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { isErrorBody } from '../../core/http/error-body.rules';
+import { fakeDialogControllers } from '../../feedback/dialog-controllers.testing';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
 
 /** Fakes the Certway pages and dialogs share in their unit tests. */
@@ -13,7 +14,10 @@ export async function settle(): Promise<void> {
   }
 }
 
-/** A modal controller whose dialogs close when the test says so, with the result it gives. */
+/**
+ * A modal controller whose dialogs close when the test says so, with the result it gives, and the controllers'
+ * owner that hands it out.
+ */
 export function fakeModals() {
   const opened: { options: Record<string, unknown>; close: (data?: unknown) => void }[] = [];
   const modalController = {
@@ -25,7 +29,7 @@ export function fakeModals() {
     }),
     dismiss: vi.fn(async () => true),
   };
-  return { modalController, opened };
+  return { modalController, controllers: fakeDialogControllers({ modal: modalController }), opened };
 }
 
 export function fakeFeedback() {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, signal, ViewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../feedback/dialog-controllers';
 import { CertwayKeysService } from '../certway-keys.service';
 import { MediaPosition, newWatchTime, WatchTime, WatchTracker } from './watch.rules';
 
@@ -29,7 +29,7 @@ export class VideoPlayerPage implements OnInit {
   private closed = false;
 
   constructor(
-    private readonly modalController: ModalController,
+    private readonly controllers: DialogControllers,
     private readonly keys: CertwayKeysService,
   ) {}
 
@@ -98,7 +98,7 @@ export class VideoPlayerPage implements OnInit {
     if (this.modal) {
       void this.modal.dismiss({ watched });
     } else {
-      void this.modalController.dismiss({ watched });
+      void this.controllers.dismiss({ watched });
     }
   }
 }

@@ -1,7 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
@@ -9,6 +8,8 @@ import { SavedQueryDialogsService } from '../../shared/saved-queries/saved-query
 import { DiagnosticsService } from '../../endpoints/diagnostics.service';
 import { isErrorBody } from '../../core/http/error-body.rules';
 import { AlertService } from '../../feedback/alert.service';
+import { DialogControllers } from '../../feedback/dialog-controllers';
+import { fakeDialogControllers } from '../../feedback/dialog-controllers.testing';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { fakeLoadingService } from '../../feedback/loading.service.testing';
@@ -73,7 +74,7 @@ describe('TurboDiagnosticsFlowPage', () => {
             }),
           },
         },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: DialogControllers, useValue: fakeDialogControllers({ modal: { create: vi.fn() } }) },
         { provide: ModalService, useValue: { successModal } },
         { provide: LoadingService, useValue: fakeLoadingService().loading },
         { provide: DiagnosticsService, useValue: { getSummaryPdf } },

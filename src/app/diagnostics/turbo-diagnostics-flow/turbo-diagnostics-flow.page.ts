@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, ElementRef, OnInit, signal, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../feedback/dialog-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SessionKeys } from '../../core/session/session-keys';
@@ -72,7 +72,7 @@ export class TurboDiagnosticsFlowPage implements OnInit {
     private readonly translate: TranslateService,
     private readonly navController: NavController,
     private readonly alertService: AlertService,
-    private readonly modalController: ModalController,
+    private readonly controllers: DialogControllers,
     private readonly modalService: ModalService,
     loadingService: LoadingService,
     private readonly diagnosticsService: DiagnosticsService,
@@ -206,8 +206,11 @@ export class TurboDiagnosticsFlowPage implements OnInit {
   /** Opens the flow's summary; a row or a close control brings back the step to show. */
   async summary(): Promise<void> {
     this.store.log(this.flow.events.summary);
-    const { TurboDiagnosticsSummaryPage } = await import('../turbo-diagnostics-summary/turbo-diagnostics-summary.module');
-    const modal = await this.modalController.create({
+    const [{ TurboDiagnosticsSummaryPage }, controller] = await Promise.all([
+      import('../turbo-diagnostics-summary/turbo-diagnostics-summary.module'),
+      this.controllers.modal(),
+    ]);
+    const modal = await controller.create({
       component: TurboDiagnosticsSummaryPage,
       componentProps: {
         flow: this.flow.id,

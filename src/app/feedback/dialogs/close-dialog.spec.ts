@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import { fakeDialogControllers } from '../dialog-controllers.testing';
 import { closeDialog } from './close-dialog';
 
 describe('closeDialog', () => {
@@ -9,7 +9,7 @@ describe('closeDialog', () => {
     const own = { dismiss: vi.fn(async () => true) };
     const controller = { dismiss: vi.fn(async () => true) };
 
-    closeDialog(handedIn ? (own as unknown as HTMLIonModalElement) : undefined, controller as unknown as ModalController);
+    closeDialog(handedIn ? (own as unknown as HTMLIonModalElement) : undefined, fakeDialogControllers({ modal: controller }));
 
     expect([own.dismiss.mock.calls.length, controller.dismiss.mock.calls.length]).toEqual(calls);
   });

@@ -1,10 +1,10 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogHost } from '../dialog-host';
 import { DEMO_IDENTITY, IdentitySheetComponent } from './identity-sheet.component';
 
 describe('IdentitySheetComponent', () => {
   function make(provider: 'google' | 'facebook' | 'apple' = 'google') {
     const dismiss = vi.fn(async () => true);
-    const sheet = new IdentitySheetComponent({ dismiss } as unknown as ModalController);
+    const sheet = new IdentitySheetComponent({ dismiss } as unknown as DialogHost);
     sheet.provider = provider;
     return { sheet, dismiss };
   }

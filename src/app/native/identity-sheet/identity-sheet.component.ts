@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogHost } from '../dialog-host';
 import { IDENTITY_PROVIDERS, IdentityDetails, IdentityProvider } from '../identity-providers';
 
 /** The identity a fresh sheet offers. */
@@ -29,7 +29,7 @@ export class IdentitySheetComponent {
     familyName: new FormControl(DEMO_IDENTITY.familyName, { nonNullable: true, validators: [Validators.required] }),
   });
 
-  constructor(private readonly modalController: ModalController) {}
+  constructor(private readonly dialogs: DialogHost) {}
 
   get title(): string {
     return IDENTITY_PROVIDERS[this.provider].title;
@@ -43,10 +43,10 @@ export class IdentitySheetComponent {
       this.form.markAllAsTouched();
       return;
     }
-    void this.modalController.dismiss(this.form.getRawValue(), 'confirm');
+    void this.dialogs.dismiss(this.form.getRawValue(), 'confirm');
   }
 
   cancel(): void {
-    void this.modalController.dismiss(undefined, 'cancel');
+    void this.dialogs.dismiss(undefined, 'cancel');
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../feedback/dialog-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { removeQuietly, StorageService, writeQuietly } from '../../core/session/storage.service';
 import { DiagnosticsService } from '../../endpoints/diagnostics.service';
@@ -37,7 +37,7 @@ export class SavedQueryDialogsService {
     catalogue: TurbocatalogService,
     spoolwise: SpoolwiseService,
     diagnostics: DiagnosticsService,
-    private readonly modalController: ModalController,
+    private readonly controllers: DialogControllers,
     private readonly storage: StorageService,
     private readonly router: Router,
     private readonly alertService: AlertService,
@@ -54,8 +54,11 @@ export class SavedQueryDialogsService {
    * keys first; resolves once the dialog has closed, saved or not.
    */
   async openSaveDialog(type: string): Promise<void> {
-    const { NewQueryModalPage } = await import('./new-query-modal/new-query-modal.module');
-    const modal = await this.modalController.create({
+    const [{ NewQueryModalPage }, controller] = await Promise.all([
+      import('./new-query-modal/new-query-modal.module'),
+      this.controllers.modal(),
+    ]);
+    const modal = await controller.create({
       component: NewQueryModalPage,
       componentProps: { type },
       cssClass: 'saveQueryAlert',
@@ -70,7 +73,10 @@ export class SavedQueryDialogsService {
    * queries; without a style class it takes the kit's default size. Resolves once the dialog is shown.
    */
   async openListDialog(type?: string, queries?: SavedQueryItem[], cssClass: string | null = 'queriesModal'): Promise<HTMLIonModalElement> {
-    const { SavedQueryModalPage } = await import('./saved-query-modal/saved-query-modal.module');
+    const [{ SavedQueryModalPage }, controller] = await Promise.all([
+      import('./saved-query-modal/saved-query-modal.module'),
+      this.controllers.modal(),
+    ]);
     const componentProps: Record<string, unknown> = {};
     if (type !== undefined) {
       componentProps['type'] = type;
@@ -78,7 +84,7 @@ export class SavedQueryDialogsService {
     if (queries !== undefined) {
       componentProps['queries'] = queries;
     }
-    const modal = await this.modalController.create({
+    const modal = await controller.create({
       component: SavedQueryModalPage,
       componentProps,
       htmlAttributes: { 'aria-label': this.translate.instant('profile.main.saved_queries') },

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../dialog-controllers';
 import { readableText } from '../../../core/colour/contrast.rules';
 import { BrowserService } from '../../../native/browser.service';
 import { closeDialog } from '../close-dialog';
@@ -40,7 +40,7 @@ export class GlobalNotificationModalPage {
   @Input() modal?: HTMLIonModalElement;
 
   constructor(
-    private readonly modalController: ModalController,
+    private readonly controllers: DialogControllers,
     private readonly browser: BrowserService,
   ) {}
 
@@ -52,7 +52,7 @@ export class GlobalNotificationModalPage {
   actionClick(): void {
     const href = this.data?.dismiss_button?.href;
     if (href === '#') {
-      closeDialog(this.modal, this.modalController);
+      closeDialog(this.modal, this.controllers);
       return;
     }
     // Opens only web addresses; the dialog stays open either way.

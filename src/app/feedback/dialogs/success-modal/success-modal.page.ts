@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../dialog-controllers';
 import { closeDialog } from '../close-dialog';
 
 /** The success dialog: a check mark and one plain-text paragraph per text. */
@@ -16,9 +16,9 @@ export class SuccessModalPage {
   /** The dialog's own element, handed in by the modal controller. */
   @Input() modal?: HTMLIonModalElement;
 
-  constructor(private readonly modalController: ModalController) {}
+  constructor(private readonly controllers: DialogControllers) {}
 
   close(): void {
-    closeDialog(this.modal, this.modalController);
+    closeDialog(this.modal, this.controllers);
   }
 }

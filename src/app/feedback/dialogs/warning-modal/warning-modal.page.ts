@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../dialog-controllers';
 import { closeDialog } from '../close-dialog';
 
 /** The warning dialog about leaving a training video before it ends. */
@@ -13,9 +13,9 @@ import { closeDialog } from '../close-dialog';
 export class WarningModalPage {
   @Input() modal?: HTMLIonModalElement;
 
-  constructor(private readonly modalController: ModalController) {}
+  constructor(private readonly controllers: DialogControllers) {}
 
   close(): void {
-    closeDialog(this.modal, this.modalController);
+    closeDialog(this.modal, this.controllers);
   }
 }

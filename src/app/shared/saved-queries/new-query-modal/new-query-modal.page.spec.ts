@@ -1,9 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
 import { isErrorBody } from '../../../core/http/error-body.rules';
+import { DialogControllers } from '../../../feedback/dialog-controllers';
+import { fakeDialogControllers } from '../../../feedback/dialog-controllers.testing';
 import { ErrorHandlingService } from '../../../feedback/error-handling.service';
 import { LoadingService } from '../../../feedback/loading.service';
 import { ModalService } from '../../../feedback/modal.service';
@@ -51,7 +52,7 @@ describe('NewQueryModalPage', () => {
         { provide: ErrorHandlingService, useValue: errors },
         { provide: LoadingService, useValue: { present } },
         { provide: ModalService, useValue: { successModal } },
-        { provide: ModalController, useValue: { dismiss: vi.fn() } },
+        { provide: DialogControllers, useValue: fakeDialogControllers({ modal: { dismiss: vi.fn(async () => true) } }) },
       ],
     });
     const translate = TestBed.inject(TranslateService);

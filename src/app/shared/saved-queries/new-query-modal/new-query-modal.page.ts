@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../../feedback/dialog-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { readKey, session } from '../../../core/session/session-reader';
 import { removeQuietly } from '../../../core/session/storage.service';
@@ -41,7 +41,7 @@ export class NewQueryModalPage implements OnInit {
     loadingService: LoadingService,
     errorHandlingService: ErrorHandlingService,
     private readonly modalService: ModalService,
-    private readonly modalController: ModalController,
+    private readonly controllers: DialogControllers,
     private readonly translate: TranslateService,
   ) {
     this.requests = new PageRequests(loadingService, errorHandlingService, { text: () => this.translate.instant('saving') });
@@ -76,6 +76,6 @@ export class NewQueryModalPage implements OnInit {
       removeQuietly(key);
     }
     void this.modalService.successModal([this.successText]);
-    closeDialog(this.modal, this.modalController);
+    closeDialog(this.modal, this.controllers);
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogControllers } from '../../../feedback/dialog-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { session } from '../../../core/session/session-reader';
 import { DeleteTexts, SavedQueryDialogsService } from '../saved-query-dialogs.service';
@@ -31,7 +31,7 @@ export class SavedQueryModalPage implements OnInit {
 
   constructor(
     private readonly dialogs: SavedQueryDialogsService,
-    private readonly modalController: ModalController,
+    private readonly controllers: DialogControllers,
     private readonly translate: TranslateService,
   ) {}
 
@@ -46,7 +46,7 @@ export class SavedQueryModalPage implements OnInit {
 
   /** Resolves once the dialog is closed, so that a reopened query navigates only afterwards. */
   async close(): Promise<void> {
-    await (this.modal ? this.modal.dismiss() : this.modalController.dismiss());
+    await (this.modal ? this.modal.dismiss() : this.controllers.dismiss());
   }
 
   reopen(item: SavedQueryItem): Promise<boolean> {
