@@ -201,15 +201,7 @@ export class LocationFlow implements LocationFlags {
     if (!isGranted(authorized)) {
       return;
     }
-    let enabled: boolean;
-    try {
-      enabled = await this.device.isLocationEnabled();
-    } catch {
-      return;
-    }
-    if (enabled) {
-      await this.getCurrentPosition();
-    }
+    await this.fixWhenServicesOn();
   }
 
   /** One fix: written to the position keys and the coordinates, then the nearest list; a failure clears the keys. */
@@ -266,15 +258,25 @@ export class LocationFlow implements LocationFlags {
     await this.actionBasedOnAuthorization(answer);
   }
 
-  private async checkServices(searching: boolean): Promise<void> {
+  /**
+   * Takes a fix when location services are on. Resolves with whether they are off: false also when the device
+   * could not say, in which case nothing further is asked.
+   */
+  private async fixWhenServicesOn(): Promise<boolean> {
     let enabled: boolean;
     try {
       enabled = await this.device.isLocationEnabled();
     } catch {
-      return;
+      return false;
     }
     if (enabled) {
       await this.getCurrentPosition();
+    }
+    return !enabled;
+  }
+
+  private async checkServices(searching: boolean): Promise<void> {
+    if (!(await this.fixWhenServicesOn())) {
       return;
     }
     if (!this.device.isAndroid()) {
