@@ -83,9 +83,9 @@ function catalogueReply() {
 /**
  * Installed before the app loads: notes every long task, and the first frame in which `selector` matches (an
  * element holding `text`, when given). `__benchWatch(selector, text)` watches for another state later on.
- * @param {string} selector
+ * @param {{ selector: string, text?: string }} first
  */
-function watchFirstFrame(selector) {
+function watchFirstFrame(first) {
   const state = { shownAt: 0, tappedAt: 0, longTasks: /** @type {Array<{ start: number, duration: number }>} */ ([]) };
   /**
    * @param {string} wanted
@@ -112,7 +112,7 @@ function watchFirstFrame(selector) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  watch(selector);
+  watch(first.selector, first.text);
 }
 
 /**
@@ -196,15 +196,15 @@ const figures = (values) =>
  * @param {StandIn} standIn
  * @param {Record<string, string>} session
  * @param {string} selector
- * @param {{ geolocation?: { latitude: number, longitude: number } }} [options]
+ * @param {{ geolocation?: { latitude: number, longitude: number }, text?: string }} [options]
  */
-async function openThrottled(browser, standIn, session, selector, { geolocation } = {}) {
+async function openThrottled(browser, standIn, session, selector, { geolocation, text } = {}) {
   const { context, page } = await openPhone(browser, standIn, {
     storage: session,
     permissions: geolocation ? ['notifications', 'geolocation'] : ['notifications'],
   });
   if (geolocation) await context.setGeolocation(geolocation);
-  await context.addInitScript(watchFirstFrame, selector);
+  await context.addInitScript(watchFirstFrame, { selector, text });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   return { context, page };
@@ -312,6 +312,7 @@ async function watchFor(page, selector, text) {
  *   name: string,
  *   label: (count: number) => string,
  *   selector: string,
+ *   text?: (count: number) => string,
  *   geolocation?: { latitude: number, longitude: number },
  *   run: (page: import('playwright-core').Page, count: number) => Promise<{ ms: number, longest: number }>,
  * }} ListCase
@@ -323,7 +324,9 @@ const LIST_CASES = [
     group: 'profile',
     name: 'profile saved queries',
     label: (count) => `${count} of each kind, first reply to the frame showing all three sections`,
-    selector: 'app-profile-saved-queries section[data-type="diagnostics"] app-saved-query-row',
+    // The last section's heading gives its count once its rows are there.
+    selector: 'app-profile-saved-queries section[data-type="diagnostics"] .profile-queries__heading',
+    text: (count) => `(${count})`,
     run: async (page, count) => {
       for (const load of ['CatalogLoadQuery', 'SpoolwiseLoadQuery', 'TurboDiagnosticsLoadQuery']) {
         await replaceReply(page, `**/wp-json/wp/v2/${load}/**`, (own) => savedQueriesReply(own, count));
@@ -521,7 +524,7 @@ try {
       const shown = [];
       const longest = [];
       for (let round = 0; round < ROUNDS; round++) {
-        const { context, page } = await openThrottled(browser, standIn, session, list.selector, { geolocation: list.geolocation });
+        const { context, page } = await openThrottled(browser, standIn, session, list.selector, { geolocation: list.geolocation, text: list.text?.(count) });
         try {
           const { ms, longest: task } = await list.run(page, count);
           shown.push(ms);
