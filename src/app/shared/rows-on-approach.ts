@@ -80,6 +80,8 @@ export class RowsSpacerDirective {
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private scroller: HTMLElement | null = null;
+  /** The search for the scrolling element has begun: it starts once the spacer is in the document. */
+  private looked = false;
   private frame = 0;
   private destroyed = false;
   private readonly onScroll = (): void => this.schedule();
@@ -90,7 +92,6 @@ export class RowsSpacerDirective {
       this.hiddenRows();
       this.schedule();
     });
-    void this.findScroller();
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.scroller?.removeEventListener('scroll', this.onScroll);
@@ -127,6 +128,10 @@ export class RowsSpacerDirective {
     const hidden = this.hiddenRows() ?? rows.hidden();
     if (this.destroyed || this.element.getClientRects().length === 0) {
       return;
+    }
+    if (!this.looked) {
+      this.looked = true;
+      void this.findScroller();
     }
     rows.measureAbove(this.element, this.aboveRows() ?? rows.drawn().length);
     this.element.style.height = `${Math.round(hidden * rows.meanHeight)}px`;
