@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { session } from '../../core/session/session-reader';
 import { ErrorHandlingService } from '../../feedback/error-handling.service';
 import { LoadingService } from '../../feedback/loading.service';
 import { PageRequests } from '../../feedback/page-requests';
+import { RowsOnApproach } from '../../shared/rows-on-approach';
 import { DeleteTexts, SavedQueryDialogsService } from '../../shared/saved-queries/saved-query-dialogs.service';
 import { PROFILE_LOAD_ORDER, PROFILE_SECTIONS, SAVED_QUERY_KINDS } from '../../shared/saved-queries/saved-query-kinds';
 import { SavedQueryItem, savedQueryItems, SavedQueryType, saveKindOf } from '../../shared/saved-queries/saved-queries.rules';
@@ -17,6 +18,8 @@ const DELETE_TEXTS: DeleteTexts = {
 
 type QueryLists = Record<SavedQueryType, SavedQueryItem[]>;
 
+const EMPTY_LISTS: QueryLists = { turbo: [], boost: [], diagnostics: [] };
+
 /** Everything the user has saved, a section per kind; a row reopens its query in its feature or deletes it. */
 @Component({
   selector: 'app-profile-saved-queries',
@@ -29,6 +32,26 @@ export class ProfileSavedQueriesPage {
   readonly sections = PROFILE_SECTIONS;
   /** What the screen shows: absent until the first entry; emptied and loaded again on every entry. */
   readonly lists = signal<QueryLists | undefined>(undefined);
+  /** The rows drawn, section after section: those near the screen, so that hundreds of queries draw in a few frames. */
+  readonly rows = new RowsOnApproach<SavedQueryItem>(
+    computed(() => {
+      const lists = this.lists();
+      return lists ? this.sections.flatMap((section) => lists[section.type]) : [];
+    }),
+    20,
+    20,
+  );
+  /** Each section's drawn rows: its first ones, while the sections before it are drawn whole. */
+  readonly drawnLists = computed(() => {
+    const lists = this.lists() ?? EMPTY_LISTS;
+    let left = this.rows.drawn().length;
+    const drawn = { ...lists };
+    for (const { type } of this.sections) {
+      drawn[type] = left >= lists[type].length ? lists[type] : lists[type].slice(0, left);
+      left = Math.max(0, left - lists[type].length);
+    }
+    return drawn;
+  });
   userId = '';
   /** The entry's own lists, which the loads and the deletes change in place; `lists` shows them. */
   private entry?: QueryLists;

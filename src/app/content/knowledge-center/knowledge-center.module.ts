@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ServerHtmlPipe } from '../../core/server-html/server-html.pipe';
 import { ServerLinksDirective } from '../../core/server-html/server-links.directive';
+import { RowsSpacerDirective } from '../../shared/rows-on-approach';
 import { KnowledgeCenterPageRoutingModule } from './knowledge-center-routing.module';
 import { KnowledgeCenterPage } from './knowledge-center.page';
 
@@ -25,6 +26,7 @@ import { KnowledgeCenterPage } from './knowledge-center.page';
     TranslatePipe,
     ServerHtmlPipe,
     ServerLinksDirective,
+    RowsSpacerDirective,
     AutHHeaderModule,
     KnowledgeCenterPageRoutingModule,
   ],

@@ -8,10 +8,12 @@ import { PageRequests } from '../../feedback/page-requests';
 import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
 import { FAILED, Paging, scrollPosition, STALE } from '../paging';
+import { RowsOnApproach } from '../../shared/rows-on-approach';
 import { openServerLink } from '../server-link';
 import {
   choiceOf,
   defaultCategory,
+  KnowledgeArticle,
   KnowledgeList,
   KnowledgeTerm,
   ListingMode,
@@ -66,6 +68,8 @@ export class KnowledgeCenterPage implements OnInit, OnDestroy {
   readonly isNoItems = computed(() => this.KCArticles()[0] === NO_ITEMS);
   /** The articles shown: none while the no-items row stands. */
   readonly articles = computed(() => (this.isNoItems() ? [] : (this.KCArticles() as Articles)));
+  /** The articles drawn: those near the screen, so that a long list draws in a few frames. */
+  readonly rows = new RowsOnApproach<KnowledgeArticle>(this.articles, 8, 4);
   readonly paging = new Paging();
   /** What the list shown was loaded with: the search text, or the three filter choices. */
   private listSearch = '';

@@ -8,12 +8,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AutHHeaderModule } from '../../shared/auth-header-component/auth-header.module';
 import { ServerHtmlPipe } from '../../core/server-html/server-html.pipe';
 import { ServerLinksDirective } from '../../core/server-html/server-links.directive';
+import { RowsSpacerDirective } from '../../shared/rows-on-approach';
 import { CustomCalendarComponent } from './custom-calendar/custom-calendar.component';
 import { NewsEventsPageRoutingModule } from './news-events-routing.module';
 import { NewsEventsPage } from './news-events.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, IonButton, IonIcon, IonSpinner, TranslatePipe, ServerHtmlPipe, ServerLinksDirective, AutHHeaderModule, NewsEventsPageRoutingModule],
+  imports: [CommonModule, IonContent, IonButton, IonIcon, IonSpinner, TranslatePipe, ServerHtmlPipe, ServerLinksDirective, RowsSpacerDirective, AutHHeaderModule, NewsEventsPageRoutingModule],
   declarations: [NewsEventsPage, CustomCalendarComponent],
 })
 export class NewsEventsPageModule {}

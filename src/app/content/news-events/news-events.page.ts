@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, OnDestroy, OnInit, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { HttpReply } from '../../core/http/api.service';
@@ -13,6 +13,7 @@ import { AnalyticsService } from '../../native/analytics.service';
 import { BrowserService } from '../../native/browser.service';
 import { CalendarService } from '../../native/calendar.service';
 import { EventBusService } from '../../shared/event-bus.service';
+import { RowsOnApproach } from '../../shared/rows-on-approach';
 import { FAILED, Paging, scrollPosition } from '../paging';
 import { openServerLink } from '../server-link';
 import { queryDay } from './custom-calendar/calendar-strip.rules';
@@ -33,6 +34,12 @@ import { calendarEntry, EventRow, mapEvents, UNREADABLE_EVENT_DATE } from './eve
 export class NewsEventsPage implements OnInit, OnDestroy {
   /** Absent until the first reply of the page. */
   readonly events = signal<EventRow[] | undefined>(undefined);
+  /** The events drawn: those near the screen, so that a long list draws in a few frames. */
+  readonly rows = new RowsOnApproach<EventRow>(
+    computed(() => this.events() ?? []),
+    8,
+    4,
+  );
   isDateSelected = false;
   /** The day picked in the strip, two-way with it. */
   readonly selectedDate = signal<Date | undefined>(undefined);

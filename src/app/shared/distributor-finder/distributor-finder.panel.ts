@@ -20,6 +20,7 @@ import { DiagnosticService } from '../../native/diagnostic.service';
 import { EmailComposerService } from '../../native/email-composer.service';
 import { GeolocationService } from '../../native/geolocation.service';
 import { ExpandOption } from '../expand-select/expand-select.component';
+import { RowsOnApproach } from '../rows-on-approach';
 import { DistributorCards } from './distributor-cards';
 import { DistributorRecord, distributorList, locationOptions, nearestList, storedCoordinates } from './distributor-finder.rules';
 import { FinderOptions, LOCATOR_FINDER } from './finder-options';
@@ -27,6 +28,10 @@ import { locationDevice } from './location-device';
 import { Coordinates, fixFailureMessage, LocationFlow, LocationHost } from './location-flow.rules';
 import { PlaceChoice } from './place-choice';
 import { TypeFilter } from './type-filter';
+
+/** The cards drawn as a list arrives, and how many more each frame draws as the user scrolls towards them. */
+const CARDS_FIRST = 8;
+const CARDS_STEP = 4;
 
 /** A failed request that the finder passes over in silence. */
 const SILENT = Symbol('silent');
@@ -56,6 +61,13 @@ export class DistributorFinderPanel implements OnInit, OnDestroy, LocationHost {
   /** The search results as the type filter leaves them; absent before a search. */
   readonly distributorSearchList = signal<DistributorRecord[] | undefined>(undefined);
   allDistributorsList: DistributorRecord[] = [];
+  /** The cards drawn of each list: those near the screen, so that a list of hundreds draws in a few frames. */
+  readonly nearestRows = new RowsOnApproach<DistributorRecord>(this.myDistributors, CARDS_FIRST, CARDS_STEP);
+  readonly resultRows = new RowsOnApproach<DistributorRecord>(
+    computed(() => this.distributorSearchList() ?? []),
+    CARDS_FIRST,
+    CARDS_STEP,
+  );
   readonly nearestOpen = signal(true);
   readonly placeOpen = signal(true);
   readonly isLocated = computed(() => this.position().latitude !== undefined && this.position().longitude !== undefined);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angu
 import { DialogControllers } from '../../../feedback/dialog-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { session } from '../../../core/session/session-reader';
+import { RowsOnApproach } from '../../rows-on-approach';
 import { DeleteTexts, SavedQueryDialogsService } from '../saved-query-dialogs.service';
 import { listKindOf, SavedQueryItem } from '../saved-queries.rules';
 
@@ -27,6 +28,8 @@ export class SavedQueryModalPage implements OnInit {
 
   /** The rows shown: the list as it stands, taken again after each delete. */
   readonly items = signal<readonly SavedQueryItem[]>([]);
+  /** The rows drawn: those near the screen, so that hundreds of queries draw in a few frames. */
+  readonly rows = new RowsOnApproach<SavedQueryItem>(this.items, 20, 20);
   private userId = '';
 
   constructor(
