@@ -3,8 +3,9 @@
 // from the tap to the list and the count on screen (the frame after the page changed). Goal: 16 ms or less.
 // Run with `npm run bench` after `npm run build`; it is not part of `npm test`.
 import { launchBrowser, openPhone } from '../e2e/helpers/browser.mjs';
-import { bootApp, signedInStorage, waitForLoadingGone, waitForPath } from '../e2e/helpers/app.mjs';
+import { signedInStorage, waitForLoadingGone } from '../e2e/helpers/app.mjs';
 import { DEMO, startStandIn } from '../e2e/helpers/standin.mjs';
+import { median, searchCatalogue } from './bench-helpers.mjs';
 
 const ROUNDS = 15;
 const GOAL_MS = 16;
@@ -85,13 +86,6 @@ function timedPick(page, list, id) {
   );
 }
 
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const standIn = await startStandIn();
 const browser = await launchBrowser();
 try {
@@ -100,15 +94,7 @@ try {
   const reply = JSON.stringify(bigReply());
   const session = await signedInStorage(standIn, DEMO.email, DEMO.password);
   const { page } = await openPhone(browser, standIn, { storage: session });
-  await page.route('**/wp-json/wp/v2/GlobalSearchV2*', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: reply }),
-  );
-  await bootApp(page, standIn, '/find-turbo');
-  await waitForPath(page, '/find-turbo');
-  const input = page.locator('app-find-turbo .find-turbo__input input');
-  await input.waitFor({ state: 'visible' });
-  await input.fill('Bench');
-  await input.press('Enter');
+  await searchCatalogue(page, standIn, reply);
   await page.locator('app-find-turbo .result').first().waitFor({ state: 'visible' });
   await waitForLoadingGone(page);
   const total = await page.locator('app-find-turbo .find-turbo__count span').innerText();

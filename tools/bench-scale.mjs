@@ -20,17 +20,9 @@ import { launchBrowser, openPhone } from '../e2e/helpers/browser.mjs';
 import { bootApp, signedInStorage, waitForLoadingGone, waitForPath } from '../e2e/helpers/app.mjs';
 import { DEMO, StandIn } from '../e2e/helpers/standin.mjs';
 import { openFromMenu } from '../e2e/helpers/content.mjs';
+import { median, option, searchCatalogue } from './bench-helpers.mjs';
 
 const repo = join(import.meta.dirname, '..');
-
-/**
- * @param {string} name
- * @param {number} fallback
- */
-function option(name, fallback) {
-  const index = process.argv.indexOf('--' + name);
-  return index > 0 ? Number(process.argv[index + 1]) : fallback;
-}
 
 const ROUNDS = option('rounds', 3);
 const CPU = option('cpu', 4);
@@ -179,13 +171,6 @@ function timedTap(page, target, done) {
     { target, done },
   );
 }
-
-/** @param {number[]} values */
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** @param {number[]} values */
 const figures = (values) =>
@@ -500,13 +485,7 @@ try {
     const list = [];
     for (let round = 0; round < ROUNDS; round++) {
       const { context, page } = await openThrottled(browser, standIn, session, 'app-find-turbo .result');
-      await page.route('**/wp-json/wp/v2/GlobalSearchV2*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
-      await bootApp(page, standIn, '/find-turbo');
-      await waitForPath(page, '/find-turbo');
-      const input = page.locator('app-find-turbo .find-turbo__input input');
-      await input.waitFor({ state: 'visible' });
-      await input.fill('Bench');
-      await input.press('Enter');
+      await searchCatalogue(page, standIn, reply);
       try {
         list.push((await replyToFrame(page, 'wp-json/wp/v2/GlobalSearchV2')).ms);
       } catch {

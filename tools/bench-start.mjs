@@ -13,17 +13,9 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, PHONE } from '../e2e/helpers/browser.mjs';
+import { median, option } from './bench-helpers.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-/**
- * @param {string} name
- * @param {number} fallback
- */
-function option(name, fallback) {
-  const index = process.argv.indexOf('--' + name);
-  return index > 0 ? Number(process.argv[index + 1]) : fallback;
-}
 
 const ROUNDS = option('rounds', 9);
 const CPU = option('cpu', 4);
@@ -74,13 +66,6 @@ async function measure(browser, url, { tag, inner, storage }) {
   const ms = await page.evaluate(firstContentFrame, { tag, inner });
   await context.close();
   return ms;
-}
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function main() {
