@@ -26,6 +26,17 @@ describe('RowsOnApproach', () => {
     expect([rows.drawn().length, rows.hidden()]).toEqual([drawn, hidden]);
   });
 
+  it('draws the next page of a list drawn whole, up to the first count of its rows', () => {
+    const list = signal(numbers(0, 5));
+    const rows = new RowsOnApproach(list, 8, 4);
+    expect(rows.drawn().length).toBe(5);
+    list.update((shown) => [...shown, ...numbers(5, 5)]);
+    expect([rows.drawn().length, rows.hidden()]).toEqual([10, 0]);
+    // A page far longer than the first count: the first of its rows, the rest as the user scrolls.
+    list.update((shown) => [...shown, ...numbers(10, 300)]);
+    expect([rows.drawn().length, rows.hidden()]).toEqual([18, 292]);
+  });
+
   it('keeps what is drawn when the list grows at its end, and starts again for a new list', () => {
     const list = signal(numbers(0, 30));
     const rows = new RowsOnApproach(list, 10, 10);

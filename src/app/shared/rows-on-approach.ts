@@ -6,7 +6,9 @@ const FIRST_GUESS_PX = 100;
 /**
  * A long list drawn as the user scrolls towards its rows: the first `first` rows at once, then `step` more each
  * frame while the end of what is drawn lies within a screen's height below the visible part. A new list (another
- * first row) starts again from `first`; a list that grows at its end (a next page) keeps what is drawn.
+ * first row) starts again from `first`; a list that grows at its end (a next page) keeps what is drawn, and when it
+ * had been drawn whole, the rows it grew by are drawn too (up to `first` of them): the user scrolled to its end
+ * for them.
  *
  * The page iterates `drawn()` and puts a spacer (`RowsSpacerDirective`) after the rows, which stands in for the
  * rows not drawn yet, so that the page keeps its height and what follows the list its place.
@@ -25,10 +27,16 @@ export class RowsOnApproach<T> {
     readonly first = 12,
     readonly step = 12,
   ) {
-    // The source's dependency (the list) changing reruns the computation: the count stays while the first row does.
-    this.count = linkedSignal<T | undefined, number>({
-      source: () => list()[0],
-      computation: (head, previous) => (previous !== undefined && previous.source === head ? previous.value : first),
+    // Each new list reruns the computation: the count stays while the first row does.
+    this.count = linkedSignal<readonly T[], number>({
+      source: list,
+      computation: (all, previous) => {
+        if (previous === undefined || previous.source[0] !== all[0]) {
+          return first;
+        }
+        const wasWhole = previous.source.length <= previous.value;
+        return wasWhole ? Math.max(previous.value, previous.source.length + first) : previous.value;
+      },
     });
     this.drawn = computed(() => {
       const all = this.list();
