@@ -11,6 +11,7 @@ const article = {
 };
 
 describe('knowledge centre rules', () => {
+  beforeEach(() => setDateLocale('en'));
   afterEach(() => setDateLocale('en'));
 
   it('maps an article: LL date, the first category as received, title, excerpt and address decoded', async () => {
