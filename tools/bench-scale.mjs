@@ -276,6 +276,22 @@ async function startedAt(page, path, ready) {
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
 }
 
+/**
+ * Starts the app on the dashboard and opens `title` from the menu, every request matching `pattern` answered with
+ * what `make` builds from the stand-in's own reply.
+ * @param {import('playwright-core').Page} page
+ * @param {string} title
+ * @param {string} path the page's address
+ * @param {string} pattern
+ * @param {(own: any) => unknown} make
+ */
+async function openFromDashboard(page, title, path, pattern, make) {
+  await replaceReply(page, pattern, make);
+  await startedAt(page, '/by-vehicle', '.tile');
+  await openFromMenu(page, title);
+  await waitForPath(page, path);
+}
+
 /** @param {import('playwright-core').Page} page */
 async function settled(page) {
   await waitForLoadingGone(page, 120000);
@@ -328,10 +344,7 @@ const LIST_CASES = [
     label: (count) => `${count} queries, tap to the frame showing them`,
     selector: 'ion-modal app-saved-query-modal app-saved-query-row',
     run: async (page, count) => {
-      await replaceReply(page, '**/wp-json/wp/v2/CatalogLoadQuery/**', (own) => savedQueriesReply(own, count));
-      await startedAt(page, '/by-vehicle', '.tile');
-      await openFromMenu(page, 'Turbo Catalog');
-      await waitForPath(page, '/find-turbo');
+      await openFromDashboard(page, 'Turbo Catalog', '/find-turbo', '**/wp-json/wp/v2/CatalogLoadQuery/**', (own) => savedQueriesReply(own, count));
       await page.waitForFunction(() => document.querySelector('app-find-turbo .find-turbo__query:not([disabled]):not(.disabled-btn)') !== null, null, { timeout: 60000 });
       await settled(page);
       return tapToFrame(page, 'app-find-turbo .find-turbo__query');
@@ -343,10 +356,7 @@ const LIST_CASES = [
     label: (count) => `${count} queries, tap to the frame showing them`,
     selector: 'ion-modal app-saved-query-modal app-saved-query-row',
     run: async (page, count) => {
-      await replaceReply(page, '**/wp-json/wp/v2/SpoolwiseLoadQuery/**', (own) => savedQueriesReply(own, count));
-      await startedAt(page, '/by-vehicle', '.tile');
-      await openFromMenu(page, 'Spoolwise');
-      await waitForPath(page, '/spoolwise');
+      await openFromDashboard(page, 'Spoolwise', '/spoolwise', '**/wp-json/wp/v2/SpoolwiseLoadQuery/**', (own) => savedQueriesReply(own, count));
       await page.waitForFunction(() => /** @type {any} */ (document.querySelector('.spoolwise__load'))?.disabled === false, null, { timeout: 60000 });
       await settled(page);
       return tapToFrame(page, '.spoolwise__load');
@@ -359,10 +369,7 @@ const LIST_CASES = [
     selector: 'app-distributor-locator .finder__nearest .distributor-card',
     geolocation: BIRMINGHAM,
     run: async (page, count) => {
-      await replaceReply(page, '**/wp-json/wp/v2/NearestDistributors', (own) => distributorsReply(own, count));
-      await startedAt(page, '/by-vehicle', '.tile');
-      await openFromMenu(page, 'Distributor Locator');
-      await waitForPath(page, '/distributor-locator');
+      await openFromDashboard(page, 'Distributor Locator', '/distributor-locator', '**/wp-json/wp/v2/NearestDistributors', (own) => distributorsReply(own, count));
       return replyToFrame(page, 'NearestDistributors');
     },
   },
@@ -373,10 +380,7 @@ const LIST_CASES = [
     selector: 'app-distributor-locator .finder__nearest .distributor-card',
     geolocation: BIRMINGHAM,
     run: async (page, count) => {
-      await replaceReply(page, '**/wp-json/wp/v2/HalvionDistributorSearch', (own) => distributorsReply(own, count));
-      await startedAt(page, '/by-vehicle', '.tile');
-      await openFromMenu(page, 'Distributor Locator');
-      await waitForPath(page, '/distributor-locator');
+      await openFromDashboard(page, 'Distributor Locator', '/distributor-locator', '**/wp-json/wp/v2/HalvionDistributorSearch', (own) => distributorsReply(own, count));
       const view = page.locator('app-distributor-locator');
       await view.locator('.finder__nearest .distributor-card').first().waitFor({ state: 'visible', timeout: 60000 });
       await settled(page);
@@ -398,10 +402,7 @@ const LIST_CASES = [
     label: (count) => `${count} events, reply to the frame showing them`,
     selector: 'app-news-events .event',
     run: async (page, count) => {
-      await replaceReply(page, '**/wp-json/wp/v2/Events?*', (own) => pageReply(own, count, 'post_title', 'Event', EVENT));
-      await startedAt(page, '/by-vehicle', '.tile');
-      await openFromMenu(page, 'Events Calendar');
-      await waitForPath(page, '/news-events');
+      await openFromDashboard(page, 'Events Calendar', '/news-events', '**/wp-json/wp/v2/Events?*', (own) => pageReply(own, count, 'post_title', 'Event', EVENT));
       return replyToFrame(page, 'wp-json/wp/v2/Events?');
     },
   },
@@ -411,10 +412,7 @@ const LIST_CASES = [
     label: (count) => `${count} events, reply to the frame showing them`,
     selector: 'app-news-events .event',
     run: async (page, count) => {
-      await replaceReply(page, '**/wp-json/wp/v2/EventsByDate?*', (own) => pageReply(own, count, 'post_title', 'Day event', EVENT));
-      await startedAt(page, '/by-vehicle', '.tile');
-      await openFromMenu(page, 'Events Calendar');
-      await waitForPath(page, '/news-events');
+      await openFromDashboard(page, 'Events Calendar', '/news-events', '**/wp-json/wp/v2/EventsByDate?*', (own) => pageReply(own, count, 'post_title', 'Day event', EVENT));
       await page.locator('app-news-events .event').first().waitFor({ state: 'visible', timeout: 60000 });
       await settled(page);
       await watchFor(page, 'app-news-events .event__title', 'Day event');
@@ -428,10 +426,7 @@ const LIST_CASES = [
     label: (count) => `${count} articles, reply to the frame showing them`,
     selector: 'app-knowledge-center .article',
     run: async (page, count) => {
-      await replaceReply(page, '**/wp-json/wp/v2/KnowledgeArticlesByCategory/**', (own) => pageReply(own, count, 'post_title', 'Article', ARTICLE));
-      await startedAt(page, '/by-vehicle', '.tile');
-      await openFromMenu(page, 'Knowledge Center');
-      await waitForPath(page, '/knowledge-center');
+      await openFromDashboard(page, 'Knowledge Center', '/knowledge-center', '**/wp-json/wp/v2/KnowledgeArticlesByCategory/**', (own) => pageReply(own, count, 'post_title', 'Article', ARTICLE));
       return replyToFrame(page, 'KnowledgeArticlesByCategory');
     },
   },
